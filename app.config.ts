@@ -1,0 +1,38 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const env = process.env;
+
+// Path of the PEM certificate that over-the-air updates must be signed with. Without it the
+// build does not enable code signing (development builds); release builds set it.
+const codeSigningCertificate = env.EXPO_UPDATES_CODE_SIGNING_CERTIFICATE;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'lumbora',
+  slug: 'lumbora',
+  scheme: 'lumbora',
+  version: '3.0.6',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'app.lumbora', supportsTablet: false },
+  android: { package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'app.lumbora' },
+  web: { bundler: 'metro', output: 'single', name: 'lumbora', shortName: 'lumbora' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#FFFFFF', imageWidth: 200 }],
+  ],
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    ...(env.EXPO_UPDATES_URL ? { url: env.EXPO_UPDATES_URL } : {}),
+    ...(codeSigningCertificate
+      ? {
+          codeSigningCertificate,
+          codeSigningMetadata: {
+            keyid: env.EXPO_UPDATES_CODE_SIGNING_KEY_ID ?? 'main',
+            alg: 'rsa-v1_5-sha256',
+          },
+        }
+      : {}),
+  },
+});

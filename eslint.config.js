@@ -1,0 +1,30 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/node_modules/*',
+      'server/dist/*',
+      'public/*',
+      'coverage/*',
+      'test-results/*',
+    ],
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    rules: { 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+  },
+]);
