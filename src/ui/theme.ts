@@ -1,0 +1,78 @@
+import type { TextStyle } from 'react-native';
+
+/** The app's palette. Screens name colours only by these keys. */
+export const colors = {
+  /** Brand colour: primary buttons, links, highlights, error lines. */
+  orange: '#F75A3C',
+  /** Soft background of "active" choices and icon badges. */
+  lightOrange: '#FEE6E2',
+  yellow: '#FFEC76',
+  lightYellow: '#FEEF8E',
+  green: '#29B6B5',
+  /** Borders of fields, disabled labels, secondary texts. */
+  darkGray: '#A3A3A3',
+  /** Disabled backgrounds and thin rules. */
+  gray: '#DADADA',
+  lightGray: '#F9FAFB',
+  white: '#FDFEFF',
+  darkWhite: '#F4F4F4',
+  /** Main text colour. */
+  black: '#292A2C',
+  /** Body text under titles. */
+  lightBlack: '#666666',
+  transparent: 'transparent',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+/**
+ * Colours outside the palette that a few controls need: the dimmed layers behind sheets and
+ * overlays, and the inactive tab icon.
+ */
+export const overlays = {
+  /** Behind `ModalInfo` and other bottom sheets: dark grey (80, 80, 80) at 90 %. */
+  modalBackdrop: 'rgba(80, 80, 80, 0.9)',
+  /** Behind menus that dim the window at 80 %. */
+  menuBackdrop: 'rgba(80, 80, 80, 0.8)',
+  /** The `Loading` overlay: near-white (250, 250, 250) at 90 %. */
+  loadingBackdrop: 'rgba(250, 250, 250, 0.9)',
+  /** Icons of tab buttons that are not highlighted. */
+  tabInactive: '#808080',
+} as const;
+
+/** Family names the fonts are registered under (see `useAppFonts`). */
+export const fonts = {
+  bold: 'Satoshi-Bold',
+  medium: 'Satoshi-Medium',
+} as const;
+
+/** The shared text styles; every text of the app uses one of the two faces. */
+export const textStyles = {
+  /** Body text: medium face, 14. */
+  text: { fontFamily: fonts.medium, fontSize: 14 },
+  /** Field contents and option labels: bold face, 16. */
+  placeholder: { fontFamily: fonts.bold, fontSize: 16 },
+  /** Large titles of forms and steps: bold face, 24. */
+  title24: { fontFamily: fonts.bold, fontSize: 24 },
+} as const satisfies Record<string, TextStyle>;
+
+/** Spacing steps in density-independent units. */
+export const spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+  xl: 30,
+  xxl: 40,
+} as const;
+
+/** Corner radii; `pill` rounds any control of ordinary height into a pill. */
+export const radius = {
+  sm: 8,
+  md: 16,
+  lg: 24,
+  pill: 999,
+} as const;
+
+export const theme = { colors, overlays, fonts, textStyles, spacing, radius } as const;
