@@ -134,6 +134,29 @@ export type Recommendation = {
   availableDates: string[];
 };
 
+/** Answers whose callers read only `success` (and a few more named fields below). */
+export type SuccessAnswer = { success?: boolean };
+
+/** Any JSON answer, for callers that only test that the call went through. */
+export type AnyAnswer = Record<string, unknown> | unknown[] | string | number | boolean | null;
+
+export type LoginAnswer = SuccessAnswer & { token?: string };
+
+export type LoginRegisterAnswer = SuccessAnswer & { auth_id?: Id };
+
+/** `code`: the six characters sent to the phone. */
+export type PhoneCodeAnswer = SuccessAnswer & { code?: string };
+
+export type AccountCreated = SuccessAnswer & { id?: Id; token?: string };
+
+export type CategoriesAnswer = SuccessAnswer & { categories?: Category[] };
+
+export type TopActivitiesAnswer = { topActivities?: Activity[] };
+
+export type SuggestionsAnswer = { customActivities?: Activity[] };
+
+export type ReplicatesAnswer = SuccessAnswer & { recommendedScheduling?: Recommendation[] };
+
 // Frozen, lists included, so that no screen can change the shared initial records in place.
 function frozenList<T>(): T[] {
   return Object.freeze([]) as unknown as T[];

@@ -1,0 +1,211 @@
+import { config } from '../app/config';
+
+/** Opening text of an operation's failure line. */
+export type LogPrefix = '' | 'ERROR ' | 'Erro';
+
+export type ClientSettings = {
+  baseUrl: string;
+  timeoutMs: number;
+  log: (line: string) => void;
+};
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+type QueryValue = string | number | boolean | null | undefined;
+
+export type Call = {
+  /** Names the operation in its failure line. */
+  name: string;
+  logPrefix: LogPrefix;
+  method: Method;
+  path: string;
+  /** Appended to the path as one encoded segment (an id taken from a record or an argument). */
+  pathValue?: unknown;
+  /** The call carries `Authorization: Bearer <token>`; an empty token gives "Bearer " alone. */
+  auth: boolean;
+  token?: string;
+  /** In the order they are sent; null and undefined values are left out. */
+  query?: [string, QueryValue][];
+  /** Fields whose value is undefined are left out. */
+  body?: Record<string, unknown>;
+};
+
+/** Takes what the caller wants from the parsed body; undefined means the answer is unusable. */
+export type Reader<T> = (body: unknown) => T | undefined;
+
+const defaults: ClientSettings = {
+  baseUrl: config.apiBaseUrl,
+  timeoutMs: config.requestTimeoutMs,
+  log: (line) => console.log(line),
+};
+
+let settings: ClientSettings = { ...defaults };
+
+/** Changes the given settings and hands back the previous ones, so a test can put them back. */
+export function configureClient(changes: Partial<ClientSettings>): ClientSettings {
+  const previous = settings;
+  settings = {
+    baseUrl: changes.baseUrl ?? previous.baseUrl,
+    timeoutMs: changes.timeoutMs ?? previous.timeoutMs,
+    log: changes.log ?? previous.log,
+  };
+  return previous;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The whole body, when it is a JSON object. */
+export function wholeBody<T>(body: unknown): T | undefined {
+  return isRecord(body) ? (body as T) : undefined;
+}
+
+/** Any JSON value, for callers that only need to know that the call went through. */
+export function anyBody<T>(body: unknown): T | undefined {
+  return body as T;
+}
+
+/** A list held in one field of the body. */
+export function listField<T>(name: string): Reader<T[]> {
+  return (body) => {
+    const value = isRecord(body) ? body[name] : undefined;
+    return Array.isArray(value) ? (value as T[]) : undefined;
+  };
+}
+
+class Failure {
+  constructor(
+    readonly message: string,
+    readonly status?: number,
+  ) {}
+}
+
+function buildUrl(call: Call): string | Failure {
+  let url = `${settings.baseUrl.replace(/\/+$/, '')}/${call.path.replace(/^\/+/, '')}`;
+  if ('pathValue' in call) {
+    const value = call.pathValue;
+    const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    // An id that is empty or a dot segment would make the address point at another resource.
+    if (text === '' || text === '.' || text === '..') return new Failure('invalid path value');
+    url += encodeURIComponent(text);
+  }
+  const pairs = (call.query ?? [])
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length > 0 ? `${url}?${pairs.join('&')}` : url;
+}
+
+function buildBody(fields: Record<string, unknown>): string {
+  const given: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) given[key] = value;
+  }
+  return JSON.stringify(given);
+}
+
+function report(call: Call, failure: Failure): void {
+  try {
+    settings.log(describe(call, failure));
+  } catch {
+    // A broken log must not turn a failure into a throw.
+  }
+}
+
+function describe(call: Call, failure: Failure): string {
+  const status =
+    failure.status !== undefined && !failure.message.startsWith('HTTP ')
+      ? ` (HTTP ${failure.status})`
+      : '';
+  const separator = call.logPrefix !== '' && !call.logPrefix.endsWith(' ') ? ' ' : '';
+  return `${call.logPrefix}${separator}${call.name}: ${failure.message}${status}`;
+}
+
+async function perform(call: Call, parse: boolean): Promise<{ body: unknown } | Failure> {
+  const url = buildUrl(call);
+  if (url instanceof Failure) return url;
+
+  const headers: Record<string, string> = {};
+  if (call.auth) headers.Authorization = `Bearer ${call.token ?? ''}`;
+  let payload: string | undefined;
+  if (call.body && (call.method === 'POST' || call.method === 'PUT')) {
+    headers['Content-Type'] = 'application/json';
+    payload = buildBody(call.body);
+  }
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.timeoutMs);
+
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: call.method,
+        headers,
+        body: payload,
+        signal: controller.signal,
+      });
+    } catch {
+      return new Failure(timedOut ? 'timeout' : 'network error');
+    }
+    if (response.status < 200 || response.status > 299) {
+      return new Failure(`HTTP ${response.status}`, response.status);
+    }
+    if (!parse) return { body: undefined };
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      return new Failure(timedOut ? 'timeout' : 'network error', response.status);
+    }
+    try {
+      return { body: JSON.parse(text) };
+    } catch {
+      return new Failure('invalid JSON', response.status);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends one call and yields what `read` takes from the JSON answer, or false after writing one
+ * log line. Never throws.
+ */
+export async function request<T>(call: Call, read: Reader<T>): Promise<T | false> {
+  try {
+    const outcome = await perform(call, true);
+    if (outcome instanceof Failure) {
+      report(call, outcome);
+      return false;
+    }
+    const value = read(outcome.body);
+    if (value === undefined) {
+      report(call, new Failure('unexpected answer'));
+      return false;
+    }
+    return value;
+  } catch {
+    report(call, new Failure('unexpected error'));
+    return false;
+  }
+}
+
+/** Sends one call whose answer is not read: yields true on any success status. */
+export async function requestWithoutAnswer(call: Call): Promise<true | false> {
+  try {
+    const outcome = await perform(call, false);
+    if (outcome instanceof Failure) {
+      report(call, outcome);
+      return false;
+    }
+    return true;
+  } catch {
+    report(call, new Failure('unexpected error'));
+    return false;
+  }
+}

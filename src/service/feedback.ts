@@ -1,0 +1,42 @@
+import { anyBody, request, wholeBody } from './client';
+import type { AnyAnswer, SuccessAnswer } from './records';
+
+export type RatingArgs = { token: string; nota: number };
+export type SuggestionArgs = { token: string; howMet: string; suggestion: string };
+
+/** With `nota`, sends the app rating (1 to 10); with `howMet` and `suggestion`, a suggestion. */
+export function addRatingApp(args: RatingArgs): Promise<AnyAnswer | false>;
+export function addRatingApp(args: SuggestionArgs): Promise<SuccessAnswer | false>;
+export function addRatingApp(
+  args: RatingArgs | SuggestionArgs,
+): Promise<AnyAnswer | SuccessAnswer | false>;
+export async function addRatingApp(
+  args: RatingArgs | SuggestionArgs,
+): Promise<AnyAnswer | SuccessAnswer | false> {
+  if ('nota' in args) {
+    return request(
+      {
+        name: 'addRatingApp',
+        logPrefix: '',
+        method: 'POST',
+        path: 'ratings',
+        auth: true,
+        token: args.token,
+        body: { nota: args.nota },
+      },
+      anyBody<AnyAnswer>,
+    );
+  }
+  return request(
+    {
+      name: 'addRatingApp',
+      logPrefix: '',
+      method: 'POST',
+      path: 'users/suggestion',
+      auth: true,
+      token: args.token,
+      body: { howMet: args.howMet, suggestion: args.suggestion },
+    },
+    wholeBody<SuccessAnswer>,
+  );
+}

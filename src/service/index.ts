@@ -1,0 +1,9 @@
+export * from './records';
+export { configureClient } from './client';
+export type { ClientSettings } from './client';
+export * from './account';
+export * from './signup';
+export * from './kids';
+export * from './catalogue';
+export * from './scheduling';
+export * from './feedback';
