@@ -1,9 +1,37 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { hideSplash } from '../platform/splash';
+import { syncUpdates } from '../platform/updates';
+import { useAppFonts } from '../ui/fonts';
+import { AppProvider } from './AppProvider';
+import { Routes } from './Routes';
 
 export default function App() {
+  const fontsReady = useAppFonts();
+
+  // Every build of the root view asks the update service for a newer bundle.
+  useEffect(() => {
+    void syncUpdates();
+  }, []);
+
+  useEffect(() => {
+    if (fontsReady) hideSplash();
+  }, [fontsReady]);
+
+  // The splash stays up until the fonts are there, so no text is drawn in a fallback face.
+  if (!fontsReady) return null;
+
   return (
-    <View>
-      <Text>lumbora</Text>
-    </View>
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <AppProvider>
+          <StatusBar style="dark" />
+          <Routes />
+        </AppProvider>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,20 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { TabBar } from './TabBar';
+import { ActivityRoutes, HomeRoutes, MyAppointmentsRoutes, ProfileRoutes } from './stacks';
+import type { TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
+
+export function TabRoutes() {
+  return (
+    <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="HomeStack" component={HomeRoutes} />
+      <Tab.Screen name="ActivityStack" component={ActivityRoutes} />
+      <Tab.Screen name="MyAppointments" component={MyAppointmentsRoutes} />
+      <Tab.Screen name="Profile" component={ProfileRoutes} />
+    </Tab.Navigator>
+  );
+}

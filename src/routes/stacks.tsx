@@ -1,0 +1,108 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { screens } from './screens';
+import type {
+  ActivityStackParamList,
+  HomeStackParamList,
+  MyAppointmentsStackParamList,
+  OnboardingParamList,
+  ProfileStackParamList,
+  RegisterParamList,
+} from './types';
+
+// Every screen draws its own header.
+const screenOptions = { headerShown: false } as const;
+
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+
+export function HomeRoutes() {
+  return (
+    <HomeStack.Navigator screenOptions={screenOptions}>
+      <HomeStack.Screen name="Home" getComponent={screens.Home} />
+      <HomeStack.Screen name="Search" getComponent={screens.Search} />
+      <HomeStack.Screen name="Details" getComponent={screens.Details} />
+      <HomeStack.Screen name="Appointment" getComponent={screens.Appointment} />
+      <HomeStack.Screen name="MyKids" getComponent={screens.MyKids} />
+      <HomeStack.Screen name="KidRegister" getComponent={screens.KidRegister} />
+      <HomeStack.Screen name="KidEdit" getComponent={screens.KidEdit} />
+      <HomeStack.Screen name="Replicate" getComponent={screens.Replicate} />
+    </HomeStack.Navigator>
+  );
+}
+
+const ActivityStack = createNativeStackNavigator<ActivityStackParamList>();
+
+export function ActivityRoutes() {
+  return (
+    <ActivityStack.Navigator screenOptions={screenOptions}>
+      <ActivityStack.Screen name="Search" getComponent={screens.Search} />
+      <ActivityStack.Screen name="Details" getComponent={screens.Details} />
+      <ActivityStack.Screen name="Appointment" getComponent={screens.Appointment} />
+      <ActivityStack.Screen name="Favorites" getComponent={screens.Favorites} />
+      <ActivityStack.Screen name="MyKids" getComponent={screens.MyKids} />
+      <ActivityStack.Screen name="KidRegister" getComponent={screens.KidRegister} />
+      <ActivityStack.Screen name="KidEdit" getComponent={screens.KidEdit} />
+      <ActivityStack.Screen name="Home" getComponent={screens.Home} />
+    </ActivityStack.Navigator>
+  );
+}
+
+const MyAppointmentsStack = createNativeStackNavigator<MyAppointmentsStackParamList>();
+
+export function MyAppointmentsRoutes() {
+  return (
+    <MyAppointmentsStack.Navigator screenOptions={screenOptions}>
+      <MyAppointmentsStack.Screen name="MyAppointments" getComponent={screens.MeusAgendamentos} />
+    </MyAppointmentsStack.Navigator>
+  );
+}
+
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
+
+export function ProfileRoutes() {
+  return (
+    <ProfileStack.Navigator screenOptions={screenOptions}>
+      <ProfileStack.Screen name="Profile" getComponent={screens.Profile} />
+      <ProfileStack.Screen name="Home" getComponent={screens.Home} />
+      <ProfileStack.Screen name="Search" getComponent={screens.Search} />
+      <ProfileStack.Screen name="AccountRemove" getComponent={screens.AccountRemove} />
+      <ProfileStack.Screen name="Favorites" getComponent={screens.Favorites} />
+      <ProfileStack.Screen name="Details" getComponent={screens.Details} />
+      <ProfileStack.Screen name="Appointment" getComponent={screens.Appointment} />
+      <ProfileStack.Screen name="MyAccount" getComponent={screens.MyAccount} />
+      <ProfileStack.Screen name="Suggestions" getComponent={screens.Suggestions} />
+      <ProfileStack.Screen name="MyKids" getComponent={screens.MyKids} />
+      <ProfileStack.Screen name="KidEdit" getComponent={screens.KidEdit} />
+      <ProfileStack.Screen name="KidRegister" getComponent={screens.KidRegister} />
+      <ProfileStack.Screen name="UpdatePassword" getComponent={screens.UpdatePassword} />
+      <ProfileStack.Screen name="Faq" getComponent={screens.Faq} />
+    </ProfileStack.Navigator>
+  );
+}
+
+const OnboardingStack = createNativeStackNavigator<OnboardingParamList>();
+
+export function OnboardingRoutes() {
+  return (
+    <OnboardingStack.Navigator screenOptions={screenOptions}>
+      <OnboardingStack.Screen name="Onboarding" getComponent={screens.Onboarding} />
+    </OnboardingStack.Navigator>
+  );
+}
+
+const RegisterStack = createNativeStackNavigator<RegisterParamList>();
+
+export function RegisterRoutes() {
+  return (
+    <RegisterStack.Navigator screenOptions={screenOptions}>
+      <RegisterStack.Screen name="Login" getComponent={screens.Login} />
+      <RegisterStack.Screen name="PasswordReset" getComponent={screens.ResetPassword} />
+      <RegisterStack.Screen name="EmailRegister" getComponent={screens.EmailRegister} />
+      <RegisterStack.Screen name="PasswordRegister" getComponent={screens.PasswordRegister} />
+      <RegisterStack.Screen name="NameRegister" getComponent={screens.NameRegister} />
+      <RegisterStack.Screen name="PhoneRegister" getComponent={screens.PhoneRegister} />
+      <RegisterStack.Screen name="PhoneVerification" getComponent={screens.PhoneVerification} />
+      <RegisterStack.Screen name="KidRegister" getComponent={screens.KidRegister} />
+    </RegisterStack.Navigator>
+  );
+}

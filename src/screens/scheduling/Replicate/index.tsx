@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+
+export default function Replicate() {
+  return <ScreenPlaceholder name="Replicate" />;
+}
