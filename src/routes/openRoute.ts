@@ -4,10 +4,15 @@ import { useCallback } from 'react';
 
 import type { AppParamList, RouteName } from './types';
 
-type Navigation = Pick<
-  NavigationProp<ParamListBase>,
-  'getState' | 'getParent' | 'dispatch' | 'navigate'
->;
+type StackState = { routeNames: string[]; routes: { name: string }[] };
+
+/** What openRoute needs of a screen's navigation object. */
+type Navigation = {
+  getState(): StackState | undefined;
+  getParent(): Navigation | undefined;
+  dispatch: NavigationProp<ParamListBase>['dispatch'];
+  navigate(name: string): void;
+};
 
 /**
  * Opens a route by name from a screen of a stack:

@@ -1,0 +1,85 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { closeBrowser, newProfile, openApp, snapshot, startService, type Service } from './support';
+
+let service: Service;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  context = await newProfile();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+async function expectHighlighted(page: Page, label: string) {
+  await expect(tab(page, label).getAttribute('aria-selected')).resolves.toBe('true');
+  for (const other of ['Início', 'Atividades', 'Agenda', 'Perfil'].filter((l) => l !== label)) {
+    await expect(tab(page, other).getAttribute('aria-selected')).resolves.toBe('false');
+  }
+}
+
+describe('main tabs', () => {
+  it('shows the four tabs and moves the highlight to the pressed one', async () => {
+    const page = await openApp(context, service);
+    await page.getByTestId('tab-bar').waitFor();
+    await expectHighlighted(page, 'Início');
+    await snapshot(page, 'tab-HomeStack');
+
+    const tabs = [
+      ['Atividades', 'ActivityStack'],
+      ['Agenda', 'MyAppointments'],
+      ['Perfil', 'Profile'],
+      ['Início', 'HomeStack'],
+    ];
+    for (const [label, name] of tabs) {
+      await tab(page, label).click();
+      await expectHighlighted(page, label);
+      // the label is drawn only inside the highlighted pill
+      await page.getByText(label, { exact: true }).waitFor();
+      await snapshot(page, `tab-${name}`);
+    }
+
+    const box = await page.getByTestId('tab-bar').boundingBox();
+    expect(box?.height).toBe(80);
+  });
+
+  it('starts a tab over at its first screen when any tab is pressed', async () => {
+    const page = await openApp(context, service);
+    await page.getByTestId('screen-Home').waitFor();
+    await page.getByTestId('placeholder-open-Search').click();
+    await page.getByTestId('screen-Search').waitFor();
+
+    await tab(page, 'Início').click();
+    await page.getByTestId('screen-Home').waitFor();
+    await expect(page.getByTestId('screen-Search').count()).resolves.toBe(0);
+  });
+});
+
+describe('route sets', () => {
+  it('shows the onboarding on a first start', async () => {
+    const page = await openApp(context, service, { onboarded: false });
+    await page.getByTestId('screen-Onboarding').waitFor();
+    await expect(page.getByTestId('tab-bar').count()).resolves.toBe(0);
+  });
+
+  it('keeps the main tabs on later starts', async () => {
+    const page = await openApp(context, service);
+    await page.getByTestId('screen-Home').waitFor();
+    await page.reload();
+    await page.getByTestId('screen-Home').waitFor();
+    await expect(page.getByTestId('screen-Onboarding').count()).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,21 @@
+// Builds the web app the way `npm start` serves it, then runs the journeys.
+const { spawnSync } = require('child_process');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+const run = (cmd, args, env = {}) => {
+  const result = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!process.env.E2E_SKIP_BUILD) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    EXPO_PUBLIC_API_URL: '/api',
+    CI: '1',
+  });
+}
+run('npx', ['jest', '--config', 'e2e/jest.config.js', ...process.argv.slice(2)]);
