@@ -85,7 +85,10 @@ function buildUrl(call: Call): string | Failure {
   let url = `${settings.baseUrl.replace(/\/+$/, '')}/${call.path.replace(/^\/+/, '')}`;
   if ('pathValue' in call) {
     const value = call.pathValue;
-    const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    const text =
+      typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+        ? String(value)
+        : '';
     // An id that is empty or a dot segment would make the address point at another resource.
     if (text === '' || text === '.' || text === '..') return new Failure('invalid path value');
     url += encodeURIComponent(text);
@@ -184,7 +187,8 @@ export async function request<T>(call: Call, read: Reader<T>): Promise<T | false
       return false;
     }
     const value = read(outcome.body);
-    if (value === undefined) {
+    // A JSON false would pass for a failure without its log line.
+    if (value === undefined || value === false) {
       report(call, new Failure('unexpected answer'));
       return false;
     }
