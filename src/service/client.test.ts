@@ -620,7 +620,7 @@ describe('operations', () => {
     reply = () => json(200, answer);
     await expect(run()).resolves.toBe(false);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('unexpected answer');
+    expect(lines[0]).toContain('unexpected answer (HTTP 200)');
   });
 });
 

@@ -124,7 +124,10 @@ function describe(call: Call, failure: Failure): string {
   return `${call.logPrefix}${separator}${call.name}: ${failure.message}${status}`;
 }
 
-async function perform(call: Call, parse: boolean): Promise<{ body: unknown } | Failure> {
+async function perform(
+  call: Call,
+  parse: boolean,
+): Promise<{ body: unknown; status: number } | Failure> {
   const url = buildUrl(call);
   if (url instanceof Failure) return url;
 
@@ -158,7 +161,7 @@ async function perform(call: Call, parse: boolean): Promise<{ body: unknown } | 
     if (response.status < 200 || response.status > 299) {
       return new Failure(`HTTP ${response.status}`, response.status);
     }
-    if (!parse) return { body: undefined };
+    if (!parse) return { body: undefined, status: response.status };
     let text: string;
     try {
       text = await response.text();
@@ -166,7 +169,7 @@ async function perform(call: Call, parse: boolean): Promise<{ body: unknown } | 
       return new Failure(timedOut ? 'timeout' : 'network error', response.status);
     }
     try {
-      return { body: JSON.parse(text) };
+      return { body: JSON.parse(text), status: response.status };
     } catch {
       return new Failure('invalid JSON', response.status);
     }
@@ -189,7 +192,7 @@ export async function request<T>(call: Call, read: Reader<T>): Promise<T | false
     const value = read(outcome.body);
     // A JSON false would pass for a failure without its log line.
     if (value === undefined || value === false) {
-      report(call, new Failure('unexpected answer'));
+      report(call, new Failure('unexpected answer', outcome.status));
       return false;
     }
     return value;
