@@ -1,5 +1,31 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import type * as ExpoFont from 'expo-font';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// The native Lottie player cannot run in Jest; a plain view keeps the size and the props to
+// look at.
+jest.mock('lottie-react-native', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const LottieView = (props: { loop?: boolean; autoPlay?: boolean; style?: object }) =>
+    createElement(View as React.ComponentType<Record<string, unknown>>, {
+      testID: 'lottie-view',
+      style: props.style,
+      loop: props.loop,
+      autoPlay: props.autoPlay,
+    });
+  return { __esModule: true, default: LottieView };
+});
+
+// Fonts count as loaded at once, so icons draw their glyphs on the first render instead of
+// updating after the test has finished.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<typeof ExpoFont>('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));

@@ -1,0 +1,33 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { render, screen } from '@testing-library/react-native';
+
+import { Icon, iconGlyphs, iconNames } from './Icon';
+
+const glyphMaps: Record<string, Record<string, number | string>> = {
+  Ionicons: Ionicons.glyphMap,
+  AntDesign: AntDesign.glyphMap,
+  MaterialCommunityIcons: MaterialCommunityIcons.glyphMap,
+};
+
+describe('Icon', () => {
+  it.each(iconNames)('draws a real glyph for "%s"', (name) => {
+    const { set, glyph } = iconGlyphs[name];
+    const code = glyphMaps[set][glyph];
+    expect(typeof code).toBe('number');
+
+    render(<Icon name={name} size={18} color="#F75A3C" />);
+    const drawn = screen.getByTestId(`icon-${name}`, { includeHiddenElements: true });
+    expect(drawn).toHaveTextContent(String.fromCodePoint(code as number));
+    expect(drawn).toHaveStyle({ fontSize: 18, color: '#F75A3C' });
+  });
+
+  it('is hidden from assistive technology unless it is given a label', () => {
+    const { rerender } = render(<Icon name="heart" size={18} color="#F75A3C" />);
+    expect(screen.queryByTestId('icon-heart')).toBeNull();
+
+    rerender(<Icon name="heart" size={18} color="#F75A3C" accessibilityLabel="Favorito" />);
+    expect(screen.getByRole('image', { name: 'Favorito' })).toBeOnTheScreen();
+  });
+});

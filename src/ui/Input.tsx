@@ -1,0 +1,60 @@
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { fieldStyles } from './fieldStyles';
+import { colors, textStyles } from './theme';
+
+export type InputProps = {
+  /** Placeholder shown while the field is empty; also its spoken name unless one is given. */
+  text: string;
+  /** The text shown: exactly what the screen keeps. */
+  value: string;
+  /** Called on every change with the whole new text; the screen decides what to keep. */
+  onChange: (text: string) => void;
+  /** Hide the characters. */
+  isPassword?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Outer layout only. */
+  style?: StyleProp<TextStyle>;
+};
+
+/** A one-line pill-shaped field, 88 % of the width, without auto-correction or capitals. */
+export function Input({
+  text,
+  value,
+  onChange,
+  isPassword = false,
+  keyboardType,
+  returnKeyType,
+  onSubmitEditing,
+  accessibilityLabel,
+  testID,
+  style,
+}: InputProps) {
+  return (
+    <TextInput
+      placeholder={text}
+      placeholderTextColor={colors.darkGray}
+      value={value}
+      onChangeText={onChange}
+      secureTextEntry={isPassword}
+      autoCorrect={false}
+      autoCapitalize="none"
+      textContentType="oneTimeCode"
+      keyboardType={keyboardType}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      accessibilityLabel={accessibilityLabel ?? text}
+      testID={testID}
+      style={[styles.input, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { ...fieldStyles.field, ...textStyles.placeholder, borderColor: colors.darkGray },
+});

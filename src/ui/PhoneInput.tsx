@@ -1,0 +1,49 @@
+import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { maskPhone } from '../lib/masks';
+import { fieldStyles } from './fieldStyles';
+import { colors, fonts } from './theme';
+
+export type PhoneInputProps = {
+  /** The formatted number the screen keeps, e.g. "(11)98765-4321". */
+  value: string;
+  /** Called with the formatted text after every change. */
+  onChange: (masked: string) => void;
+  /** Spoken name; defaults to the placeholder. */
+  accessibilityLabel?: string;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/** A Brazilian phone field (area code and eight or nine digits) that formats while typing. */
+export function PhoneInput({
+  value,
+  onChange,
+  accessibilityLabel,
+  testID,
+  style,
+}: PhoneInputProps) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(typed) => onChange(maskPhone(typed))}
+      placeholder="(00) 0 0000-0000"
+      placeholderTextColor={colors.darkGray}
+      keyboardType="phone-pad"
+      autoCorrect={false}
+      accessibilityLabel={accessibilityLabel ?? '(00) 0 0000-0000'}
+      testID={testID}
+      style={[styles.input, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    ...fieldStyles.field,
+    borderColor: colors.gray,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,86 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
+import { colors, fonts, radius } from './theme';
+
+/** The looks of `SelectBox`; every one is pressable and the caller decides what each means. */
+export type SelectBoxType = 'selected' | 'active' | 'inactive';
+
+type Look = { background: string; foreground: string; border?: string };
+
+const looks: Record<SelectBoxType, Look> = {
+  selected: { background: colors.orange, foreground: colors.white },
+  active: { background: colors.lightOrange, foreground: colors.orange },
+  inactive: { background: colors.transparent, foreground: colors.darkGray, border: '#A3A3A3' },
+};
+
+export type SelectBoxProps = {
+  /** The look. */
+  type: SelectBoxType;
+  /** The option's text. */
+  text: string;
+  /** What a press does. */
+  action: () => void;
+  /** Optional glyph 16 to the right of the text. */
+  icon?: IconName | '';
+  /** Announce the option as chosen; the look still comes from `type`. */
+  selected?: boolean;
+  /** Spoken name when the text alone is not enough. */
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Outer layout only (width, margins), e.g. for chips in a strip. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A pill-shaped option button, 48 high and as wide as its container. */
+export function SelectBox({
+  type,
+  text,
+  action,
+  icon,
+  selected,
+  accessibilityLabel,
+  testID,
+  style,
+}: SelectBoxProps) {
+  const look = looks[type];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPress={action}
+      testID={testID}
+      style={[
+        styles.box,
+        { backgroundColor: look.background },
+        look.border ? { borderWidth: 1, borderColor: look.border } : null,
+        style,
+      ]}
+    >
+      <View style={styles.content}>
+        <Text style={[styles.label, { color: look.foreground }]} numberOfLines={1}>
+          {text}
+        </Text>
+        {icon ? <Icon name={icon} size={22} color={look.foreground} style={styles.icon} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    height: 48,
+    marginVertical: 8,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
+  icon: { marginLeft: 16 },
+});
