@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Footer } from './Footer';
+import { Header } from './Header';
+import { HeaderTitle } from './HeaderTitle';
+import { ProgressBar } from './ProgressBar';
+import type { SelectBoxType } from './SelectBox';
+import { SelectBox } from './SelectBox';
+
+describe('SelectBox', () => {
+  it.each<[SelectBoxType, string]>([
+    ['selected', '#F75A3C'],
+    ['active', '#FEE6E2'],
+    ['inactive', 'transparent'],
+  ])('type %s is pressable and drawn on %s', (type, background) => {
+    const action = jest.fn();
+    render(<SelectBox type={type} text="Manhã" icon="key" action={action} />);
+    const box = screen.getByRole('button', { name: 'Manhã' });
+    expect(box).toHaveStyle({ backgroundColor: background, height: 48 });
+    fireEvent.press(box);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Footer', () => {
+  it('shows "Avançar" and ignores presses while disabled', () => {
+    const action = jest.fn();
+    const { rerender } = render(<Footer type="disabled" action={action} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
+    expect(action).not.toHaveBeenCalled();
+
+    rerender(<Footer type="primary" action={action} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Avançar' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('headers', () => {
+  it('HeaderTitle shows its title and goes back from the arrow', () => {
+    const backAction = jest.fn();
+    render(<HeaderTitle title="Meus dados" backAction={backAction} />);
+    expect(screen.getByRole('header', { name: 'Meus dados' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(backAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('Header calls back and cancel from their own controls', () => {
+    const backAction = jest.fn();
+    const cancelAction = jest.fn();
+    render(<Header backAction={backAction} cancelAction={cancelAction} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(cancelAction).toHaveBeenCalledTimes(1);
+    expect(backAction).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(backAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProgressBar', () => {
+  it.each<[number, `${number}%`]>([
+    [100, '100%'],
+    [20, '20%'],
+    [0, '0%'],
+    [-5, '0%'],
+    [140, '100%'],
+    [33.4, '33%'],
+    [Number.NaN, '0%'],
+  ])('amount %p covers %s of the width', (amount, width) => {
+    render(<ProgressBar amount={amount} />);
+    expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({ width });
+  });
+});
