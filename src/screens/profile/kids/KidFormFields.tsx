@@ -1,0 +1,161 @@
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { periods } from '../../../lib/dates';
+import {
+  colors,
+  DateInput,
+  fonts,
+  Input,
+  radius,
+  SelectBox,
+  spacing,
+  textStyles,
+} from '../../../ui';
+import type { KidForm } from './kidForm';
+import type { KidFormActions } from './useKidForm';
+
+type KidFormFieldsProps = {
+  form: KidForm;
+  actions: Pick<
+    KidFormActions,
+    'changeName' | 'handleBirthday' | 'setHasDeficiency' | 'changeObservation' | 'handlePeriod'
+  >;
+  /** The screen's testID prefix. */
+  testID: string;
+};
+
+/** "Manhã" -> "manha", for testIDs. */
+function slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+/** The first step of the child form: name, birth date, special needs and periods. */
+export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
+  return (
+    <View>
+      <Text style={styles.label}>Nome da criança</Text>
+      <Input
+        text="Digite aqui o nome"
+        value={form.name}
+        onChange={actions.changeName}
+        accessibilityLabel="Nome da criança"
+        testID={`${testID}-name`}
+      />
+
+      <Text style={styles.label}>Data de nascimento</Text>
+      <DateInput
+        value={form.birthDate}
+        onChange={actions.handleBirthday}
+        accessibilityLabel="Data de nascimento"
+        testID={`${testID}-birth-date`}
+      />
+      {form.birthDateMessage !== '' ? (
+        <Text style={styles.message} accessibilityLiveRegion="polite" testID={`${testID}-message`}>
+          {form.birthDateMessage}
+        </Text>
+      ) : null}
+
+      <Text style={styles.label}>Possui alguma deficiência?</Text>
+      <View style={styles.pair}>
+        <SelectBox
+          type={form.hasDeficiency ? 'inactive' : 'active'}
+          text="Não"
+          selected={!form.hasDeficiency}
+          action={() => actions.setHasDeficiency(false)}
+          testID={`${testID}-deficiency-no`}
+          style={styles.pairItem}
+        />
+        <SelectBox
+          type={form.hasDeficiency ? 'active' : 'inactive'}
+          text="Sim"
+          selected={form.hasDeficiency}
+          action={() => actions.setHasDeficiency(true)}
+          testID={`${testID}-deficiency-yes`}
+          style={styles.pairItem}
+        />
+      </View>
+      {form.hasDeficiency ? (
+        <TextInput
+          value={form.observation}
+          onChangeText={actions.changeObservation}
+          placeholder="Você pode nos contar um pouco mais se desejar"
+          placeholderTextColor={colors.darkGray}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          accessibilityLabel="Você pode nos contar um pouco mais se desejar"
+          testID={`${testID}-observation`}
+          style={styles.observation}
+        />
+      ) : null}
+
+      <Text style={styles.label}>Melhor período</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.periods}
+        style={styles.periodStrip}
+      >
+        {periods.map((period) => {
+          const chosen = form.preferredPeriods.includes(period);
+          return (
+            <SelectBox
+              key={period}
+              type={chosen ? 'active' : 'inactive'}
+              text={period}
+              selected={chosen}
+              action={() => actions.handlePeriod(period)}
+              testID={`${testID}-period-${slug(period)}`}
+              style={styles.period}
+            />
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    ...textStyles.text,
+    fontFamily: fonts.bold,
+    color: colors.black,
+    width: '88%',
+    alignSelf: 'center',
+    marginBottom: spacing.xs,
+  },
+  message: {
+    ...textStyles.text,
+    color: colors.orange,
+    textAlign: 'center',
+    marginTop: -spacing.xs,
+    marginBottom: spacing.md,
+  },
+  pair: {
+    width: '88%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    gap: spacing.sm,
+    marginBottom: spacing.xs,
+  },
+  pairItem: { flex: 1, width: undefined },
+  observation: {
+    ...textStyles.text,
+    width: '88%',
+    alignSelf: 'center',
+    height: 100,
+    borderWidth: 1,
+    borderColor: colors.darkGray,
+    borderRadius: radius.md,
+    paddingHorizontal: 20,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.md,
+    color: colors.black,
+  },
+  periodStrip: { width: '88%', alignSelf: 'center', flexGrow: 0 },
+  periods: { gap: spacing.sm, marginBottom: spacing.xs },
+  period: { width: 110 },
+});
