@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, Icon, Input } from '../../ui';
+
+type PasswordFieldProps = {
+  text: string;
+  value: string;
+  onChange: (text: string) => void;
+  isPassword: boolean;
+  onToggle: () => void;
+  testID: string;
+};
+
+/** A password `Input` with the eye that shows or hides its characters beside it. */
+export function PasswordField({
+  text,
+  value,
+  onChange,
+  isPassword,
+  onToggle,
+  testID,
+}: PasswordFieldProps) {
+  return (
+    <View style={styles.wrapper}>
+      <Input
+        text={text}
+        value={value}
+        onChange={onChange}
+        isPassword={isPassword}
+        testID={testID}
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isPassword ? 'Mostrar senha' : 'Ocultar senha'}
+        onPress={onToggle}
+        hitSlop={8}
+        style={styles.eye}
+        testID={`${testID}-eye`}
+      >
+        <Icon name="eye" size={24} color={colors.green} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: '88%', alignSelf: 'center' },
+  input: { width: '100%', paddingRight: 52 },
+  eye: {
+    position: 'absolute',
+    right: 16,
+    top: 0,
+    height: 50,
+    justifyContent: 'center',
+  },
+});
