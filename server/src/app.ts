@@ -1,0 +1,220 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { Settings } from './config';
+import { openDatabase, type Db } from './db';
+import { Faults, type FaultRule } from './faults';
+import { HttpError, type Context } from './http';
+import { accountRoutes } from './routes/accounts';
+import { catalogueRoutes } from './routes/catalogue';
+import { devRoutes } from './routes/dev';
+import { feedbackRoutes } from './routes/feedback';
+import { kidRoutes } from './routes/kids';
+import { scheduleRoutes } from './routes/schedules';
+import { seedAll } from './seed';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    fault?: FaultRule;
+  }
+}
+
+export type ServiceOptions = {
+  settings: Settings;
+  /** The clock of every date rule; tests fix it. */
+  now?: () => Date;
+  /** Seed the demo accounts and bookings as well as the catalogue (default true). */
+  demoAccounts?: boolean;
+};
+
+export type Service = { app: FastifyInstance; db: Db; context: Context };
+
+const apiPrefix = '/api';
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+function isApi(url: string): boolean {
+  return url === apiPrefix || url.startsWith(`${apiPrefix}/`);
+}
+
+function failureBody(status: number) {
+  return { success: false, message: 'Falha simulada', statusCode: status };
+}
+
+export async function createService(options: ServiceOptions): Promise<Service> {
+  const { settings } = options;
+  const now = options.now ?? (() => new Date());
+  const { db, created } = openDatabase(settings.database);
+  if (created) {
+    await seedAll(db, {
+      now: now(),
+      demoEmail: settings.demoEmail,
+      demoPassword: settings.demoPassword,
+      accounts: options.demoAccounts,
+    });
+  }
+  const context: Context = { db, settings, faults: new Faults(settings.faults), now };
+
+  const app = Fastify({
+    bodyLimit: 256 * 1024,
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : {
+            level: settings.logLevel,
+            // Query strings carry e-mail addresses and phone numbers: only the path is logged.
+            serializers: {
+              req: (request) => ({
+                method: request.method,
+                url: String(request.url).split('?')[0],
+              }),
+            },
+          },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ success: false, message: error.message });
+    }
+    if ('validation' in error && error.validation) {
+      return reply.code(400).send({ success: false, error: 'Bad Request', message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send({ success: false, message: 'Erro interno' });
+    }
+    return reply.code(status).send({ success: false, message: error.message });
+  });
+
+  // The app may be served by the Expo dev server on another origin; bearer tokens, not cookies,
+  // carry the sign-in, so any origin may call.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isApi(pathOf(request))) return undefined;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+    return undefined;
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const url = pathOf(request);
+    if (!isApi(url)) return undefined;
+    const rule = context.faults.take(request.method, url.slice(apiPrefix.length) || '/');
+    if (!rule) return undefined;
+    if (rule.after) {
+      request.fault = rule;
+      return undefined;
+    }
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (rule.status) return reply.code(rule.status).send(failureBody(rule.status));
+    return undefined;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const rule = request.fault;
+    if (!rule) return payload;
+    request.fault = undefined;
+    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (rule.status) {
+      reply.code(rule.status);
+      return JSON.stringify(failureBody(rule.status));
+    }
+    return payload;
+  });
+
+  await app.register(
+    async (api) => {
+      accountRoutes(api, context);
+      kidRoutes(api, context);
+      catalogueRoutes(api, context);
+      scheduleRoutes(api, context);
+      feedbackRoutes(api, context);
+    },
+    { prefix: apiPrefix },
+  );
+
+  if (settings.devRoutes !== 'off') {
+    await app.register(async (dev) => devRoutes(dev, context), { prefix: '/dev' });
+  }
+
+  await app.register(fastifyStatic, {
+    root: settings.mediaDir,
+    prefix: '/media/',
+    maxAge: '1h',
+    index: false,
+  });
+
+  const webIndex = path.join(settings.webDir, 'index.html');
+  const hasWeb = fs.existsSync(webIndex);
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: false,
+    });
+  }
+
+  const sendWebApp = async () => {
+    // Read on each request so that a new export shows without a restart.
+    return fs.promises.readFile(webIndex, 'utf8');
+  };
+
+  app.get('/', async (request, reply) => {
+    if (!hasWeb) {
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'The web app is not built: run "npm start" at the repository root. The API is at /api.',
+        );
+    }
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(await sendWebApp());
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = pathOf(request);
+    const spaPath =
+      hasWeb &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApi(url) &&
+      !url.startsWith('/media/') &&
+      !url.startsWith('/dev/');
+    if (spaPath) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(await sendWebApp());
+    }
+    return reply.code(404).send({ success: false, message: 'Não encontrado' });
+  });
+
+  await app.ready();
+  return { app, db, context };
+}

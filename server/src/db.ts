@@ -1,0 +1,168 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const schemaVersion = 1;
+
+const schema = `
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  type TEXT NOT NULL
+);
+CREATE TABLE partners (
+  id INTEGER PRIMARY KEY,
+  nome_fantasia TEXT NOT NULL,
+  -- path under /media, or '' for a partner without a picture, or NULL to leave the field out
+  picture TEXT
+);
+CREATE TABLE activities (
+  id INTEGER PRIMARY KEY,
+  nome TEXT NOT NULL,
+  tipo TEXT NOT NULL CHECK (tipo IN ('live', 'record')),
+  cover TEXT NOT NULL,
+  minima INTEGER NOT NULL,
+  maxima INTEGER NOT NULL,
+  duracao INTEGER,
+  descricao TEXT NOT NULL,
+  video TEXT,
+  partner_id INTEGER NOT NULL REFERENCES partners(id),
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  recorrente INTEGER NOT NULL DEFAULT 0,
+  capacidade INTEGER NOT NULL DEFAULT 0,
+  destaque INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE activity_days (
+  id INTEGER PRIMARY KEY,
+  activity_id INTEGER NOT NULL REFERENCES activities(id) ON DELETE CASCADE,
+  dia TEXT NOT NULL CHECK (dia IN ('dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'))
+);
+CREATE TABLE activity_slots (
+  id INTEGER PRIMARY KEY,
+  day_id INTEGER NOT NULL REFERENCES activity_days(id) ON DELETE CASCADE,
+  inicio TEXT NOT NULL,
+  termino TEXT NOT NULL
+);
+CREATE TABLE disabled_dates (
+  activity_id INTEGER NOT NULL REFERENCES activities(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  PRIMARY KEY (activity_id, day)
+);
+
+CREATE TABLE credentials (
+  id INTEGER PRIMARY KEY,
+  auth_id TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  credential_id INTEGER NOT NULL UNIQUE REFERENCES credentials(id) ON DELETE CASCADE,
+  nome TEXT NOT NULL,
+  celular TEXT NOT NULL,
+  celular_contato TEXT NOT NULL DEFAULT '',
+  push_id TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE password_resets (
+  token_hash TEXT PRIMARY KEY,
+  credential_id INTEGER NOT NULL REFERENCES credentials(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE kids (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  birth_date TEXT NOT NULL,
+  preferred_periods TEXT NOT NULL DEFAULT '[]',
+  has_deficiency INTEGER NOT NULL DEFAULT 0,
+  observation TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE kid_categories (
+  kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (kid_id, category_id)
+);
+CREATE TABLE favorites (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  activity_id INTEGER NOT NULL REFERENCES activities(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (user_id, activity_id)
+);
+CREATE TABLE schedules (
+  id INTEGER PRIMARY KEY,
+  kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
+  activity_id INTEGER NOT NULL REFERENCES activities(id),
+  day TEXT NOT NULL,
+  inicio TEXT NOT NULL,
+  termino TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  UNIQUE (kid_id, activity_id, day, inicio, termino)
+);
+CREATE INDEX schedules_by_class ON schedules (activity_id, day, inicio);
+CREATE INDEX schedules_by_kid_day ON schedules (kid_id, day);
+CREATE TABLE ratings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  nota INTEGER NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE suggestions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  how_met TEXT NOT NULL,
+  suggestion TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE account_removals (
+  id INTEGER PRIMARY KEY,
+  reason TEXT NOT NULL,
+  removed_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE outbox (
+  id INTEGER PRIMARY KEY,
+  channel TEXT NOT NULL,
+  recipient TEXT NOT NULL,
+  -- digits of a phone number, or a lower-cased e-mail address, for look-ups
+  recipient_key TEXT NOT NULL,
+  text TEXT NOT NULL,
+  code TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+);
+CREATE INDEX outbox_by_recipient ON outbox (recipient_key);
+`;
+
+/** Opens (creating when needed) the database; answers whether its schema was just created. */
+export function openDatabase(file: string): { db: Db; created: boolean } {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === schemaVersion) return { db, created: false };
+  if (version !== 0) {
+    db.close();
+    throw new Error(`database ${file} has schema ${version}; run "npm run reset --prefix server"`);
+  }
+  db.transaction(() => {
+    db.exec(schema);
+    db.pragma(`user_version = ${schemaVersion}`);
+  })();
+  return { db, created: true };
+}
+
+/** Deletes the database file and its journal files. */
+export function removeDatabase(file: string): void {
+  if (file === ':memory:') return;
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${file}${suffix}`, { force: true });
+}

@@ -1,0 +1,62 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Settings } from './config';
+import type { Db } from './db';
+import type { Faults } from './faults';
+import { digest } from './security';
+
+export type Context = {
+  db: Db;
+  settings: Settings;
+  faults: Faults;
+  now: () => Date;
+};
+
+/** A refusal with its status; thrown inside a transaction it also undoes the transaction. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const notFound = (message = 'Não encontrado') => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+}
+
+const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Where the client reached this service; media addresses are built on it. */
+export function originOf(request: FastifyRequest, settings: Settings): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const host = request.headers.host ?? '';
+  return hostPattern.test(host)
+    ? `${request.protocol}://${host}`
+    : `http://localhost:${settings.port}`;
+}
+
+/** preHandler of every route that needs the signed-in account. */
+export function authenticate(context: Context) {
+  const find = context.db.prepare(
+    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  );
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+    const row = match
+      ? (find.get(digest(match[1]), context.now().getTime()) as { user_id: number } | undefined)
+      : undefined;
+    if (!row) {
+      return reply.code(401).send({ success: false, message: 'Não autorizado' });
+    }
+    request.userId = row.user_id;
+    return undefined;
+  };
+}

@@ -1,0 +1,23 @@
+import { readSettings } from './config';
+import { openDatabase, removeDatabase } from './db';
+import { seedAll } from './seed';
+
+/** Deletes the database file and seeds a new one. */
+async function reset(): Promise<void> {
+  const settings = readSettings();
+  removeDatabase(settings.database);
+  const { db } = openDatabase(settings.database);
+  await seedAll(db, {
+    now: new Date(),
+    demoEmail: settings.demoEmail,
+    demoPassword: settings.demoPassword,
+  });
+  db.close();
+  console.log(`Database reset: ${settings.database}`);
+  console.log(`Demo account: ${settings.demoEmail}`);
+}
+
+reset().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

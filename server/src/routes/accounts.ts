@@ -1,0 +1,363 @@
+import type { FastifyInstance } from 'fastify';
+
+import { localToday } from '../dates';
+import type { Db } from '../db';
+import { authenticate, badRequest, conflict, HttpError, originOf, type Context } from '../http';
+import { insertKid, maxKids, setFavorites, userJson } from '../people';
+import * as schema from '../schemas';
+import {
+  digest,
+  hashPassword,
+  newPublicId,
+  newSecret,
+  sixDigitCode,
+  verifyPassword,
+} from '../security';
+import { addToOutbox } from './dev';
+import { kidInput } from './kids';
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function createSession(context: Context, userId: number): string {
+  const token = newSecret();
+  const expires = context.now().getTime() + context.settings.tokenDays * 24 * 60 * 60 * 1000;
+  context.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+    .run(digest(token), userId, expires);
+  return token;
+}
+
+type CredentialRow = { id: number; auth_id: string; email: string; password_hash: string };
+
+function credentialByEmail(
+  db: Db,
+  email: string,
+): (CredentialRow & { user_id: number | null }) | undefined {
+  return db
+    .prepare(
+      `SELECT c.*, u.id AS user_id FROM credentials c LEFT JOIN users u ON u.credential_id = c.id
+       WHERE c.email = ?`,
+    )
+    .get(email) as (CredentialRow & { user_id: number | null }) | undefined;
+}
+
+// Compared against when an address is unknown, so a wrong address takes as long as a wrong password.
+let decoyHash: Promise<string> | undefined;
+
+export function accountRoutes(app: FastifyInstance, context: Context): void {
+  const { db } = context;
+  const auth = authenticate(context);
+
+  app.get<{ Querystring: { email: string } }>(
+    '/verify-email',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['email'], properties: { email: schema.email } },
+      },
+    },
+    async (request) => {
+      const found = credentialByEmail(db, normaliseEmail(request.query.email));
+      return { success: !found?.user_id };
+    },
+  );
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/register-firebase',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: schema.email, password: schema.password },
+        },
+      },
+    },
+    async (request, reply) => {
+      const email = normaliseEmail(request.body.email);
+      const passwordHash = await hashPassword(request.body.password);
+      // A sign-up that is started again gets a new auth_id, so an earlier one can no longer claim it.
+      const authId = newPublicId();
+      db.transaction(() => {
+        const found = credentialByEmail(db, email);
+        if (found?.user_id) throw conflict('Email já cadastrado');
+        if (found) {
+          db.prepare('UPDATE credentials SET auth_id = ?, password_hash = ? WHERE id = ?').run(
+            authId,
+            passwordHash,
+            found.id,
+          );
+        } else {
+          db.prepare(
+            'INSERT INTO credentials (auth_id, email, password_hash) VALUES (?, ?, ?)',
+          ).run(authId, email, passwordHash);
+        }
+      })();
+      return reply.code(201).send({ success: true, auth_id: authId });
+    },
+  );
+
+  app.post<{
+    Body: {
+      auth_id: string;
+      email: string;
+      nome: string;
+      celular: string;
+      kids?: schema.KidBody[];
+    };
+  }>(
+    '/users',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['auth_id', 'email', 'nome', 'celular'],
+          properties: {
+            auth_id: { type: 'string', minLength: 1, maxLength: 100 },
+            email: schema.email,
+            nome: schema.name,
+            celular: schema.phone,
+            kids: { type: 'array', maxItems: maxKids, items: schema.newKid },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const today = localToday(context.now());
+      const kids = (body.kids ?? []).map((kid) => kidInput(db, kid, today));
+      const userId = db.transaction(() => {
+        const credential = db
+          .prepare(
+            `SELECT c.id, c.email, u.id AS user_id FROM credentials c
+             LEFT JOIN users u ON u.credential_id = c.id WHERE c.auth_id = ?`,
+          )
+          .get(body.auth_id) as { id: number; email: string; user_id: number | null } | undefined;
+        if (!credential || credential.email !== normaliseEmail(body.email)) {
+          throw badRequest('auth_id não corresponde ao email');
+        }
+        if (credential.user_id) throw conflict('Conta já criada');
+        const id = Number(
+          db
+            .prepare('INSERT INTO users (credential_id, nome, celular) VALUES (?, ?, ?)')
+            .run(credential.id, body.nome.trim(), body.celular).lastInsertRowid,
+        );
+        for (const kid of kids) insertKid(db, id, kid);
+        return id;
+      })();
+      const token = createSession(context, userId);
+      return reply.code(201).send({ success: true, id: userId, token });
+    },
+  );
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/login',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: {
+            email: { type: 'string', maxLength: 254 },
+            password: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const found = credentialByEmail(db, normaliseEmail(request.body.email));
+      decoyHash ??= hashPassword(newSecret());
+      const stored = found?.user_id ? found.password_hash : await decoyHash;
+      const valid = await verifyPassword(request.body.password, stored);
+      if (!found?.user_id || !valid) {
+        return reply.code(401).send({ success: false, message: 'Email ou senha inválidos' });
+      }
+      return { success: true, token: createSession(context, found.user_id), id: found.user_id };
+    },
+  );
+
+  app.get('/users/me', { preHandler: auth }, async (request) => {
+    const user = userJson(db, request.userId, originOf(request, context.settings));
+    if (!user) throw new HttpError(401, 'Não autorizado');
+    return user;
+  });
+
+  app.put<{
+    Body: {
+      email?: string;
+      nome?: string;
+      celular?: string;
+      celularContato?: string;
+      favoritos?: number[];
+      push_id?: string;
+    };
+  }>(
+    '/users',
+    {
+      preHandler: auth,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            email: schema.email,
+            nome: schema.name,
+            celular: schema.phone,
+            celularContato: schema.optionalPhone,
+            favoritos: { type: 'array', items: schema.id, maxItems: 500 },
+            push_id: { type: 'string', maxLength: 500 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const userId = request.userId;
+      db.transaction(() => {
+        if (body.email !== undefined) {
+          const email = normaliseEmail(body.email);
+          const owner = credentialByEmail(db, email);
+          if (owner && owner.user_id !== userId) throw conflict('Email já cadastrado');
+          db.prepare(
+            'UPDATE credentials SET email = ? WHERE id = (SELECT credential_id FROM users WHERE id = ?)',
+          ).run(email, userId);
+        }
+        const columns: [string, string | undefined][] = [
+          ['nome', body.nome?.trim()],
+          ['celular', body.celular],
+          ['celular_contato', body.celularContato],
+          ['push_id', body.push_id],
+        ];
+        for (const [column, value] of columns) {
+          if (value !== undefined) {
+            db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
+          }
+        }
+        if (body.favoritos !== undefined) {
+          const ids = [...new Set(body.favoritos)];
+          const known = ids.filter((id) =>
+            db.prepare('SELECT 1 FROM activities WHERE id = ?').get(id),
+          );
+          if (known.length !== ids.length) throw badRequest('Atividade desconhecida em favoritos');
+          setFavorites(db, userId, ids);
+        }
+      })();
+      return { success: true };
+    },
+  );
+
+  app.post<{ Body: { email: string; currentPassword: string; newPassword: string } }>(
+    '/update-password',
+    {
+      preHandler: auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'currentPassword', 'newPassword'],
+          properties: {
+            email: { type: 'string', maxLength: 254 },
+            currentPassword: { type: 'string', maxLength: 200 },
+            newPassword: schema.password,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const credential = db
+        .prepare(
+          'SELECT c.* FROM credentials c JOIN users u ON u.credential_id = c.id WHERE u.id = ?',
+        )
+        .get(request.userId) as CredentialRow;
+      const sameAccount = normaliseEmail(request.body.email) === credential.email;
+      if (
+        !sameAccount ||
+        !(await verifyPassword(request.body.currentPassword, credential.password_hash))
+      ) {
+        return reply.code(403).send({ success: false, message: 'Senha atual incorreta' });
+      }
+      const passwordHash = await hashPassword(request.body.newPassword);
+      const current = digest(/^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '');
+      db.transaction(() => {
+        db.prepare('UPDATE credentials SET password_hash = ? WHERE id = ?').run(
+          passwordHash,
+          credential.id,
+        );
+        // Other devices signed in with the old password are signed out.
+        db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+          request.userId,
+          current,
+        );
+      })();
+      return { success: true };
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/reset-password',
+    {
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email: schema.email } },
+      },
+    },
+    async (request) => {
+      const email = normaliseEmail(request.body.email);
+      const found = credentialByEmail(db, email);
+      // The answer is the same for unknown addresses, so it tells nobody who has an account.
+      if (found?.user_id) {
+        const token = newSecret();
+        db.prepare(
+          'INSERT INTO password_resets (token_hash, credential_id, expires_at) VALUES (?, ?, ?)',
+        ).run(digest(token), found.id, context.now().getTime() + 60 * 60 * 1000);
+        addToOutbox(context, {
+          channel: 'email',
+          recipient: email,
+          text: 'Use este código para redefinir sua senha. Ele vale por uma hora.',
+          code: token,
+        });
+      }
+      return { success: true };
+    },
+  );
+
+  app.delete<{ Querystring: { reason: string } }>(
+    '/users',
+    {
+      preHandler: auth,
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['reason'],
+          properties: { reason: { type: 'string', minLength: 6, maxLength: 2000 } },
+        },
+      },
+    },
+    async (request) => {
+      db.transaction(() => {
+        db.prepare('INSERT INTO account_removals (reason) VALUES (?)').run(request.query.reason);
+        db.prepare(
+          'DELETE FROM credentials WHERE id = (SELECT credential_id FROM users WHERE id = ?)',
+        ).run(request.userId);
+      })();
+      return { success: true };
+    },
+  );
+
+  app.get<{ Querystring: { phone: string } }>(
+    '/validation-whatsapp',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['phone'], properties: { phone: schema.phone } },
+      },
+    },
+    async (request) => {
+      const code = sixDigitCode();
+      addToOutbox(context, {
+        channel: 'whatsapp',
+        recipient: request.query.phone,
+        text: `Seu código de verificação é ${code}`,
+        code,
+      });
+      return { success: true, code };
+    },
+  );
+}

@@ -1,0 +1,186 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db';
+import { checkRule } from '../faults';
+import { badRequest, type Context } from '../http';
+import * as schema from '../schemas';
+import { digest, hashPassword } from '../security';
+import { seedAll } from '../seed';
+
+/** Phone numbers are looked up by their digits, addresses in lower case. */
+function recipientKey(recipient: string): string {
+  return recipient.includes('@') ? recipient.trim().toLowerCase() : recipient.replace(/\D/g, '');
+}
+
+/**
+ * Messages the service would send (WhatsApp codes, password reset e-mails). Nothing leaves this
+ * machine; end-to-end tests read them through GET /dev/outbox. Kept only while the dev routes are on.
+ */
+export function addToOutbox(
+  context: Context,
+  message: { channel: 'whatsapp' | 'email'; recipient: string; text: string; code?: string },
+): void {
+  if (context.settings.devRoutes === 'off') return;
+  context.db
+    .prepare(
+      'INSERT INTO outbox (channel, recipient, recipient_key, text, code) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(
+      message.channel,
+      message.recipient,
+      recipientKey(message.recipient),
+      message.text,
+      message.code ?? null,
+    );
+}
+
+const tables = [
+  'outbox',
+  'account_removals',
+  'suggestions',
+  'ratings',
+  'schedules',
+  'favorites',
+  'kid_categories',
+  'kids',
+  'password_resets',
+  'sessions',
+  'users',
+  'credentials',
+  'disabled_dates',
+  'activity_slots',
+  'activity_days',
+  'activities',
+  'partners',
+  'categories',
+];
+
+export function clearDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function devRoutes(app: FastifyInstance, context: Context): void {
+  const { db, faults } = context;
+
+  app.addHook('onRequest', async (request, reply) => {
+    const address = request.socket.remoteAddress ?? '';
+    if (context.settings.devRoutes === 'local' && !loopback.has(address)) {
+      return reply
+        .code(403)
+        .send({ success: false, message: 'Rotas de desenvolvimento só locais' });
+    }
+    return undefined;
+  });
+
+  app.get<{ Querystring: { phone?: string; email?: string } }>(
+    '/outbox',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            phone: { type: 'string', maxLength: 40 },
+            email: { type: 'string', maxLength: 254 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { phone, email } = request.query;
+      let key: string | undefined;
+      if (phone !== undefined) key = recipientKey(phone);
+      else if (email !== undefined) key = email.trim().toLowerCase();
+      const rows =
+        key === undefined
+          ? db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
+          : db.prepare('SELECT * FROM outbox WHERE recipient_key = ? ORDER BY id DESC').all(key);
+      const messages = (rows as Record<string, unknown>[]).map((row) => ({
+        id: row.id,
+        channel: row.channel,
+        to: row.recipient,
+        text: row.text,
+        code: row.code,
+        createdAt: row.created_at,
+      }));
+      return { messages };
+    },
+  );
+
+  app.delete('/outbox', async () => {
+    db.prepare('DELETE FROM outbox').run();
+    return { success: true };
+  });
+
+  app.get('/faults', async () => ({ faults: faults.list() }));
+
+  app.post<{ Body: unknown }>('/faults', async (request, reply) => {
+    const body = request.body as { rules?: unknown } | unknown[] | undefined;
+    const list = Array.isArray(body) ? body : body && 'rules' in body ? body.rules : [body];
+    if (!Array.isArray(list)) throw badRequest('rules must be a list');
+    let rules;
+    try {
+      rules = list.map(checkRule);
+    } catch (error) {
+      throw badRequest((error as Error).message);
+    }
+    faults.add(rules);
+    return reply.code(201).send({ faults: faults.list() });
+  });
+
+  app.delete('/faults', async () => {
+    faults.clear();
+    return { faults: [] };
+  });
+
+  app.post('/reset', async () => {
+    faults.clear();
+    clearDatabase(db);
+    await seedAll(db, {
+      now: context.now(),
+      demoEmail: context.settings.demoEmail,
+      demoPassword: context.settings.demoPassword,
+    });
+    return { success: true };
+  });
+
+  app.post<{ Body: { token: string; newPassword: string } }>(
+    '/reset-password',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token', 'newPassword'],
+          properties: { token: { type: 'string', maxLength: 200 }, newPassword: schema.password },
+        },
+      },
+    },
+    async (request, reply) => {
+      const passwordHash = await hashPassword(request.body.newPassword);
+      const done = db.transaction(() => {
+        const found = db
+          .prepare(
+            'SELECT credential_id FROM password_resets WHERE token_hash = ? AND expires_at > ?',
+          )
+          .get(digest(request.body.token), context.now().getTime()) as
+          { credential_id: number } | undefined;
+        if (!found) return false;
+        db.prepare('UPDATE credentials SET password_hash = ? WHERE id = ?').run(
+          passwordHash,
+          found.credential_id,
+        );
+        db.prepare('DELETE FROM password_resets WHERE credential_id = ?').run(found.credential_id);
+        db.prepare(
+          'DELETE FROM sessions WHERE user_id = (SELECT id FROM users WHERE credential_id = ?)',
+        ).run(found.credential_id);
+        return true;
+      })();
+      if (!done)
+        return reply.code(400).send({ success: false, message: 'Código inválido ou vencido' });
+      return { success: true };
+    },
+  );
+}

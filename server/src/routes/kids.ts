@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ageOn, localToday, parseBirthDate } from '../dates';
+import type { Db } from '../db';
+import { authenticate, badRequest, conflict, notFound, type Context } from '../http';
+import {
+  insertKid,
+  kidCount,
+  kidJson,
+  maxKids,
+  ownKid,
+  setKidCategories,
+  type KidInput,
+} from '../people';
+import * as schema from '../schemas';
+
+function checkBirthDate(text: string, today: string): string {
+  const day = parseBirthDate(text);
+  if (!day || day > today) throw badRequest('Data de nascimento inválida');
+  const age = ageOn(day, today);
+  if (age < 3 || age > 12) throw badRequest('A criança precisa ter entre 3 e 12 anos');
+  return day;
+}
+
+function checkCategories(db: Db, ids: number[]): number[] {
+  const known = db.prepare('SELECT 1 FROM categories WHERE id = ?');
+  if (ids.some((id) => !known.get(id))) throw badRequest('Categoria desconhecida');
+  return ids;
+}
+
+/** A new child from a request body that passed `schema.newKid`. */
+export function kidInput(db: Db, body: schema.KidBody, today: string): KidInput {
+  return {
+    name: (body.name ?? '').trim(),
+    birthDay: checkBirthDate(body.birthDate ?? '', today),
+    preferredPeriods: body.preferredPeriods ?? [],
+    preferredCategories: checkCategories(db, body.preferredCategories ?? []),
+    hasDeficiency: body.hasDeficiency ?? false,
+    observation: body.observation ?? '',
+  };
+}
+
+export function kidRoutes(app: FastifyInstance, context: Context): void {
+  const { db } = context;
+  const auth = authenticate(context);
+
+  app.post<{ Body: schema.KidBody }>(
+    '/kids',
+    { preHandler: auth, schema: { body: schema.newKid } },
+    async (request, reply) => {
+      const kid = kidInput(db, request.body, localToday(context.now()));
+      const id = db.transaction(() => {
+        if (kidCount(db, request.userId) >= maxKids) {
+          throw conflict(`Cada conta tem no máximo ${maxKids} crianças`);
+        }
+        return insertKid(db, request.userId, kid);
+      })();
+      const row = ownKid(db, request.userId, id);
+      return reply.code(201).send({ success: true, id, kid: row && kidJson(db, row) });
+    },
+  );
+
+  app.put<{ Params: { id: number }; Body: schema.KidBody }>(
+    '/kids/:id',
+    { preHandler: auth, schema: { params: schema.idParam, body: schema.kidChanges } },
+    async (request) => {
+      const body = request.body;
+      const today = localToday(context.now());
+      db.transaction(() => {
+        const kid = ownKid(db, request.userId, request.params.id);
+        if (!kid) throw notFound('Criança não encontrada');
+        const changes: [string, string | number][] = [];
+        if (body.name !== undefined) changes.push(['name', body.name.trim()]);
+        if (body.birthDate !== undefined) {
+          // The edit form sends the stored date back unchanged, even when the child has grown past 12.
+          const day = parseBirthDate(body.birthDate);
+          if (day !== kid.birth_date)
+            changes.push(['birth_date', checkBirthDate(body.birthDate, today)]);
+        }
+        if (body.preferredPeriods !== undefined) {
+          changes.push(['preferred_periods', JSON.stringify(body.preferredPeriods)]);
+        }
+        if (body.hasDeficiency !== undefined)
+          changes.push(['has_deficiency', body.hasDeficiency ? 1 : 0]);
+        if (body.observation !== undefined) changes.push(['observation', body.observation]);
+        for (const [column, value] of changes) {
+          db.prepare(`UPDATE kids SET ${column} = ? WHERE id = ?`).run(value, kid.id);
+        }
+        if (body.preferredCategories !== undefined) {
+          setKidCategories(db, kid.id, checkCategories(db, body.preferredCategories));
+        }
+      })();
+      const row = ownKid(db, request.userId, request.params.id);
+      return { success: true, kid: row && kidJson(db, row) };
+    },
+  );
+
+  app.delete<{ Params: { id: number } }>(
+    '/kids/:id',
+    { preHandler: auth, schema: { params: schema.idParam } },
+    async (request) => {
+      const { changes } = db
+        .prepare('DELETE FROM kids WHERE id = ? AND user_id = ?')
+        .run(request.params.id, request.userId);
+      if (changes === 0) throw notFound('Criança não encontrada');
+      return { success: true };
+    },
+  );
+}

@@ -1,0 +1,345 @@
+import type { FastifyInstance } from 'fastify';
+
+import {
+  findBooking,
+  freePlaces,
+  insertBooking,
+  laterDatesInMonth,
+  notStarted,
+  openDates,
+  type ScheduleRow,
+} from '../booking';
+import {
+  activityJson,
+  findActivity,
+  loadCatalogue,
+  takesPlace,
+  type ActivityInfo,
+} from '../catalogue';
+import {
+  addMonths,
+  firstOfMonth,
+  formatClassDate,
+  formatPaddedDate,
+  formatRange,
+  lastOfMonth,
+  localMinutes,
+  localToday,
+  overlaps,
+  parseClassDate,
+  parseRange,
+  parseTime,
+  weekDayCodes,
+  weekDayOf,
+  weekDaysBetween,
+  type TimeRange,
+} from '../dates';
+import { authenticate, badRequest, conflict, notFound, originOf, type Context } from '../http';
+import { kidJson, kidsOf, ownKid } from '../people';
+import * as schema from '../schemas';
+
+type Wanted = { activity: ActivityInfo; kidId: number; day: string; range: TimeRange };
+
+function readDate(text: string, field: string): string {
+  const day = parseClassDate(text);
+  if (!day) throw badRequest(`${field} não é uma data válida`);
+  return day;
+}
+
+function readRange(text: string, field: string): TimeRange {
+  const range = parseRange(text);
+  if (!range) throw badRequest(`${field} não é um horário válido`);
+  return range;
+}
+
+export function scheduleRoutes(app: FastifyInstance, context: Context): void {
+  const { db } = context;
+  const auth = authenticate(context);
+
+  /** Checks one wanted booking of the account; throws the refusal. */
+  function check(userId: number, body: schema.BookingBody, where = ''): Wanted {
+    const day = readDate(body.data, `data${where}`);
+    const range = readRange(body.horario, `horario${where}`);
+    if (!ownKid(db, userId, body.kidId)) throw notFound(`Criança não encontrada${where}`);
+    const activity = findActivity(db, body.atividade_id);
+    if (!activity) throw notFound(`Atividade não encontrada${where}`);
+    if (activity.tipo !== 'live') throw conflict(`Atividade gravada não tem agendamento${where}`);
+    if (day < localToday(context.now())) throw conflict(`A data já passou${where}`);
+    if (!takesPlace(activity, day, range)) {
+      throw conflict(`A aula não acontece nessa data e horário${where}`);
+    }
+    return { activity, kidId: body.kidId, day, range };
+  }
+
+  const timeOf = (wanted: Wanted) => ({
+    activityId: wanted.activity.id,
+    day: wanted.day,
+    range: wanted.range,
+  });
+
+  app.get('/schedules', { preHandler: auth }, async (request) => {
+    const origin = originOf(request, context.settings);
+    const catalogue = new Map(loadCatalogue(db).map((activity) => [activity.id, activity]));
+    const kids = new Map(kidsOf(db, request.userId).map((kid) => [kid.id, kid]));
+    const rows = db
+      .prepare(
+        `SELECT s.* FROM schedules s JOIN kids k ON k.id = s.kid_id
+         WHERE k.user_id = ? AND s.day >= ? ORDER BY s.day, s.inicio, s.id`,
+      )
+      .all(request.userId, localToday(context.now())) as ScheduleRow[];
+    const schedules = rows.map((row) => {
+      const activity = catalogue.get(row.activity_id) as ActivityInfo;
+      return {
+        id: row.id,
+        kidId: row.kid_id,
+        kid: { id: row.kid_id, name: kids.get(row.kid_id)?.name },
+        atividade_id: row.activity_id,
+        data: formatPaddedDate(row.day),
+        horario: formatRange({ start: row.inicio, end: row.termino }),
+        activity: activityJson(activity, origin),
+      };
+    });
+    return { success: true, schedules };
+  });
+
+  app.post<{ Body: schema.BookingBody & { scheduleIdToChange?: number } }>(
+    '/schedules',
+    {
+      preHandler: auth,
+      schema: {
+        body: {
+          ...schema.booking,
+          properties: { ...schema.booking.properties, scheduleIdToChange: schema.id },
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const result = db.transaction(() => {
+        const wanted = check(request.userId, body);
+        let replaced: ScheduleRow | undefined;
+        if (body.scheduleIdToChange !== undefined) {
+          replaced = db
+            .prepare('SELECT * FROM schedules WHERE id = ? AND kid_id = ?')
+            .get(body.scheduleIdToChange, wanted.kidId) as ScheduleRow | undefined;
+          if (!replaced) throw notFound('Agendamento a substituir não encontrado');
+        }
+        const existing = findBooking(db, wanted.kidId, timeOf(wanted));
+        let id: number;
+        let alreadyBooked = false;
+        if (existing && existing.id !== replaced?.id) {
+          // Booking a class the child already has changes nothing and takes no second place.
+          id = existing.id;
+          alreadyBooked = true;
+        } else {
+          if (freePlaces(db, wanted.activity, wanted.day, wanted.range, replaced?.id) < 1) {
+            throw conflict('Não há mais vagas para esse dia e horário');
+          }
+          if (replaced) db.prepare('DELETE FROM schedules WHERE id = ?').run(replaced.id);
+          id = insertBooking(db, wanted.kidId, timeOf(wanted));
+        }
+        if (replaced && alreadyBooked) {
+          db.prepare('DELETE FROM schedules WHERE id = ?').run(replaced.id);
+        }
+        const nextDates = wanted.activity.recorrente
+          ? openDates(
+              db,
+              wanted.activity,
+              wanted.kidId,
+              laterDatesInMonth(wanted.day),
+              wanted.range,
+            )
+          : [];
+        return { id, alreadyBooked, nextDates: nextDates.map(formatClassDate) };
+      })();
+      return reply.code(result.alreadyBooked ? 200 : 201).send({ success: true, ...result });
+    },
+  );
+
+  app.post<{ Body: { schedules: schema.BookingBody[] } }>(
+    '/schedules/many',
+    {
+      preHandler: auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['schedules'],
+          properties: {
+            schedules: { type: 'array', minItems: 1, maxItems: 62, items: schema.booking },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const ids = db.transaction(() =>
+        request.body.schedules.map((body, index) => {
+          const wanted = check(request.userId, body, ` (item ${index + 1})`);
+          const existing = findBooking(db, wanted.kidId, timeOf(wanted));
+          if (existing) return existing.id;
+          if (freePlaces(db, wanted.activity, wanted.day, wanted.range) < 1) {
+            throw conflict(
+              `Não há mais vagas em ${formatClassDate(wanted.day)} (item ${index + 1})`,
+            );
+          }
+          return insertBooking(db, wanted.kidId, timeOf(wanted));
+        }),
+      )();
+      return reply.code(201).send({ success: true, ids });
+    },
+  );
+
+  app.delete<{ Params: { id: number } }>(
+    '/schedules/:id',
+    { preHandler: auth, schema: { params: schema.idParam } },
+    async (request) => {
+      const { changes } = db
+        .prepare(
+          'DELETE FROM schedules WHERE id = ? AND kid_id IN (SELECT id FROM kids WHERE user_id = ?)',
+        )
+        .run(request.params.id, request.userId);
+      if (changes === 0) throw notFound('Agendamento não encontrado');
+      return { success: true };
+    },
+  );
+
+  app.post<{
+    Body: { targetDate: string; targetStartTime: string; targetEndTime: string; kidId: number };
+  }>(
+    '/schedules/checkAvailableTime',
+    {
+      preHandler: auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['targetDate', 'targetStartTime', 'targetEndTime', 'kidId'],
+          properties: {
+            targetDate: schema.classDate,
+            targetStartTime: schema.timeOfDay,
+            targetEndTime: schema.timeOfDay,
+            kidId: schema.id,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const day = readDate(body.targetDate, 'targetDate');
+      const range = readRange(`${body.targetStartTime}-${body.targetEndTime}`, 'targetStartTime');
+      if (!ownKid(db, request.userId, body.kidId)) throw notFound('Criança não encontrada');
+      const rows = db
+        .prepare(
+          `SELECT s.*, a.nome FROM schedules s JOIN activities a ON a.id = s.activity_id
+           WHERE s.kid_id = ? AND s.day = ? ORDER BY s.inicio, s.id`,
+        )
+        .all(body.kidId, day) as (ScheduleRow & { nome: string })[];
+      const taking = rows.filter((row) => overlaps(range, { start: row.inicio, end: row.termino }));
+      return {
+        success: true,
+        isBusy: taking.length > 0,
+        schedulesTakingInterval: taking.map((row) => ({
+          id: row.id,
+          name: row.nome,
+          startTime: row.inicio,
+          endTime: row.termino,
+          atividade_id: row.activity_id,
+          data: formatClassDate(row.day),
+        })),
+      };
+    },
+  );
+
+  app.get<{
+    Params: { activityId: number };
+    Querystring: { activityId?: number; date: string; startTime: string; endTime: string };
+  }>(
+    '/schedules/vacancies/:activityId',
+    {
+      preHandler: auth,
+      schema: {
+        params: { type: 'object', required: ['activityId'], properties: { activityId: schema.id } },
+        querystring: {
+          type: 'object',
+          required: ['date', 'startTime', 'endTime'],
+          properties: {
+            activityId: schema.id,
+            date: schema.classDate,
+            startTime: schema.timeOfDay,
+            endTime: schema.timeOfDay,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { query, params } = request;
+      if (query.activityId !== undefined && query.activityId !== params.activityId) {
+        throw badRequest('activityId difere do caminho');
+      }
+      const day = readDate(query.date, 'date');
+      const start = parseTime(query.startTime);
+      const end = parseTime(query.endTime);
+      const range = start && end ? parseRange(`${start}-${end}`) : null;
+      if (!range) throw badRequest('startTime e endTime não formam um horário válido');
+      const activity = findActivity(db, params.activityId);
+      if (!activity) throw notFound('Atividade não encontrada');
+      return {
+        success: true,
+        availableVacancies: freePlaces(db, activity, day, range),
+        capacidade: activity.capacidade,
+        aulaAcontece: takesPlace(activity, day, range),
+      };
+    },
+  );
+
+  app.get('/schedules/recommendedSchedulesForMonth', { preHandler: auth }, async (request) => {
+    const now = context.now();
+    const today = localToday(now);
+    const minutesNow = localMinutes(now);
+    const lastMonthStart = addMonths(firstOfMonth(today), -1);
+    const rows = db
+      .prepare(
+        `SELECT s.* FROM schedules s JOIN kids k ON k.id = s.kid_id
+         WHERE k.user_id = ? AND s.day BETWEEN ? AND ? ORDER BY s.kid_id, s.day, s.inicio, s.id`,
+      )
+      .all(request.userId, lastMonthStart, lastOfMonth(lastMonthStart)) as ScheduleRow[];
+    const slots = new Map<string, ScheduleRow>();
+    for (const row of rows) {
+      const key = [row.kid_id, row.activity_id, weekDayOf(row.day), row.inicio, row.termino].join(
+        '|',
+      );
+      if (!slots.has(key)) slots.set(key, row);
+    }
+    const catalogue = new Map(loadCatalogue(db).map((activity) => [activity.id, activity]));
+    const kids = new Map(kidsOf(db, request.userId).map((kid) => [kid.id, kid]));
+    const origin = originOf(request, context.settings);
+    const ordered = [...slots.values()].sort(
+      (a, b) =>
+        a.kid_id - b.kid_id ||
+        weekDayCodes.indexOf(weekDayOf(a.day)) - weekDayCodes.indexOf(weekDayOf(b.day)) ||
+        a.inicio.localeCompare(b.inicio) ||
+        a.activity_id - b.activity_id,
+    );
+    const recommendedScheduling = ordered.flatMap((row) => {
+      const activity = catalogue.get(row.activity_id);
+      const kid = kids.get(row.kid_id);
+      if (!activity || !kid || !activity.recorrente) return [];
+      const weekDay = weekDayOf(row.day);
+      const range = { start: row.inicio, end: row.termino };
+      const days = weekDaysBetween(today, lastOfMonth(today), weekDay).filter((day) =>
+        notStarted(day, range, today, minutesNow),
+      );
+      const availableDates = openDates(db, activity, kid.id, days, range);
+      if (availableDates.length === 0) return [];
+      return [
+        {
+          kid: kidJson(db, kid),
+          weekDay,
+          horario: formatRange(range),
+          atividade_id: activity.id,
+          activityDetails: activityJson(activity, origin),
+          availableDates: availableDates.map(formatClassDate),
+        },
+      ];
+    });
+    return { success: true, recommendedScheduling };
+  });
+}
