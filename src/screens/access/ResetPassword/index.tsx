@@ -1,5 +1,90 @@
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { validateEmail } from '../../../lib/validateEmail';
+import { useOpenRoute } from '../../../routes/openRoute';
+import { resetPassword } from '../../../service';
+import { Button, colors, HeaderTitle, Input, ModalInfo, Subtitle, Title } from '../../../ui';
+import { FormSpinner } from '../FormMessage';
+import { FormScroll } from '../FormScroll';
 
 export default function ResetPassword() {
-  return <ScreenPlaceholder name="ResetPassword" />;
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const [emailValid, setEmailValid] = useState(false);
+  const running = useRef(false);
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    setEmailValid(validateEmail(text));
+  };
+
+  const send = async () => {
+    if (running.current) return;
+    running.current = true;
+    setSending(true);
+    const sent = await resetPassword({ email });
+    setSending(false);
+    running.current = false;
+    if (sent) setVisible(true);
+  };
+
+  const close = () => {
+    setVisible(false);
+    openRoute('Login');
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="reset-password-screen">
+      <HeaderTitle
+        title="Troca de senha"
+        backAction={() => navigation.goBack()}
+        testID="reset-password-header"
+      />
+      <FormScroll contentStyle={styles.form}>
+        <View style={styles.texts}>
+          <Title text="Nos diga seu email" />
+          <Subtitle text="Enviaremos um email com o link para redefinir a senha" />
+        </View>
+        <Input
+          text="Digite seu email aqui"
+          value={email}
+          onChange={changeEmail}
+          keyboardType="email-address"
+          testID="reset-password-email"
+        />
+        <FormSpinner visible={sending} testID="reset-password-spinner" />
+        <View style={styles.actions}>
+          <Button
+            type={emailValid && !sending ? 'primary' : 'disabled'}
+            text="Enviar"
+            action={send}
+            testID="reset-password-submit"
+          />
+        </View>
+      </FormScroll>
+      <ModalInfo
+        visible={visible}
+        icon="checkmark-circle-outline"
+        title="Hey Lumbo"
+        text="Enviamos um link para redefinir a senha no email informado"
+        label="Fechar"
+        action={close}
+        testID="reset-password-modal"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  form: { paddingBottom: 30 },
+  texts: { width: '88%', alignSelf: 'center' },
+  actions: { width: '88%', alignSelf: 'center' },
+});
