@@ -1,0 +1,414 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getCategories, userRegister } from '../../../service';
+import type { Kid, User } from '../../../service/records';
+import { renderStack } from '../kids/testing';
+import KidRegister from '.';
+
+jest.mock('../../../service', () => ({
+  ...jest.requireActual('../../../service'),
+  getCategories: jest.fn(),
+  userRegister: jest.fn(),
+}));
+
+const mockGetCategories = jest.mocked(getCategories);
+const mockUserRegister = jest.mocked(userRegister);
+
+const categories = [
+  { id: 1, name: 'Música', type: 'Entretenimento' },
+  { id: 2, name: 'Educação parental', type: 'Atividades Educacionais' },
+  { id: 3, name: 'Dança', type: 'Atividades Físicas' },
+];
+
+// What the wizard has built by the time it opens this screen.
+const signUpUser: User = {
+  email: 'ana@example.com',
+  auth_id: 'auth-1',
+  nome: 'Ana Souza',
+  celular: '(11)98765-4321',
+};
+
+const kid = (name: string): Kid => ({
+  name,
+  birthDate: '01/01/2018',
+  preferredPeriods: ['Tarde'],
+  preferredCategories: [],
+  hasDeficiency: false,
+  observation: '',
+});
+
+function signUp(user: User = signUpUser) {
+  return renderStack(
+    [{ name: 'PhoneVerification', params: { phone: '(11)98765-4321' } }, { name: 'KidRegister' }],
+    { KidRegister },
+    { isRegistering: true, user },
+  );
+}
+
+function adding(user: User = { id: 10, nome: 'Ana', kids: [kid('Leo')] }) {
+  return renderStack(
+    [{ name: 'MyKids' }, { name: 'KidRegister', params: { isEditing: true } }],
+    { KidRegister },
+    { user, token: 'tok' },
+  );
+}
+
+const submit = () => screen.getByTestId('kid-register-submit');
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const flush = () => act(async () => {});
+
+function fillChild({
+  name = 'bia souza',
+  date = '01012018',
+  periods = ['tarde'],
+}: { name?: string; date?: string; periods?: string[] } = {}) {
+  fireEvent.changeText(screen.getByTestId('kid-register-name'), name);
+  fireEvent.changeText(screen.getByTestId('kid-register-birth-date'), date);
+  for (const period of periods) press(`kid-register-period-${period}`);
+}
+
+// Fills step 1, goes to step 2 and confirms it.
+async function collectChild(child?: Parameters<typeof fillChild>[0]) {
+  fillChild(child);
+  fireEvent.press(submit());
+  await screen.findByText('Nos diga as áreas de interesse da criança');
+  fireEvent.press(submit());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 5, 15, 10) });
+  mockGetCategories.mockReset().mockResolvedValue({ success: true, categories });
+  mockUserRegister.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('step 1', () => {
+  it('enables "Próximo" only with a name, a valid birth date and a period', async () => {
+    signUp();
+    expect(await screen.findByText('Cadastrar criança')).toBeOnTheScreen();
+    expect(screen.getByText('Adicione até 3 crianças ao seu plano Lumbo')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Próximo' })).toBeDisabled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Digite aqui o nome'), 'Bia');
+    fireEvent.changeText(screen.getByPlaceholderText('DD/MM/AAAA'), '15062021');
+    expect(submit()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Noite' }));
+    expect(submit()).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Noite' }));
+    expect(submit()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Manhã' }));
+    fireEvent.changeText(screen.getByTestId('kid-register-name'), '   ');
+    expect(submit()).toBeDisabled();
+  });
+
+  it.each([
+    ['16062021', 'turns 3 tomorrow'],
+    ['15062011', 'is 13 today'],
+    ['31022015', 'was born on a day that does not exist'],
+    ['01012025', 'is not born yet'],
+  ])('refuses %s (a child who %s) with the message, shown only when complete', async (date) => {
+    signUp();
+    await screen.findByText('Cadastrar criança');
+    fillChild({ date });
+    expect(screen.getByTestId('kid-register-birth-date')).toHaveProp(
+      'value',
+      `${date.slice(0, 2)}/${date.slice(2, 4)}/${date.slice(4)}`,
+    );
+    expect(screen.getByText('A criança precisa ter entre 3 e 12 anos')).toBeOnTheScreen();
+    expect(submit()).toBeDisabled();
+
+    fireEvent.changeText(screen.getByTestId('kid-register-birth-date'), date.slice(0, 7));
+    expect(screen.queryByText('A criança precisa ter entre 3 e 12 anos')).toBeNull();
+  });
+
+  it('disables the button again when a valid date loses a character, with no message', async () => {
+    signUp();
+    await screen.findByText('Cadastrar criança');
+    fillChild({ date: '16062011' });
+    expect(submit()).toBeEnabled();
+    fireEvent.changeText(screen.getByTestId('kid-register-birth-date'), '16/06/201');
+    expect(submit()).toBeDisabled();
+    expect(screen.queryByTestId('kid-register-message')).toBeNull();
+  });
+
+  it('shows the observation only after "Sim" and sends it even after "Não"', async () => {
+    mockUserRegister.mockResolvedValue({ success: true });
+    const { probe } = adding();
+    await screen.findByText('Cadastrar criança');
+    expect(
+      screen.queryByPlaceholderText('Você pode nos contar um pouco mais se desejar'),
+    ).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Você pode nos contar um pouco mais se desejar'),
+      'usa óculos',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Não' }));
+    expect(
+      screen.queryByPlaceholderText('Você pode nos contar um pouco mais se desejar'),
+    ).toBeNull();
+
+    await collectChild({ name: '  maria clara  ', periods: ['noite', 'manha'] });
+    await flush();
+    const sent: Kid = {
+      name: 'Maria Clara',
+      birthDate: '01/01/2018',
+      preferredPeriods: ['Noite', 'Manhã'],
+      preferredCategories: [],
+      hasDeficiency: false,
+      observation: 'usa óculos',
+    };
+    expect(mockUserRegister).toHaveBeenCalledWith({ token: 'tok', kid: sent });
+    expect(probe.current.user.kids).toEqual([kid('Leo'), sent]);
+  });
+});
+
+describe('step 2', () => {
+  it('offers the categories less "Educação parental" and toggles their ids in order', async () => {
+    mockUserRegister.mockResolvedValue({ success: true });
+    adding();
+    fillChild();
+    fireEvent.press(submit());
+    expect(await screen.findByText('Adicione quantas áreas você quiser')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Concluir' })).toBeEnabled();
+    expect(screen.queryByText('Educação parental')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dança' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Música' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dança' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dança' }));
+    fireEvent.press(submit());
+    await flush();
+    expect(mockUserRegister).toHaveBeenCalledWith({
+      token: 'tok',
+      kid: expect.objectContaining({ preferredCategories: [1, 3] }),
+    });
+  });
+
+  it('still adds the child when the categories cannot be fetched', async () => {
+    mockGetCategories.mockResolvedValue(false);
+    mockUserRegister.mockResolvedValue({ success: true });
+    adding();
+    await collectChild();
+    await flush();
+    expect(screen.queryByText('Música')).toBeNull();
+    expect(await screen.findByText('Criança registrada com sucesso')).toBeOnTheScreen();
+  });
+
+  it('goes back to step 1 with the answers kept', async () => {
+    adding();
+    fillChild({ name: 'Bia' });
+    fireEvent.press(submit());
+    await screen.findByText('Concluir');
+    press('kid-register-back');
+    expect(screen.getByText('Próximo')).toBeOnTheScreen();
+    expect(screen.getByTestId('kid-register-name')).toHaveProp('value', 'Bia');
+    expect(submit()).toBeEnabled();
+  });
+});
+
+describe('adding mode', () => {
+  it('sends the child, shows the success modal and goes back to the list on "Fechar"', async () => {
+    mockUserRegister.mockResolvedValue({ success: true });
+    const { currentRoute } = adding();
+    expect(screen.queryByText('Cancelar')).toBeNull();
+    await collectChild();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Hey Lumbo')).toBeOnTheScreen();
+    expect(screen.getByText('Criança registrada com sucesso')).toBeOnTheScreen();
+
+    press('kid-register-success-button');
+    expect(currentRoute()).toBe('MyKids');
+  });
+
+  it('keeps the app state free of a child the service refused, however often it is sent', async () => {
+    mockUserRegister.mockResolvedValue(false);
+    const user = { id: 10, nome: 'Ana', kids: [kid('Leo')] };
+    const { probe, currentRoute } = adding(user);
+    await collectChild();
+    await flush();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(699));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('Concluir')).toBeOnTheScreen();
+    expect(screen.queryByText('Criança registrada com sucesso')).toBeNull();
+
+    fireEvent.press(submit());
+    await flush();
+    expect(mockUserRegister).toHaveBeenCalledTimes(2);
+    expect(probe.current.user.kids).toEqual([kid('Leo')]);
+    expect(currentRoute()).toBe('KidRegister');
+  });
+
+  it('leaves without saving on "Cadastrar depois"', async () => {
+    const { currentRoute, probe } = adding();
+    fillChild();
+    fireEvent.press(screen.getByRole('button', { name: 'Cadastrar depois' }));
+    expect(currentRoute()).toBe('MyKids');
+    expect(mockUserRegister).not.toHaveBeenCalled();
+    expect(probe.current.user.kids).toEqual([kid('Leo')]);
+  });
+});
+
+describe('sign-up mode', () => {
+  it('collects the child on the device and shows the summary after the modal', async () => {
+    const { probe } = signUp();
+    expect(screen.getByTestId('progress-bar')).toBeOnTheScreen();
+    await collectChild({ name: 'bia souza' });
+    expect(screen.getByText('Criança registrada com sucesso')).toBeOnTheScreen();
+    expect(mockUserRegister).not.toHaveBeenCalled();
+    expect(probe.current.user).toEqual({ ...signUpUser, kids: [kid('Bia Souza')] });
+
+    press('kid-register-success-button');
+    expect(screen.getByText('Cadastrar criança')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+    expect(screen.getByLabelText('Bia Souza, 6 anos')).toBeOnTheScreen();
+    expect(screen.getByText('Você poderá editar os dados das crianças depois.')).toBeOnTheScreen();
+    expect(screen.queryByText('Cadastrar depois')).toBeNull();
+  });
+
+  it('updates the collected child when it is confirmed again after going back', async () => {
+    const { probe } = signUp();
+    await collectChild({ name: 'bia' });
+    press('kid-register-success-button');
+
+    press('kid-register-header-back');
+    expect(screen.getByText('Concluir')).toBeOnTheScreen();
+    press('kid-register-header-back');
+    fireEvent.changeText(screen.getByTestId('kid-register-name'), 'beatriz');
+    fireEvent.press(submit());
+    fireEvent.press(screen.getByRole('button', { name: 'Música' }));
+    fireEvent.press(submit());
+    press('kid-register-success-button');
+
+    expect(probe.current.user.kids).toEqual([{ ...kid('Beatriz'), preferredCategories: [1] }]);
+    expect(screen.getAllByLabelText(/anos$/)).toHaveLength(1);
+  });
+
+  it('starts an empty form on "Adicionar criança +" and stops offering it at three', async () => {
+    const { probe } = signUp();
+    for (const [index, name] of ['ana', 'bia', 'caio'].entries()) {
+      await collectChild({ name });
+      press('kid-register-success-button');
+      if (index === 2) break;
+      press('kid-register-add-another');
+      expect(screen.getByText('Próximo')).toBeOnTheScreen();
+      expect(submit()).toBeDisabled();
+      expect(screen.getByTestId('kid-register-name')).toHaveProp('value', '');
+      expect(screen.getByTestId('kid-register-birth-date')).toHaveProp('value', '');
+      expect(screen.queryByTestId('kid-register-message')).toBeNull();
+      expect(screen.getByTestId('kid-register-period-tarde')).not.toBeSelected();
+    }
+    expect(probe.current.user.kids?.map((k) => k.name)).toEqual(['Ana', 'Bia', 'Caio']);
+    expect(screen.queryByText('Adicionar criança +')).toBeNull();
+  });
+
+  it('adds no fourth child when three were collected before the screen opened', async () => {
+    signUp({ ...signUpUser, kids: [kid('Ana'), kid('Bia'), kid('Caio')] });
+    fillChild();
+    expect(submit()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cadastrar depois' })).toBeEnabled();
+  });
+
+  it('creates the account on "Continuar" and signs the new user in', async () => {
+    mockUserRegister.mockResolvedValue({ success: true, id: 77, token: 'new-token' });
+    const { probe } = signUp();
+    await collectChild({ name: 'bia' });
+    press('kid-register-success-button');
+    fireEvent.press(submit());
+    await flush();
+
+    const kids = [kid('Bia')];
+    expect(mockUserRegister).toHaveBeenCalledWith({ user: { ...signUpUser, kids } });
+    expect(probe.current).toMatchObject({
+      user: { ...signUpUser, kids, id: 77 },
+      activeKid: kids[0],
+      token: 'new-token',
+      isRegistering: false,
+    });
+  });
+
+  it.each([
+    ['a failed request', false],
+    ['an answer without success', { success: false }],
+    ['an answer without a token', { success: true, id: 77 }],
+  ])('stays on the summary after %s and sends again on a new press', async (_case, answer) => {
+    mockUserRegister.mockResolvedValue(answer);
+    const { probe } = signUp();
+    await collectChild({ name: 'bia' });
+    press('kid-register-success-button');
+    fireEvent.press(submit());
+    await flush();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('Continuar')).toBeOnTheScreen();
+    expect(probe.current).toMatchObject({ isRegistering: true, token: '' });
+    expect(probe.current.user.id).toBeUndefined();
+
+    fireEvent.press(submit());
+    await flush();
+    expect(mockUserRegister).toHaveBeenCalledTimes(2);
+    expect(mockUserRegister).toHaveBeenLastCalledWith({
+      user: { ...signUpUser, kids: [kid('Bia')] },
+    });
+  });
+
+  it('creates the account without a child on "Cadastrar depois" and sets no active child', async () => {
+    mockUserRegister.mockResolvedValue({ success: true, id: 5, token: 't5' });
+    const { probe } = signUp();
+    fillChild();
+    fireEvent.press(screen.getByRole('button', { name: 'Cadastrar depois' }));
+    await flush();
+    expect(mockUserRegister).toHaveBeenCalledWith({ user: signUpUser });
+    expect(probe.current).toMatchObject({
+      user: { ...signUpUser, id: 5 },
+      activeKid: { id: '' },
+      token: 't5',
+      isRegistering: false,
+    });
+  });
+
+  it('sends the children collected before on "Cadastrar depois", without the form', async () => {
+    mockUserRegister.mockResolvedValue(false);
+    const { probe } = signUp();
+    await collectChild({ name: 'ana' });
+    press('kid-register-success-button');
+    press('kid-register-add-another');
+    fillChild({ name: 'bia' });
+    fireEvent.press(screen.getByRole('button', { name: 'Cadastrar depois' }));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await flush();
+    // a failure here hides the overlay at once
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(mockUserRegister).toHaveBeenCalledWith({ user: { ...signUpUser, kids: [kid('Ana')] } });
+    expect(probe.current.isRegistering).toBe(true);
+  });
+
+  it.each([
+    ['step 1', 0],
+    ['step 3', 1],
+  ])('returns to "Login" on "Cancelar" from %s', async (_case, children) => {
+    const { currentRoute } = signUp();
+    if (children) {
+      await collectChild();
+      press('kid-register-success-button');
+    }
+    fireEvent.press(screen.getByText('Cancelar'));
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('leaves for the previous step of the wizard with the back arrow on step 1', () => {
+    const { currentRoute } = signUp();
+    press('kid-register-header-back');
+    expect(currentRoute()).toBe('PhoneVerification');
+  });
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Kid } from '../../../service/records';
+import { colors, SelectBox, spacing, textStyles } from '../../../ui';
+import { KidCard } from '../kids/KidCard';
+import { maxKids } from '../kids/kidForm';
+
+type KidSummaryProps = {
+  kids: Kid[];
+  isRegistering: boolean;
+  handleReset: () => void;
+};
+
+/** The children collected during sign-up, and room to collect another. */
+export function KidSummary({ kids, isRegistering, handleReset }: KidSummaryProps) {
+  return (
+    <View>
+      {kids.map((kid, index) => (
+        <KidCard
+          key={index}
+          name={kid.name ?? ''}
+          birthDate={kid.birthDate ?? ''}
+          testID={`kid-register-kid-${index}`}
+        />
+      ))}
+      {kids.length > 0 && isRegistering ? (
+        <Text style={styles.note}>Você poderá editar os dados das crianças depois.</Text>
+      ) : null}
+      {kids.length < maxKids ? (
+        <SelectBox
+          type="active"
+          text="Adicionar criança +"
+          action={handleReset}
+          testID="kid-register-add-another"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    ...textStyles.text,
+    color: colors.lightBlack,
+    textAlign: 'center',
+    marginVertical: spacing.sm,
+  },
+});
