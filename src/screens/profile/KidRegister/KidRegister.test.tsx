@@ -14,6 +14,8 @@ jest.mock('../../../service', () => ({
 const mockGetCategories = jest.mocked(getCategories);
 const mockUserRegister = jest.mocked(userRegister);
 
+const flush = () => act(async () => {});
+
 const categories = [
   { id: 1, name: 'Música', type: 'Entretenimento' },
   { id: 2, name: 'Educação parental', type: 'Atividades Educacionais' },
@@ -37,25 +39,29 @@ const kid = (name: string): Kid => ({
   observation: '',
 });
 
-function signUp(user: User = signUpUser) {
-  return renderStack(
+// Both wait for the categories to arrive, as the screen asks for them when it first shows.
+async function signUp(user: User = signUpUser) {
+  const rendered = renderStack(
     [{ name: 'PhoneVerification', params: { phone: '(11)98765-4321' } }, { name: 'KidRegister' }],
     { KidRegister },
     { isRegistering: true, user },
   );
+  await flush();
+  return rendered;
 }
 
-function adding(user: User = { id: 10, nome: 'Ana', kids: [kid('Leo')] }) {
-  return renderStack(
+async function adding(user: User = { id: 10, nome: 'Ana', kids: [kid('Leo')] }) {
+  const rendered = renderStack(
     [{ name: 'MyKids' }, { name: 'KidRegister', params: { isEditing: true } }],
     { KidRegister },
     { user, token: 'tok' },
   );
+  await flush();
+  return rendered;
 }
 
 const submit = () => screen.getByTestId('kid-register-submit');
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const flush = () => act(async () => {});
 
 function fillChild({
   name = 'bia souza',
@@ -73,6 +79,7 @@ async function collectChild(child?: Parameters<typeof fillChild>[0]) {
   fireEvent.press(submit());
   await screen.findByText('Nos diga as áreas de interesse da criança');
   fireEvent.press(submit());
+  await flush();
 }
 
 beforeEach(() => {
@@ -87,7 +94,7 @@ afterEach(() => {
 
 describe('step 1', () => {
   it('enables "Próximo" only with a name, a valid birth date and a period', async () => {
-    signUp();
+    await signUp();
     expect(await screen.findByText('Cadastrar criança')).toBeOnTheScreen();
     expect(screen.getByText('Adicione até 3 crianças ao seu plano Lumbo')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Próximo' })).toBeDisabled();
@@ -111,7 +118,7 @@ describe('step 1', () => {
     ['31022015', 'was born on a day that does not exist'],
     ['01012025', 'is not born yet'],
   ])('refuses %s (a child who %s) with the message, shown only when complete', async (date) => {
-    signUp();
+    await signUp();
     await screen.findByText('Cadastrar criança');
     fillChild({ date });
     expect(screen.getByTestId('kid-register-birth-date')).toHaveProp(
@@ -126,7 +133,7 @@ describe('step 1', () => {
   });
 
   it('disables the button again when a valid date loses a character, with no message', async () => {
-    signUp();
+    await signUp();
     await screen.findByText('Cadastrar criança');
     fillChild({ date: '16062011' });
     expect(submit()).toBeEnabled();
@@ -137,7 +144,7 @@ describe('step 1', () => {
 
   it('shows the observation only after "Sim" and sends it even after "Não"', async () => {
     mockUserRegister.mockResolvedValue({ success: true });
-    const { probe } = adding();
+    const { probe } = await adding();
     await screen.findByText('Cadastrar criança');
     expect(
       screen.queryByPlaceholderText('Você pode nos contar um pouco mais se desejar'),
@@ -154,7 +161,6 @@ describe('step 1', () => {
     ).toBeNull();
 
     await collectChild({ name: '  maria clara  ', periods: ['noite', 'manha'] });
-    await flush();
     const sent: Kid = {
       name: 'Maria Clara',
       birthDate: '01/01/2018',
@@ -171,7 +177,7 @@ describe('step 1', () => {
 describe('step 2', () => {
   it('offers the categories less "Educação parental" and toggles their ids in order', async () => {
     mockUserRegister.mockResolvedValue({ success: true });
-    adding();
+    await adding();
     fillChild();
     fireEvent.press(submit());
     expect(await screen.findByText('Adicione quantas áreas você quiser')).toBeOnTheScreen();
@@ -193,15 +199,14 @@ describe('step 2', () => {
   it('still adds the child when the categories cannot be fetched', async () => {
     mockGetCategories.mockResolvedValue(false);
     mockUserRegister.mockResolvedValue({ success: true });
-    adding();
+    await adding();
     await collectChild();
-    await flush();
     expect(screen.queryByText('Música')).toBeNull();
     expect(await screen.findByText('Criança registrada com sucesso')).toBeOnTheScreen();
   });
 
   it('goes back to step 1 with the answers kept', async () => {
-    adding();
+    await adding();
     fillChild({ name: 'Bia' });
     fireEvent.press(submit());
     await screen.findByText('Concluir');
@@ -215,11 +220,11 @@ describe('step 2', () => {
 describe('adding mode', () => {
   it('sends the child, shows the success modal and goes back to the list on "Fechar"', async () => {
     mockUserRegister.mockResolvedValue({ success: true });
-    const { currentRoute } = adding();
+    const { currentRoute } = await adding();
     expect(screen.queryByText('Cancelar')).toBeNull();
     await collectChild();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(await screen.findByText('Hey Lumbo')).toBeOnTheScreen();
+    expect(screen.getByText('Hey Lumbo')).toBeOnTheScreen();
     expect(screen.getByText('Criança registrada com sucesso')).toBeOnTheScreen();
 
     press('kid-register-success-button');
@@ -229,9 +234,8 @@ describe('adding mode', () => {
   it('keeps the app state free of a child the service refused, however often it is sent', async () => {
     mockUserRegister.mockResolvedValue(false);
     const user = { id: 10, nome: 'Ana', kids: [kid('Leo')] };
-    const { probe, currentRoute } = adding(user);
+    const { probe, currentRoute } = await adding(user);
     await collectChild();
-    await flush();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(699));
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
@@ -248,7 +252,7 @@ describe('adding mode', () => {
   });
 
   it('leaves without saving on "Cadastrar depois"', async () => {
-    const { currentRoute, probe } = adding();
+    const { currentRoute, probe } = await adding();
     fillChild();
     fireEvent.press(screen.getByRole('button', { name: 'Cadastrar depois' }));
     expect(currentRoute()).toBe('MyKids');
@@ -259,7 +263,7 @@ describe('adding mode', () => {
 
 describe('sign-up mode', () => {
   it('collects the child on the device and shows the summary after the modal', async () => {
-    const { probe } = signUp();
+    const { probe } = await signUp();
     expect(screen.getByTestId('progress-bar')).toBeOnTheScreen();
     await collectChild({ name: 'bia souza' });
     expect(screen.getByText('Criança registrada com sucesso')).toBeOnTheScreen();
@@ -275,7 +279,7 @@ describe('sign-up mode', () => {
   });
 
   it('updates the collected child when it is confirmed again after going back', async () => {
-    const { probe } = signUp();
+    const { probe } = await signUp();
     await collectChild({ name: 'bia' });
     press('kid-register-success-button');
 
@@ -293,7 +297,7 @@ describe('sign-up mode', () => {
   });
 
   it('starts an empty form on "Adicionar criança +" and stops offering it at three', async () => {
-    const { probe } = signUp();
+    const { probe } = await signUp();
     for (const [index, name] of ['ana', 'bia', 'caio'].entries()) {
       await collectChild({ name });
       press('kid-register-success-button');
@@ -311,7 +315,7 @@ describe('sign-up mode', () => {
   });
 
   it('adds no fourth child when three were collected before the screen opened', async () => {
-    signUp({ ...signUpUser, kids: [kid('Ana'), kid('Bia'), kid('Caio')] });
+    await signUp({ ...signUpUser, kids: [kid('Ana'), kid('Bia'), kid('Caio')] });
     fillChild();
     expect(submit()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cadastrar depois' })).toBeEnabled();
@@ -319,7 +323,7 @@ describe('sign-up mode', () => {
 
   it('creates the account on "Continuar" and signs the new user in', async () => {
     mockUserRegister.mockResolvedValue({ success: true, id: 77, token: 'new-token' });
-    const { probe } = signUp();
+    const { probe } = await signUp();
     await collectChild({ name: 'bia' });
     press('kid-register-success-button');
     fireEvent.press(submit());
@@ -335,13 +339,13 @@ describe('sign-up mode', () => {
     });
   });
 
-  it.each([
+  it.each<[string, Awaited<ReturnType<typeof userRegister>>]>([
     ['a failed request', false],
     ['an answer without success', { success: false }],
     ['an answer without a token', { success: true, id: 77 }],
   ])('stays on the summary after %s and sends again on a new press', async (_case, answer) => {
     mockUserRegister.mockResolvedValue(answer);
-    const { probe } = signUp();
+    const { probe } = await signUp();
     await collectChild({ name: 'bia' });
     press('kid-register-success-button');
     fireEvent.press(submit());
@@ -364,7 +368,7 @@ describe('sign-up mode', () => {
 
   it('creates the account without a child on "Cadastrar depois" and sets no active child', async () => {
     mockUserRegister.mockResolvedValue({ success: true, id: 5, token: 't5' });
-    const { probe } = signUp();
+    const { probe } = await signUp();
     fillChild();
     fireEvent.press(screen.getByRole('button', { name: 'Cadastrar depois' }));
     await flush();
@@ -379,7 +383,7 @@ describe('sign-up mode', () => {
 
   it('sends the children collected before on "Cadastrar depois", without the form', async () => {
     mockUserRegister.mockResolvedValue(false);
-    const { probe } = signUp();
+    const { probe } = await signUp();
     await collectChild({ name: 'ana' });
     press('kid-register-success-button');
     press('kid-register-add-another');
@@ -397,7 +401,7 @@ describe('sign-up mode', () => {
     ['step 1', 0],
     ['step 3', 1],
   ])('returns to "Login" on "Cancelar" from %s', async (_case, children) => {
-    const { currentRoute } = signUp();
+    const { currentRoute } = await signUp();
     if (children) {
       await collectChild();
       press('kid-register-success-button');
@@ -406,8 +410,8 @@ describe('sign-up mode', () => {
     expect(currentRoute()).toBe('Login');
   });
 
-  it('leaves for the previous step of the wizard with the back arrow on step 1', () => {
-    const { currentRoute } = signUp();
+  it('leaves for the previous step of the wizard with the back arrow on step 1', async () => {
+    const { currentRoute } = await signUp();
     press('kid-register-header-back');
     expect(currentRoute()).toBe('PhoneVerification');
   });
