@@ -1,5 +1,163 @@
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApp } from '../../../app/AppProvider';
+import type { AppParamList } from '../../../routes/types';
+import { removeKid, updateKid } from '../../../service';
+import { Button, colors, ModalInfo, spacing, Subtitle, Title } from '../../../ui';
+import { BackArrow } from '../kids/BackArrow';
+import { InterestOptions } from '../kids/InterestOptions';
+import { KidFormFields } from '../kids/KidFormFields';
+import { buildKidRecord, isKidFormComplete, kidFormFromKid } from '../kids/kidForm';
+import { useInterestOptions } from '../kids/useInterestOptions';
+import { useKidForm } from '../kids/useKidForm';
+
+type Step = 1 | 2;
+
+const steps: Record<Step, { title: string; subtitle: string; label: string }> = {
+  1: { title: 'Editar criança', subtitle: 'Você pode editar os campos abaixo', label: 'Próximo' },
+  2: {
+    title: 'Nos diga as áreas de interesse da criança',
+    subtitle: 'Adicione quantas áreas você quiser',
+    label: 'Concluir',
+  },
+};
+
+/** Changes or removes one of the signed-in user's children. */
 export default function KidEdit() {
-  return <ScreenPlaceholder name="KidEdit" />;
+  const navigation = useNavigation();
+  const { kid } = useRoute<RouteProp<AppParamList, 'KidEdit'>>().params;
+  const insets = useSafeAreaInsets();
+  const { token } = useApp();
+  const { form, ...formActions } = useKidForm(() => kidFormFromKid(kid));
+  const interests = useInterestOptions();
+  const [step, setStep] = useState<Step>(1);
+  const [saving, setSaving] = useState(false);
+  const [editedVisible, setEditedVisible] = useState(false);
+  const [removedVisible, setRemovedVisible] = useState(false);
+
+  const canSubmit = isKidFormComplete(form) && !saving;
+  const { title, subtitle, label } = steps[step];
+
+  // Presses can come faster than the disabled look; these hold a second request back.
+  const savingNow = useRef(false);
+  const removing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const answer = await updateKid({ token, kid: { ...buildKidRecord(form), id: kid.id } });
+    savingNow.current = false;
+    if (!mounted.current) return;
+    if (answer !== false && answer.success === true) setEditedVisible(true);
+    setSaving(false);
+  };
+
+  const checkForm = () => {
+    if (!canSubmit) return;
+    if (step === 1) setStep(2);
+    else void save();
+  };
+
+  const handleRemove = async () => {
+    if (removing.current || kid.id === undefined) return;
+    removing.current = true;
+    const answer = await removeKid({ token, kidId: kid.id });
+    removing.current = false;
+    if (mounted.current && answer !== false && answer.success === true) setRemovedVisible(true);
+  };
+
+  const goBack = () => {
+    if (step === 1) navigation.goBack();
+    else setStep(1);
+  };
+
+  const closeEdited = () => {
+    setEditedVisible(false);
+    navigation.goBack();
+  };
+
+  const closeRemoved = () => {
+    setRemovedVisible(false);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="kid-edit">
+      <BackArrow action={goBack} testID="kid-edit-back" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
+          keyboardShouldPersistTaps="handled"
+          testID={`kid-edit-step-${step}`}
+        >
+          <Title text={title} />
+          <Subtitle text={subtitle} />
+          {step === 1 ? (
+            <KidFormFields form={form} actions={formActions} testID="kid-edit" />
+          ) : (
+            <InterestOptions
+              options={interests}
+              chosen={form.preferredCategories}
+              onToggle={formActions.handleInterest}
+              testID="kid-edit"
+            />
+          )}
+          <Button
+            type={canSubmit ? 'primary' : 'disabled'}
+            text={label}
+            icon="arrow-forward"
+            action={checkForm}
+            testID="kid-edit-submit"
+          />
+          {step === 1 ? (
+            <Button
+              type="textOrange"
+              text="Remover criança"
+              action={() => void handleRemove()}
+              testID="kid-edit-remove"
+            />
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ModalInfo
+        visible={editedVisible}
+        icon="checkmark-circle-outline"
+        title="Hey Lumbo"
+        text="A criança foi editada com sucesso"
+        label="Fechar"
+        action={closeEdited}
+        testID="kid-edit-edited"
+      />
+      <ModalInfo
+        visible={removedVisible}
+        icon="checkmark-circle-outline"
+        title="Hey Lumbo"
+        text="A criança foi removida com sucesso"
+        label="Fechar"
+        action={closeRemoved}
+        testID="kid-edit-removed"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: spacing.lg },
+});
