@@ -51,3 +51,8 @@ export function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+/** Whether the button with this testID takes presses. */
+export function isEnabled(testID: string): boolean {
+  return !screen.getByTestId(testID).props.accessibilityState?.disabled;
+}

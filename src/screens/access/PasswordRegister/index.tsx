@@ -1,5 +1,122 @@
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-export default function PasswordRegister() {
-  return <ScreenPlaceholder name="PasswordRegister" />;
+import { useApp } from '../../../app/AppProvider';
+import { config } from '../../../app/config';
+import { openLink } from '../../../lib/openLink';
+import { useOpenRoute } from '../../../routes/openRoute';
+import type { RegisterScreenProps } from '../../../routes/types';
+import { loginRegister } from '../../../service';
+import { colors, fonts, spacing } from '../../../ui';
+import { PasswordField } from '../PasswordField';
+import { WizardStep } from '../WizardStep';
+
+export const serverError = 'Erro com o servidor. Por favor tente novamente.';
+
+type Props = RegisterScreenProps<'PasswordRegister'>;
+
+export default function PasswordRegister({ route }: Props) {
+  const { email } = route.params;
+  const openRoute = useOpenRoute();
+  const { user, updateUser } = useApp();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [isPassword, setIsPassword] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const running = useRef(false);
+
+  const canContinue = !busy && password.length >= 6 && confirmation === password;
+
+  const changePassword = (text: string) => {
+    setMessage('');
+    setPassword(text);
+  };
+
+  const changeConfirmation = (text: string) => {
+    setMessage('');
+    setConfirmation(text);
+  };
+
+  const toggleHidden = () => setIsPassword((hidden) => !hidden);
+
+  // The password goes only to the service; it is never kept in the app state or on the device.
+  const checkPassword = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const answer = await loginRegister({ email, password });
+    setBusy(false);
+    running.current = false;
+    // Without `auth_id` the account created at the end could not be tied to these credentials.
+    if (!answer || answer.success !== true || answer.auth_id == null || answer.auth_id === '') {
+      setMessage(serverError);
+      return;
+    }
+    updateUser({ ...user, email, auth_id: answer.auth_id });
+    openRoute('NameRegister');
+  };
+
+  return (
+    <WizardStep
+      testID="password-register"
+      progress={40}
+      title="Defina sua senha"
+      busy={busy}
+      message={message}
+      nextType={canContinue ? 'primary' : 'disabled'}
+      onNext={checkPassword}
+    >
+      <PasswordField
+        text="Digite sua senha aqui"
+        value={password}
+        onChange={changePassword}
+        isPassword={isPassword}
+        onToggle={toggleHidden}
+        testID="password-register-password"
+      />
+      <PasswordField
+        text="Repita a senha aqui"
+        value={confirmation}
+        onChange={changeConfirmation}
+        isPassword={isPassword}
+        onToggle={toggleHidden}
+        testID="password-register-confirmation"
+      />
+      <Text style={styles.terms} testID="password-register-terms">
+        Ao continuar você estará concordando com nossos{' '}
+        <Text
+          accessibilityRole="link"
+          onPress={() => void openLink(config.termsUrl)}
+          style={styles.link}
+          testID="password-register-terms-link"
+        >
+          Termos de uso
+        </Text>
+        {' e '}
+        <Text
+          accessibilityRole="link"
+          onPress={() => void openLink(config.privacyUrl)}
+          style={styles.link}
+          testID="password-register-privacy-link"
+        >
+          Política de privacidade.
+        </Text>
+      </Text>
+    </WizardStep>
+  );
 }
+
+const styles = StyleSheet.create({
+  terms: {
+    width: '88%',
+    alignSelf: 'center',
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.lightBlack,
+    marginBottom: spacing.xs,
+  },
+  link: { fontFamily: fonts.bold, color: colors.green },
+});
