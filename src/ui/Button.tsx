@@ -62,7 +62,6 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled }}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : action}
       testID={testID}
@@ -74,7 +73,7 @@ export function Button({
       ]}
     >
       <View style={styles.content}>
-        <Text style={[styles.label, { color: look.foreground }]} numberOfLines={1}>
+        <Text style={[styles.label, { color: look.foreground }]} numberOfLines={2}>
           {text}
         </Text>
         {icon ? <Icon name={icon} size={22} color={look.foreground} style={styles.icon} /> : null}
@@ -94,6 +93,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: fonts.bold, fontSize: 18, textAlign: 'center' },
+  label: { fontFamily: fonts.bold, fontSize: 18, textAlign: 'center', flexShrink: 1 },
   icon: { marginLeft: 16 },
 });

@@ -26,5 +26,6 @@ export function Footer({ action, type, testID = 'footer-next' }: FooterProps) {
 }
 
 const styles = StyleSheet.create({
-  footer: { width: '40%', alignSelf: 'center' },
+  // No side padding: at 40 % of a narrow screen the label and arrow need all the width.
+  footer: { width: '40%', alignSelf: 'center', paddingHorizontal: 0 },
 });

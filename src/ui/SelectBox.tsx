@@ -13,7 +13,11 @@ type Look = { background: string; foreground: string; border?: string };
 const looks: Record<SelectBoxType, Look> = {
   selected: { background: colors.orange, foreground: colors.white },
   active: { background: colors.lightOrange, foreground: colors.orange },
-  inactive: { background: colors.transparent, foreground: colors.darkGray, border: '#A3A3A3' },
+  inactive: {
+    background: colors.transparent,
+    foreground: colors.darkGray,
+    border: colors.darkGray,
+  },
 };
 
 export type SelectBoxProps = {
@@ -81,6 +85,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center' },
+  label: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center', flexShrink: 1 },
   icon: { marginLeft: 16 },
 });
