@@ -43,7 +43,7 @@ export function originOf(request: FastifyRequest, settings: Settings): string {
     : `http://localhost:${settings.port}`;
 }
 
-/** preHandler of every route that needs the signed-in account. */
+/** onRequest hook of every route that needs the signed-in account. */
 export function authenticate(context: Context) {
   const find = context.db.prepare(
     'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',

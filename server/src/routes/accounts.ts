@@ -177,7 +177,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     },
   );
 
-  app.get('/users/me', { preHandler: auth }, async (request) => {
+  app.get('/users/me', { onRequest: auth }, async (request) => {
     const user = userJson(db, request.userId, originOf(request, context.settings));
     if (!user) throw new HttpError(401, 'Não autorizado');
     return user;
@@ -195,7 +195,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   }>(
     '/users',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',
@@ -249,7 +249,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { email: string; currentPassword: string; newPassword: string } }>(
     '/update-password',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',
@@ -322,7 +322,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.delete<{ Querystring: { reason: string } }>(
     '/users',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         querystring: {
           type: 'object',

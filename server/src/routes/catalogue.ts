@@ -47,7 +47,7 @@ export function catalogueRoutes(app: FastifyInstance, context: Context): void {
   app.get<{ Params: { kidId: number } }>(
     '/activities/customKid/:kidId',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: { params: { type: 'object', required: ['kidId'], properties: { kidId: schema.id } } },
     },
     async (request) => {

@@ -15,7 +15,7 @@ export function feedbackRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { nota: number } }>(
     '/ratings',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',
@@ -36,7 +36,7 @@ export function feedbackRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { howMet: string; suggestion: string } }>(
     '/users/suggestion',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',

@@ -46,7 +46,7 @@ export function kidRoutes(app: FastifyInstance, context: Context): void {
 
   app.post<{ Body: schema.KidBody }>(
     '/kids',
-    { preHandler: auth, schema: { body: schema.newKid } },
+    { onRequest: auth, schema: { body: schema.newKid } },
     async (request, reply) => {
       const kid = kidInput(db, request.body, localToday(context.now()));
       const id = db.transaction(() => {
@@ -62,7 +62,7 @@ export function kidRoutes(app: FastifyInstance, context: Context): void {
 
   app.put<{ Params: { id: number }; Body: schema.KidBody }>(
     '/kids/:id',
-    { preHandler: auth, schema: { params: schema.idParam, body: schema.kidChanges } },
+    { onRequest: auth, schema: { params: schema.idParam, body: schema.kidChanges } },
     async (request) => {
       const body = request.body;
       const today = localToday(context.now());
@@ -97,7 +97,7 @@ export function kidRoutes(app: FastifyInstance, context: Context): void {
 
   app.delete<{ Params: { id: number } }>(
     '/kids/:id',
-    { preHandler: auth, schema: { params: schema.idParam } },
+    { onRequest: auth, schema: { params: schema.idParam } },
     async (request) => {
       const { changes } = db
         .prepare('DELETE FROM kids WHERE id = ? AND user_id = ?')

@@ -18,6 +18,7 @@ import {
 } from '../catalogue';
 import {
   addMonths,
+  ageOn,
   firstOfMonth,
   formatClassDate,
   formatPaddedDate,
@@ -60,11 +61,17 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
   function check(userId: number, body: schema.BookingBody, where = ''): Wanted {
     const day = readDate(body.data, `data${where}`);
     const range = readRange(body.horario, `horario${where}`);
-    if (!ownKid(db, userId, body.kidId)) throw notFound(`Criança não encontrada${where}`);
+    const kid = ownKid(db, userId, body.kidId);
+    if (!kid) throw notFound(`Criança não encontrada${where}`);
     const activity = findActivity(db, body.atividade_id);
     if (!activity) throw notFound(`Atividade não encontrada${where}`);
     if (activity.tipo !== 'live') throw conflict(`Atividade gravada não tem agendamento${where}`);
-    if (day < localToday(context.now())) throw conflict(`A data já passou${where}`);
+    const today = localToday(context.now());
+    if (day < today) throw conflict(`A data já passou${where}`);
+    const age = ageOn(kid.birth_date, today);
+    if (age < activity.minima || age > activity.maxima) {
+      throw conflict(`A idade da criança não é compatível com a faixa etária da atividade${where}`);
+    }
     if (!takesPlace(activity, day, range)) {
       throw conflict(`A aula não acontece nessa data e horário${where}`);
     }
@@ -77,7 +84,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
     range: wanted.range,
   });
 
-  app.get('/schedules', { preHandler: auth }, async (request) => {
+  app.get('/schedules', { onRequest: auth }, async (request) => {
     const origin = originOf(request, context.settings);
     const catalogue = new Map(loadCatalogue(db).map((activity) => [activity.id, activity]));
     const kids = new Map(kidsOf(db, request.userId).map((kid) => [kid.id, kid]));
@@ -105,7 +112,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: schema.BookingBody & { scheduleIdToChange?: number } }>(
     '/schedules',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           ...schema.booking,
@@ -159,7 +166,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { schedules: schema.BookingBody[] } }>(
     '/schedules/many',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',
@@ -190,7 +197,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
 
   app.delete<{ Params: { id: number } }>(
     '/schedules/:id',
-    { preHandler: auth, schema: { params: schema.idParam } },
+    { onRequest: auth, schema: { params: schema.idParam } },
     async (request) => {
       const { changes } = db
         .prepare(
@@ -207,7 +214,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
   }>(
     '/schedules/checkAvailableTime',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         body: {
           type: 'object',
@@ -254,7 +261,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
   }>(
     '/schedules/vacancies/:activityId',
     {
-      preHandler: auth,
+      onRequest: auth,
       schema: {
         params: { type: 'object', required: ['activityId'], properties: { activityId: schema.id } },
         querystring: {
@@ -290,7 +297,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
     },
   );
 
-  app.get('/schedules/recommendedSchedulesForMonth', { preHandler: auth }, async (request) => {
+  app.get('/schedules/recommendedSchedulesForMonth', { onRequest: auth }, async (request) => {
     const now = context.now();
     const today = localToday(now);
     const minutesNow = localMinutes(now);
