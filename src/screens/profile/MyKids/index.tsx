@@ -1,5 +1,74 @@
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApp } from '../../../app/AppProvider';
+import { useOpenRoute } from '../../../routes/openRoute';
+import { getUser } from '../../../service';
+import { colors, HeaderTitle, Loading, SelectBox, spacing } from '../../../ui';
+import { KidCard } from '../kids/KidCard';
+import { maxKids } from '../kids/kidForm';
+
+const loadingTime = 800;
+
+/** The signed-in user's children, refreshed each time the list comes into view. */
 export default function MyKids() {
-  return <ScreenPlaceholder name="MyKids" />;
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const insets = useSafeAreaInsets();
+  const { user, token, updateUser } = useApp();
+  const [loading, setLoading] = useState(false);
+
+  const kids = Array.isArray(user.kids) ? user.kids : null;
+  const canAdd = kids !== null && kids.length < maxKids;
+
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(true);
+      void getUser({ token }).then((answer) => {
+        if (answer !== false) updateUser(answer);
+      });
+      const timer = setTimeout(() => setLoading(false), loadingTime);
+      return () => clearTimeout(timer);
+    }, [token, updateUser]),
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="my-kids">
+      <HeaderTitle
+        title="Crianças"
+        backAction={() => navigation.goBack()}
+        testID="my-kids-header"
+      />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
+      >
+        {(kids ?? []).map((kid, index) => (
+          <KidCard
+            key={kid.id === undefined ? `new-${index}` : String(kid.id)}
+            name={kid.name ?? ''}
+            birthDate={kid.birthDate ?? ''}
+            action={() => openRoute('KidEdit', { kid })}
+            testID={`my-kids-kid-${index}`}
+          />
+        ))}
+        {canAdd ? (
+          <SelectBox
+            type="active"
+            text="Adicionar criança"
+            icon="add-sharp"
+            action={() => openRoute('KidRegister', { isEditing: true })}
+            testID="my-kids-add"
+          />
+        ) : null}
+      </ScrollView>
+      {loading ? <Loading /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+});
