@@ -2,6 +2,7 @@
 // Run with `node scripts/generate-animations.js` after changing a design below.
 const fs = require('fs');
 const path = require('path');
+const prettier = require('prettier');
 
 const outDir = path.join(__dirname, '..', 'src', 'assets', 'animations');
 
@@ -148,9 +149,19 @@ const animation = (name, { w, h, op, fr = 30 }, layers) => ({
   layers,
 });
 
+const pending = [];
+/** Writes the file formatted as the repository's Prettier settings would leave it. */
 const write = (file, data) => {
-  fs.writeFileSync(path.join(outDir, file), JSON.stringify(data) + '\n');
-  console.log('wrote', file);
+  const target = path.join(outDir, file);
+  pending.push(
+    prettier
+      .resolveConfig(target)
+      .then((options) => prettier.format(JSON.stringify(data), { ...options, filepath: target }))
+      .then((text) => {
+        fs.writeFileSync(target, text);
+        console.log('wrote', file);
+      }),
+  );
 };
 
 // --- loading: three dots hopping one after another ---------------------------------------
@@ -506,3 +517,8 @@ nextIndex = 1;
     ]),
   );
 }
+
+Promise.all(pending).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
