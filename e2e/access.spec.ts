@@ -1,0 +1,240 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { closeBrowser, newProfile, openApp, snapshot, startService, type Service } from './support';
+
+let service: Service;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  context = await newProfile();
+});
+
+afterEach(async () => {
+  await service.clearFaults();
+  await context?.close();
+});
+
+let serial = 0;
+/** A fresh address for each journey, so sign-ups never collide. */
+const newEmail = () => `familia.${Date.now()}.${(serial += 1)}@exemplo.com`;
+
+const byId = (page: Page, testID: string) => page.getByTestId(testID);
+
+async function expectEnabled(page: Page, testID: string, enabled: boolean) {
+  await expect(byId(page, testID).getAttribute('aria-disabled')).resolves.toBe(
+    enabled ? null : 'true',
+  );
+}
+
+/** First start: the three slides, then "Começar" into the sign-in screen. */
+async function startFromOnboarding(page: Page, shoot = false) {
+  await byId(page, 'onboarding-screen').waitFor();
+  if (shoot) {
+    // the player loads on first use; wait for it so the picture shows the illustration
+    await page.locator('[data-testid="onboarding-animation-1"] canvas').waitFor();
+    await page.waitForTimeout(400);
+    await snapshot(page, 'access-onboarding-1');
+  }
+  await byId(page, 'onboarding-next').click();
+  await page.getByText('Atividades especialmente curadas', { exact: false }).waitFor();
+  if (shoot) {
+    await page.waitForTimeout(400); // let the fade-in finish before the picture
+    await snapshot(page, 'access-onboarding-2');
+  }
+  await byId(page, 'onboarding-next').click();
+  await page.getByRole('button', { name: 'Começar' }).waitFor();
+  if (shoot) {
+    await page.waitForTimeout(400);
+    await snapshot(page, 'access-onboarding-3');
+  }
+  await page.getByRole('button', { name: 'Começar' }).click();
+  await byId(page, 'login-screen').waitFor();
+}
+
+async function openLogin(): Promise<Page> {
+  const page = await openApp(context, service, { onboarded: false });
+  await startFromOnboarding(page);
+  return page;
+}
+
+/** An account made straight through the API, to sign in with. */
+async function createAccount(email: string, password: string) {
+  const credentials = await service.api<{ auth_id: string }>('POST', '/api/register-firebase', {
+    email,
+    password,
+  });
+  await service.api('POST', '/api/users', {
+    auth_id: credentials.auth_id,
+    email,
+    nome: 'Ana Souza',
+    celular: '(11)98765-4321',
+    kids: [],
+  });
+}
+
+describe('first start', () => {
+  it('shows the onboarding, and "Começar" opens the sign-in for good', async () => {
+    const page = await openApp(context, service, { onboarded: false });
+    await startFromOnboarding(page, true);
+    await expect(byId(page, 'tab-bar').count()).resolves.toBe(0);
+    await snapshot(page, 'access-login');
+    await expect(page.evaluate(() => localStorage.getItem('@RNIsOnboarding'))).resolves.toBe(
+      'false',
+    );
+
+    await page.reload();
+    await byId(page, 'tab-bar').waitFor();
+    await expect(byId(page, 'onboarding-screen').count()).resolves.toBe(0);
+    await expect(byId(page, 'login-screen').count()).resolves.toBe(0);
+  });
+});
+
+describe('sign-in', () => {
+  it('says so when the address or password is wrong, keeping the password', async () => {
+    const page = await openLogin();
+    await byId(page, 'login-email').fill('ninguem@exemplo.com');
+    await byId(page, 'login-password').fill('errada1');
+    await byId(page, 'login-submit').click();
+    await page.getByText('Falha no login, verifique o usuário e senha').waitFor();
+    await expect(byId(page, 'login-password').inputValue()).resolves.toBe('errada1');
+    await snapshot(page, 'access-login-failed');
+
+    await byId(page, 'login-password').fill('errada');
+    await expect(
+      page.getByText('Falha no login, verifique o usuário e senha').count(),
+    ).resolves.toBe(0);
+  });
+
+  it('signs in an existing account with the address typed in capitals', async () => {
+    const email = newEmail();
+    await createAccount(email, 'segredo1');
+    const page = await openLogin();
+    await byId(page, 'login-email').fill(email.toUpperCase());
+    await expect(byId(page, 'login-email').inputValue()).resolves.toBe(email);
+    await byId(page, 'login-password').fill('segredo1');
+    await byId(page, 'login-submit').click();
+    await byId(page, 'tab-bar').waitFor();
+    await expect(byId(page, 'login-screen').count()).resolves.toBe(0);
+  });
+
+  it('sends a password reset link and confirms it', async () => {
+    const email = newEmail();
+    await createAccount(email, 'segredo1');
+    const page = await openLogin();
+    await page.getByText('Esqueci a senha').click();
+    await byId(page, 'reset-password-screen').waitFor();
+    await expectEnabled(page, 'reset-password-submit', false);
+    await byId(page, 'reset-password-email').fill(email);
+    await byId(page, 'reset-password-submit').click();
+    await page.getByText('Enviamos um link para redefinir a senha no email informado').waitFor();
+    await page.waitForTimeout(600); // the sheet slides up
+    await snapshot(page, 'access-reset-password-sent');
+
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await byId(page, 'login-screen').waitFor();
+    await expect(byId(page, 'reset-password-screen').count()).resolves.toBe(0);
+  });
+});
+
+describe('sign-up', () => {
+  it('builds the account step by step and hands over to the child step', async () => {
+    const email = newEmail();
+    const phone = '(11)98765-4321';
+    const page = await openLogin();
+    await page.getByRole('button', { name: 'Cadastrar-se' }).click();
+
+    await byId(page, 'email-register-screen').waitFor();
+    await byId(page, 'email-register-email').fill(email.replace('familia', 'Familia'));
+    await expect(byId(page, 'email-register-email').inputValue()).resolves.toBe(email);
+    await snapshot(page, 'access-signup-email');
+    await byId(page, 'email-register-next').click();
+
+    await byId(page, 'password-register-screen').waitFor();
+    await byId(page, 'password-register-password').fill('segredo1');
+    await byId(page, 'password-register-confirmation').fill('segredo');
+    await expectEnabled(page, 'password-register-next', false);
+    await byId(page, 'password-register-confirmation').fill('segredo1');
+    await snapshot(page, 'access-signup-password');
+    await byId(page, 'password-register-next').click();
+
+    await byId(page, 'name-register-screen').waitFor();
+    await byId(page, 'name-register-name').fill('ana');
+    await byId(page, 'name-register-next').click();
+    await page.getByText('Informe o nome completo').waitFor();
+    await byId(page, 'name-register-name').fill('ana souza');
+    await snapshot(page, 'access-signup-name');
+    await byId(page, 'name-register-next').click();
+
+    await byId(page, 'phone-register-screen').waitFor();
+    await byId(page, 'phone-register-phone').fill('11987654321');
+    await expect(byId(page, 'phone-register-phone').inputValue()).resolves.toBe(phone);
+    await snapshot(page, 'access-signup-phone');
+    await byId(page, 'phone-register-next').click();
+
+    await byId(page, 'phone-verification-screen').waitFor();
+    await page.getByText(`Enviaremos um código pelo Whatsapp para ${phone}`).waitFor();
+    await snapshot(page, 'access-signup-verification');
+    await page.getByRole('button', { name: 'Enviar código' }).click();
+    await page.getByRole('button', { name: 'Reenviar código' }).waitFor();
+    const codes = await service.outbox(phone);
+    expect(codes).toHaveLength(1);
+    await byId(page, 'phone-verification-code').fill('000000');
+    await byId(page, 'phone-verification-next').click();
+    if (codes[0] !== '000000') await page.getByText('Código inválido').waitFor();
+    await byId(page, 'phone-verification-code').fill(codes[0]);
+    await snapshot(page, 'access-signup-code');
+    await byId(page, 'phone-verification-next').click();
+
+    await byId(page, 'kid-register').waitFor();
+    await page.getByText('Cadastrar criança').waitFor();
+    await snapshot(page, 'access-signup-kids');
+
+    // The child step creates the account from the user the wizard built.
+    await page.getByRole('button', { name: 'Cadastrar depois' }).click();
+    await byId(page, 'tab-bar').waitFor();
+    const session = await service.api<{ token?: string }>('POST', '/api/login', {
+      email,
+      password: 'segredo1',
+    });
+    const user = await service.api<{ nome: string; celular: string; email: string }>(
+      'GET',
+      '/api/users/me',
+      undefined,
+      session.token,
+    );
+    expect(user).toMatchObject({ nome: 'Ana Souza', celular: phone, email });
+  });
+
+  it('shows the server error when creating the credentials fails, losing nothing typed', async () => {
+    const page = await openLogin();
+    await page.getByRole('button', { name: 'Cadastrar-se' }).click();
+    await byId(page, 'email-register-email').fill(newEmail());
+    await byId(page, 'email-register-next').click();
+    await byId(page, 'password-register-screen').waitFor();
+
+    await service.setFaults([
+      { method: 'POST', path: '/register-firebase', status: 500, times: 1 },
+    ]);
+    await byId(page, 'password-register-password').fill('segredo1');
+    await byId(page, 'password-register-confirmation').fill('segredo1');
+    await byId(page, 'password-register-next').click();
+    await page.getByText('Erro com o servidor. Por favor tente novamente.').waitFor();
+    await expect(byId(page, 'password-register-password').inputValue()).resolves.toBe('segredo1');
+    await expect(byId(page, 'password-register-confirmation').inputValue()).resolves.toBe(
+      'segredo1',
+    );
+    await snapshot(page, 'access-signup-password-failed');
+
+    await byId(page, 'password-register-next').click();
+    await byId(page, 'name-register-screen').waitFor();
+  });
+});
