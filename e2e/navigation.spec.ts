@@ -71,7 +71,7 @@ describe('main tabs', () => {
 describe('route sets', () => {
   it('shows the onboarding on a first start', async () => {
     const page = await openApp(context, service, { onboarded: false });
-    await page.getByTestId('screen-Onboarding').waitFor();
+    await page.getByTestId('onboarding-screen').waitFor();
     await expect(page.getByTestId('tab-bar').count()).resolves.toBe(0);
   });
 
@@ -80,6 +80,6 @@ describe('route sets', () => {
     await page.getByTestId('screen-Home').waitFor();
     await page.reload();
     await page.getByTestId('screen-Home').waitFor();
-    await expect(page.getByTestId('screen-Onboarding').count()).resolves.toBe(0);
+    await expect(page.getByTestId('onboarding-screen').count()).resolves.toBe(0);
   });
 });

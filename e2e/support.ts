@@ -34,7 +34,7 @@ function freePort(): Promise<number> {
 export type Service = {
   /** Origin serving the web app at "/" and the API at "/api". */
   url: string;
-  /** The verification codes the service "sent" to a phone number, newest last. */
+  /** The verification codes the service "sent" to a phone number, newest first. */
   outbox(phone: string): Promise<string[]>;
   /** Makes matching API routes misbehave; see server/README.md. */
   setFaults(rules: object[]): Promise<void>;

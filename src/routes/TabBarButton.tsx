@@ -19,7 +19,7 @@ export function TabBarButton({ label, icon, onPress, highlighted, testID }: TabB
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: highlighted }}
+      aria-selected={highlighted}
       testID={testID}
       style={highlighted ? styles.highlighted : styles.plain}
     >

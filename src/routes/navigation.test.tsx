@@ -29,17 +29,25 @@ function focusedStack(ref: NavigationContainerRef<ParamListBase>) {
   return { tab: tab.name, stack: tab.state };
 }
 
-// Each placeholder screen hands out its own navigation object, so openRoute runs exactly as a
-// screen would call it.
+// Every screen is replaced by a stand-in that shows its name and hands out its own navigation
+// object, so openRoute runs exactly as a screen would call it, whatever the real screens do.
 const mockScreenNavigation = new Map<string, Parameters<typeof openRoute>[0]>();
-jest.mock('../screens/ScreenPlaceholder', () => {
+jest.mock('./screens', () => {
   const { useNavigation } = jest.requireActual('@react-navigation/native');
   const { Text } = jest.requireActual('react-native');
-  return {
-    ScreenPlaceholder: ({ name }: { name: string }) => {
+  const actual = jest.requireActual('./screens').screens as Record<string, unknown>;
+  const standIn = (name: string) =>
+    function StandIn() {
       mockScreenNavigation.set(name, useNavigation());
       return <Text testID={`screen-${name}`}>{name}</Text>;
-    },
+    };
+  return {
+    screens: Object.fromEntries(
+      Object.keys(actual).map((name) => {
+        const screen = standIn(name);
+        return [name, () => screen];
+      }),
+    ),
   };
 });
 
