@@ -11,8 +11,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testPathIgnorePatterns: ['/node_modules/'],
-      // These dependencies of the service ship only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
+      // Modules shipped only as ES modules: two of the service's dependencies, and the module that
+      // the Expo preset turns the app's `process.env.EXPO_PUBLIC_*` reads into.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|expo/virtual)/)'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -35,7 +35,7 @@ function readDevRoutes(value: string | undefined): DevRoutes {
   return value === 'all' || value === 'off' ? value : 'local';
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const dataDir = path.resolve(env.DATA_DIR || path.join(serverRoot, 'data'));
   return {
     port: readPort(env.PORT),

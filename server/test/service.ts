@@ -15,7 +15,7 @@ export type TestService = Service & { clock: Clock };
 
 /** A service on an in-memory database whose clock the test holds. */
 export async function makeService(
-  options: { env?: NodeJS.ProcessEnv; demoAccounts?: boolean; now?: Date } = {},
+  options: { env?: Record<string, string>; demoAccounts?: boolean; now?: Date } = {},
 ): Promise<TestService> {
   const clock: Clock = { now: options.now ?? wednesday() };
   const settings = readSettings({ DATABASE: ':memory:', LOG_LEVEL: 'silent', ...options.env });
