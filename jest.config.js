@@ -11,9 +11,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testPathIgnorePatterns: ['/node_modules/'],
-      // Modules shipped only as ES modules: two of the service's dependencies, and the module that
-      // the Expo preset turns the app's `process.env.EXPO_PUBLIC_*` reads into.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|expo/virtual)/)'],
+      // The Expo preset turns the app's `process.env.EXPO_PUBLIC_*` reads into imports of this
+      // module, which ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
