@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { isLoaded, loadAsync } from 'expo-font';
 
-import { fontFiles, useAppFonts } from './fonts';
+import { fontFiles, iconFontFiles, useAppFonts } from './fonts';
 import { fonts } from './theme';
 
 describe('useAppFonts', () => {
@@ -26,6 +26,19 @@ describe('useAppFonts', () => {
     expect(result.current).toBe(false);
     finish();
     await waitFor(() => expect(result.current).toBe(true));
+  });
+
+  it('does not wait for the icon fonts, which load alongside', async () => {
+    jest
+      .mocked(loadAsync)
+      .mockImplementation((files) =>
+        typeof files === 'object' && 'ionicons' in files
+          ? new Promise<void>(() => {})
+          : Promise.resolve(),
+      );
+    const { result } = renderHook(() => useAppFonts());
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(loadAsync).toHaveBeenCalledWith(iconFontFiles);
   });
 
   it('does not hold the app when a font fails to load', async () => {
