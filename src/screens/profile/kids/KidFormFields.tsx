@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   periodStrip: { width: '88%', alignSelf: 'center', flexGrow: 0 },
-  periods: { gap: spacing.sm, marginBottom: spacing.xs },
-  period: { width: 110 },
+  // The three share the width; on a screen too narrow for them the row scrolls.
+  periods: { flexGrow: 1, gap: spacing.sm, marginBottom: spacing.xs },
+  period: { flex: 1, width: undefined, minWidth: 88 },
 });
