@@ -17,6 +17,8 @@ export type Settings = {
   publicUrl: string;
   demoEmail: string;
   demoPassword: string;
+  /** No DEMO_PASSWORD setting: the documented default is in use and may be shown. */
+  demoPasswordIsDefault: boolean;
   devRoutes: DevRoutes;
   faults: FaultRule[];
   logLevel: string;
@@ -24,11 +26,21 @@ export type Settings = {
   tokenDays: number;
 };
 
+/** Known to everyone who reads the README; set DEMO_PASSWORD for anything shared. */
+export const defaultDemoPassword = 'lumbo123';
+
 export const serverRoot = path.resolve(__dirname, '..');
 
 function readPort(value: string | undefined): number {
   const port = Number(value);
   return value && Number.isInteger(port) && port >= 0 && port < 65536 ? port : 3000;
+}
+
+export function describeDemoAccount(settings: Settings): string {
+  const password = settings.demoPasswordIsDefault
+    ? `password ${settings.demoPassword}`
+    : 'password from DEMO_PASSWORD';
+  return `Demo account: ${settings.demoEmail}, ${password}`;
 }
 
 function readDevRoutes(value: string | undefined): DevRoutes {
@@ -45,7 +57,8 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     mediaDir: path.join(serverRoot, 'media'),
     publicUrl: (env.PUBLIC_URL || '').replace(/\/+$/, ''),
     demoEmail: (env.DEMO_EMAIL || 'demo@lumbora.app').trim().toLowerCase(),
-    demoPassword: env.DEMO_PASSWORD || 'lumbo123',
+    demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
+    demoPasswordIsDefault: !env.DEMO_PASSWORD,
     devRoutes: readDevRoutes(env.DEV_ROUTES),
     faults: parseFaults(env.FAULTS || ''),
     logLevel: env.LOG_LEVEL || 'warn',

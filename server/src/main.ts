@@ -1,5 +1,5 @@
 import { createService } from './app';
-import { readSettings } from './config';
+import { describeDemoAccount, readSettings } from './config';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -10,9 +10,7 @@ async function main(): Promise<void> {
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   const base = settings.publicUrl || `http://${shown}:${port}`;
   console.log(`Development service at ${base} (app at /, API at ${base}/api)`);
-  console.log(
-    `Demo account: ${settings.demoEmail} (password from DEMO_PASSWORD, default "lumbo123")`,
-  );
+  console.log(describeDemoAccount(settings));
   if (settings.faults.length > 0) console.log(`Faults: ${JSON.stringify(settings.faults)}`);
 
   const stop = () => {

@@ -1,4 +1,4 @@
-import { readSettings } from './config';
+import { describeDemoAccount, readSettings } from './config';
 import { openDatabase, removeDatabase } from './db';
 import { seedAll } from './seed';
 
@@ -14,7 +14,7 @@ async function reset(): Promise<void> {
   });
   db.close();
   console.log(`Database reset: ${settings.database}`);
-  console.log(`Demo account: ${settings.demoEmail}`);
+  console.log(describeDemoAccount(settings));
 }
 
 reset().catch((error: unknown) => {
