@@ -1,27 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, newProfile, openApp, snapshot, startService, type Service } from './support';
+import { openApp, snapshot, setUpJourneys } from './support';
 
-let service: Service;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  context = await newProfile();
-});
-
-afterEach(async () => {
-  await service.clearFaults();
-  await context?.close();
-});
+const journey = setUpJourneys();
 
 let serial = 0;
 /** A fresh address for each journey, so sign-ups never collide. */
@@ -61,18 +42,22 @@ async function startFromOnboarding(page: Page, shoot = false) {
 }
 
 async function openLogin(): Promise<Page> {
-  const page = await openApp(context, service, { onboarded: false });
+  const page = await openApp(journey.context, journey.service, { onboarded: false });
   await startFromOnboarding(page);
   return page;
 }
 
 /** An account made straight through the API, to sign in with. */
 async function createAccount(email: string, password: string) {
-  const credentials = await service.api<{ auth_id: string }>('POST', '/api/register-firebase', {
-    email,
-    password,
-  });
-  await service.api('POST', '/api/users', {
+  const credentials = await journey.service.api<{ auth_id: string }>(
+    'POST',
+    '/api/register-firebase',
+    {
+      email,
+      password,
+    },
+  );
+  await journey.service.api('POST', '/api/users', {
     auth_id: credentials.auth_id,
     email,
     nome: 'Ana Souza',
@@ -83,7 +68,7 @@ async function createAccount(email: string, password: string) {
 
 describe('first start', () => {
   it('shows the onboarding, and "Começar" opens the sign-in for good', async () => {
-    const page = await openApp(context, service, { onboarded: false });
+    const page = await openApp(journey.context, journey.service, { onboarded: false });
     await startFromOnboarding(page, true);
     await expect(byId(page, 'tab-bar').count()).resolves.toBe(0);
     await snapshot(page, 'access-login');
@@ -185,7 +170,7 @@ describe('sign-up', () => {
     await snapshot(page, 'access-signup-verification');
     await page.getByRole('button', { name: 'Enviar código' }).click();
     await page.getByRole('button', { name: 'Reenviar código' }).waitFor();
-    const codes = await service.outbox(phone);
+    const codes = await journey.service.outbox(phone);
     expect(codes).toHaveLength(1);
     await byId(page, 'phone-verification-code').fill('000000');
     await byId(page, 'phone-verification-next').click();
@@ -201,11 +186,11 @@ describe('sign-up', () => {
     // The child step creates the account from the user the wizard built.
     await page.getByRole('button', { name: 'Cadastrar depois' }).click();
     await byId(page, 'tab-bar').waitFor();
-    const session = await service.api<{ token?: string }>('POST', '/api/login', {
+    const session = await journey.service.api<{ token?: string }>('POST', '/api/login', {
       email,
       password: 'segredo1',
     });
-    const user = await service.api<{ nome: string; celular: string; email: string }>(
+    const user = await journey.service.api<{ nome: string; celular: string; email: string }>(
       'GET',
       '/api/users/me',
       undefined,
@@ -221,7 +206,7 @@ describe('sign-up', () => {
     await byId(page, 'email-register-next').click();
     await byId(page, 'password-register-screen').waitFor();
 
-    await service.setFaults([
+    await journey.service.setFaults([
       { method: 'POST', path: '/register-firebase', status: 500, times: 1 },
     ]);
     await byId(page, 'password-register-password').fill('segredo1');

@@ -1,26 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, newProfile, openApp, snapshot, startService, type Service } from './support';
+import { openApp, snapshot, setUpJourneys } from './support';
 
-let service: Service;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  context = await newProfile();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const journey = setUpJourneys();
 
 type KidAnswer = {
   id: number;
@@ -46,15 +28,19 @@ const kid = (name: string) => ({
 
 let accounts = 0;
 
-/** A parent account made through the service, with these children; yields its token. */
+/** A parent account made through the journey.service, with these children; yields its token. */
 async function createParent(kids: object[] = []): Promise<string> {
   accounts += 1;
   const email = `pais.kids.${accounts}.${Date.now()}@example.com`;
-  const { auth_id } = await service.api<{ auth_id: string }>('POST', '/api/register-firebase', {
-    email,
-    password: 'segredo1',
-  });
-  const created = await service.api<{ token: string }>('POST', '/api/users', {
+  const { auth_id } = await journey.service.api<{ auth_id: string }>(
+    'POST',
+    '/api/register-firebase',
+    {
+      email,
+      password: 'segredo1',
+    },
+  );
+  const created = await journey.service.api<{ token: string }>('POST', '/api/users', {
     auth_id,
     email,
     nome: 'Ana Souza',
@@ -65,16 +51,21 @@ async function createParent(kids: object[] = []): Promise<string> {
 }
 
 async function kidsOf(token: string): Promise<KidAnswer[]> {
-  const user = await service.api<{ kids: KidAnswer[] }>('GET', '/api/users/me', undefined, token);
+  const user = await journey.service.api<{ kids: KidAnswer[] }>(
+    'GET',
+    '/api/users/me',
+    undefined,
+    token,
+  );
   return user.kids;
 }
 
 /** Starts the app with a stored token, as a signed-in parent's later start does. */
 async function openSignedIn(token: string): Promise<Page> {
-  await context.addInitScript((stored) => {
+  await journey.context.addInitScript((stored) => {
     window.sessionStorage.setItem('@Token', JSON.stringify(stored));
   }, token);
-  return openApp(context, service);
+  return openApp(journey.context, journey.service);
 }
 
 async function openMyKids(page: Page): Promise<void> {

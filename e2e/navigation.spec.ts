@@ -1,26 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, newProfile, openApp, snapshot, startService, type Service } from './support';
+import { openApp, snapshot, setUpJourneys } from './support';
 
-let service: Service;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  service = await startService();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await service?.stop();
-});
-
-beforeEach(async () => {
-  context = await newProfile();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const journey = setUpJourneys();
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
@@ -33,7 +15,7 @@ async function expectHighlighted(page: Page, label: string) {
 
 describe('main tabs', () => {
   it('shows the four tabs and moves the highlight to the pressed one', async () => {
-    const page = await openApp(context, service);
+    const page = await openApp(journey.context, journey.service);
     await page.getByTestId('tab-bar').waitFor();
     await expectHighlighted(page, 'Início');
     await snapshot(page, 'tab-HomeStack');
@@ -57,7 +39,7 @@ describe('main tabs', () => {
   });
 
   it('starts a tab over at its first screen when any tab is pressed', async () => {
-    const page = await openApp(context, service);
+    const page = await openApp(journey.context, journey.service);
     await page.getByTestId('screen-Home').waitFor();
     await page.getByTestId('placeholder-open-Search').click();
     await page.getByTestId('screen-Search').waitFor();
@@ -70,13 +52,13 @@ describe('main tabs', () => {
 
 describe('route sets', () => {
   it('shows the onboarding on a first start', async () => {
-    const page = await openApp(context, service, { onboarded: false });
+    const page = await openApp(journey.context, journey.service, { onboarded: false });
     await page.getByTestId('onboarding-screen').waitFor();
     await expect(page.getByTestId('tab-bar').count()).resolves.toBe(0);
   });
 
   it('keeps the main tabs on later starts', async () => {
-    const page = await openApp(context, service);
+    const page = await openApp(journey.context, journey.service);
     await page.getByTestId('screen-Home').waitFor();
     await page.reload();
     await page.getByTestId('screen-Home').waitFor();

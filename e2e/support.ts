@@ -175,3 +175,28 @@ export async function openApp(
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(root, 'test-results', `${name}.png`) });
 }
+
+export type Journey = { service: Service; context: BrowserContext };
+
+/**
+ * Sets up a spec file: one development service for the file, a fresh browser profile for each
+ * journey, faults cleared after each.
+ */
+export function setUpJourneys(): Journey {
+  const journey = {} as Journey;
+  beforeAll(async () => {
+    journey.service = await startService();
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await journey.service?.stop();
+  });
+  beforeEach(async () => {
+    journey.context = await newProfile();
+  });
+  afterEach(async () => {
+    await journey.service?.clearFaults();
+    await journey.context?.close();
+  });
+  return journey;
+}
