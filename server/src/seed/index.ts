@@ -148,7 +148,7 @@ async function addFamily(db: Db, family: Family, today: string): Promise<number[
   })();
 }
 
-type Plan = { kid: number; activity: string; dia: WeekDay; days: string[] };
+type Plan = { kid: number; activity: string; days: string[] };
 
 /** The demo account and a second family, with bookings last month and this month. */
 export async function seedAccounts(
@@ -223,26 +223,24 @@ export async function seedAccounts(
     {
       kid: lucas,
       activity: 'Robótica com Sucata',
-      dia: 'sab',
       days: [...inLastMonth('sab'), ...inThisMonth('sab')],
     },
-    { kid: lucas, activity: 'Pequenos Cientistas', dia: 'seg', days: inLastMonth('seg') },
-    { kid: lucas, activity: 'Chef Mirim', dia: 'dom', days: inLastMonth('dom').slice(0, 1) },
-    { kid: lucas, activity: 'Programação para Pequenos', dia: 'ter', days: next('ter') },
+    { kid: lucas, activity: 'Pequenos Cientistas', days: inLastMonth('seg') },
+    { kid: lucas, activity: 'Chef Mirim', days: inLastMonth('dom').slice(0, 1) },
+    { kid: lucas, activity: 'Programação para Pequenos', days: next('ter') },
     {
       kid: helena,
       activity: 'Dança Criativa',
-      dia: 'qua',
       days: [...inLastMonth('qua'), ...fromToday('qua')],
     },
-    { kid: helena, activity: 'Contação de Histórias', dia: 'sex', days: inLastMonth('sex') },
-    { kid: helena, activity: 'Yoga para Crianças', dia: 'qui', days: next('qui') },
-    { kid: pedro, activity: 'Programação para Pequenos', dia: 'ter', days: next('ter') },
-    { kid: pedro, activity: 'Dança Criativa', dia: 'qua', days: inLastMonth('qua') },
-    { kid: pedro, activity: 'Inglês com Música', dia: 'seg', days: inThisMonth('seg') },
-    { kid: sofia, activity: 'Hip Hop Kids', dia: 'ter', days: inThisMonth('ter') },
-    { kid: sofia, activity: 'Robótica com Sucata', dia: 'sab', days: inThisMonth('sab') },
-    { kid: sofia, activity: 'Judô Online', dia: 'qui', days: inLastMonth('qui') },
+    { kid: helena, activity: 'Contação de Histórias', days: inLastMonth('sex') },
+    { kid: helena, activity: 'Yoga para Crianças', days: next('qui') },
+    { kid: pedro, activity: 'Programação para Pequenos', days: next('ter') },
+    { kid: pedro, activity: 'Dança Criativa', days: inLastMonth('qua') },
+    { kid: pedro, activity: 'Inglês com Música', days: inThisMonth('seg') },
+    { kid: sofia, activity: 'Hip Hop Kids', days: inThisMonth('ter') },
+    { kid: sofia, activity: 'Robótica com Sucata', days: inThisMonth('sab') },
+    { kid: sofia, activity: 'Judô Online', days: inLastMonth('qui') },
   ];
 
   const catalogue = new Map(loadCatalogue(db).map((activity) => [activity.nome, activity]));
