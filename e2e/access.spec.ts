@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, snapshot, setUpJourneys } from './support';
+import { newProfile, openApp, setUpJourneys, snapshot } from './support';
 
 const journey = setUpJourneys();
 
@@ -130,54 +130,60 @@ describe('sign-in', () => {
   });
 });
 
+/** Walks the sign-up wizard from "Login" up to the child step, taking pictures on the way. */
+async function signUpToChildStep(page: Page, email: string, phone: string, shoot = false) {
+  const shot = (name: string) => (shoot ? snapshot(page, name) : Promise.resolve());
+  await page.getByRole('button', { name: 'Cadastrar-se' }).click();
+
+  await byId(page, 'email-register-screen').waitFor();
+  await byId(page, 'email-register-email').fill(email.replace('familia', 'Familia'));
+  await expect(byId(page, 'email-register-email').inputValue()).resolves.toBe(email);
+  await shot('access-signup-email');
+  await byId(page, 'email-register-next').click();
+
+  await byId(page, 'password-register-screen').waitFor();
+  await byId(page, 'password-register-password').fill('segredo1');
+  await byId(page, 'password-register-confirmation').fill('segredo');
+  await expectEnabled(page, 'password-register-next', false);
+  await byId(page, 'password-register-confirmation').fill('segredo1');
+  await shot('access-signup-password');
+  await byId(page, 'password-register-next').click();
+
+  await byId(page, 'name-register-screen').waitFor();
+  await byId(page, 'name-register-name').fill('ana');
+  await byId(page, 'name-register-next').click();
+  await page.getByText('Informe o nome completo').waitFor();
+  await byId(page, 'name-register-name').fill('ana souza');
+  await shot('access-signup-name');
+  await byId(page, 'name-register-next').click();
+
+  await byId(page, 'phone-register-screen').waitFor();
+  await byId(page, 'phone-register-phone').fill(phone.replace(/\D/g, ''));
+  await expect(byId(page, 'phone-register-phone').inputValue()).resolves.toBe(phone);
+  await shot('access-signup-phone');
+  await byId(page, 'phone-register-next').click();
+
+  await byId(page, 'phone-verification-screen').waitFor();
+  await page.getByText(`Enviaremos um código pelo Whatsapp para ${phone}`).waitFor();
+  await shot('access-signup-verification');
+  await page.getByRole('button', { name: 'Enviar código' }).click();
+  await page.getByRole('button', { name: 'Reenviar código' }).waitFor();
+  const codes = await journey.service.outbox(phone);
+  expect(codes).toHaveLength(1);
+  await byId(page, 'phone-verification-code').fill('000000');
+  await byId(page, 'phone-verification-next').click();
+  if (codes[0] !== '000000') await page.getByText('Código inválido').waitFor();
+  await byId(page, 'phone-verification-code').fill(codes[0]);
+  await shot('access-signup-code');
+  await byId(page, 'phone-verification-next').click();
+}
+
 describe('sign-up', () => {
   it('builds the account step by step and hands over to the child step', async () => {
     const email = newEmail();
     const phone = '(11)98765-4321';
     const page = await openLogin();
-    await page.getByRole('button', { name: 'Cadastrar-se' }).click();
-
-    await byId(page, 'email-register-screen').waitFor();
-    await byId(page, 'email-register-email').fill(email.replace('familia', 'Familia'));
-    await expect(byId(page, 'email-register-email').inputValue()).resolves.toBe(email);
-    await snapshot(page, 'access-signup-email');
-    await byId(page, 'email-register-next').click();
-
-    await byId(page, 'password-register-screen').waitFor();
-    await byId(page, 'password-register-password').fill('segredo1');
-    await byId(page, 'password-register-confirmation').fill('segredo');
-    await expectEnabled(page, 'password-register-next', false);
-    await byId(page, 'password-register-confirmation').fill('segredo1');
-    await snapshot(page, 'access-signup-password');
-    await byId(page, 'password-register-next').click();
-
-    await byId(page, 'name-register-screen').waitFor();
-    await byId(page, 'name-register-name').fill('ana');
-    await byId(page, 'name-register-next').click();
-    await page.getByText('Informe o nome completo').waitFor();
-    await byId(page, 'name-register-name').fill('ana souza');
-    await snapshot(page, 'access-signup-name');
-    await byId(page, 'name-register-next').click();
-
-    await byId(page, 'phone-register-screen').waitFor();
-    await byId(page, 'phone-register-phone').fill('11987654321');
-    await expect(byId(page, 'phone-register-phone').inputValue()).resolves.toBe(phone);
-    await snapshot(page, 'access-signup-phone');
-    await byId(page, 'phone-register-next').click();
-
-    await byId(page, 'phone-verification-screen').waitFor();
-    await page.getByText(`Enviaremos um código pelo Whatsapp para ${phone}`).waitFor();
-    await snapshot(page, 'access-signup-verification');
-    await page.getByRole('button', { name: 'Enviar código' }).click();
-    await page.getByRole('button', { name: 'Reenviar código' }).waitFor();
-    const codes = await journey.service.outbox(phone);
-    expect(codes).toHaveLength(1);
-    await byId(page, 'phone-verification-code').fill('000000');
-    await byId(page, 'phone-verification-next').click();
-    if (codes[0] !== '000000') await page.getByText('Código inválido').waitFor();
-    await byId(page, 'phone-verification-code').fill(codes[0]);
-    await snapshot(page, 'access-signup-code');
-    await byId(page, 'phone-verification-next').click();
+    await signUpToChildStep(page, email, phone, true);
 
     await byId(page, 'kid-register').waitFor();
     await page.getByText('Cadastrar criança').waitFor();
@@ -221,5 +227,51 @@ describe('sign-up', () => {
 
     await byId(page, 'password-register-next').click();
     await byId(page, 'name-register-screen').waitFor();
+  });
+  it('adds a child at the end, stays signed in across a reload and on a fresh profile', async () => {
+    const email = newEmail();
+    const phone = '(21)3456-7890';
+    const page = await openLogin();
+    await signUpToChildStep(page, email, phone);
+
+    await byId(page, 'kid-register').waitFor();
+    await page.getByPlaceholder('Digite aqui o nome').fill('leo souza');
+    await page
+      .getByPlaceholder('DD/MM/AAAA')
+      .pressSequentially(`0101${new Date().getFullYear() - 5}`);
+    await page.getByRole('button', { name: 'Tarde', exact: true }).click();
+    await byId(page, 'kid-register-submit').click();
+    await page.getByText('Nos diga as áreas de interesse da criança').waitFor();
+    await byId(page, 'kid-register-submit').click();
+    // a trial click waits for the sheet to finish sliding in
+    await byId(page, 'kid-register-success-button').click({ trial: true });
+    await byId(page, 'kid-register-success-button').click();
+    await page.getByLabel(/^Leo Souza, [45] anos$/).waitFor();
+    await byId(page, 'kid-register-success').waitFor({ state: 'hidden' });
+    await snapshot(page, 'access-signup-kid-collected');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await byId(page, 'tab-bar').waitFor();
+
+    const openKids = async (p: Page) => {
+      await byId(p, 'placeholder-open-MyKids').click();
+      await byId(p, 'my-kids').waitFor();
+      await byId(p, 'loading').waitFor({ state: 'detached' });
+      await p.getByRole('button', { name: /^Leo Souza, [45] anos$/ }).waitFor();
+    };
+    await openKids(page);
+    await page.reload();
+    await byId(page, 'tab-bar').waitFor();
+    await openKids(page);
+    await snapshot(page, 'access-signup-signed-in-after-reload');
+
+    // a fresh browser profile knows nothing of the account until it signs in
+    await journey.context.close();
+    journey.context = await newProfile();
+    const second = await openLogin();
+    await byId(second, 'login-email').fill(email);
+    await byId(second, 'login-password').fill('segredo1');
+    await byId(second, 'login-submit').click();
+    await byId(second, 'tab-bar').waitFor();
+    await openKids(second);
   });
 });
