@@ -32,7 +32,7 @@ let syncing = false;
  * Any failure leaves the app running as it is.
  */
 export async function syncUpdates(): Promise<void> {
-  if (syncing || __DEV__ || !Updates.isEnabled) return;
+  if (syncing || !Updates.isEnabled) return;
   syncing = true;
   try {
     const check = await Updates.checkForUpdateAsync();
