@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 
-import { Icon, iconGlyphs, iconNames } from './Icon';
+import { Icon, iconFonts, iconGlyphs, iconNames } from './Icon';
 
 const glyphMaps: Record<string, Record<string, number | string>> = {
   Ionicons: Ionicons.glyphMap,
@@ -12,15 +12,27 @@ const glyphMaps: Record<string, Record<string, number | string>> = {
 };
 
 describe('Icon', () => {
+  it.each([
+    ['Ionicons', Ionicons],
+    ['AntDesign', AntDesign],
+    ['MaterialCommunityIcons', MaterialCommunityIcons],
+  ] as const)('draws %s glyphs with the font that set registers', (set, full) => {
+    expect(Object.keys(full.font)).toEqual([iconFonts[set].family]);
+    expect(Object.values(full.font)).toEqual([iconFonts[set].file]);
+  });
+
   it.each(iconNames)('draws a real glyph for "%s"', (name) => {
-    const { set, glyph } = iconGlyphs[name];
-    const code = glyphMaps[set][glyph];
-    expect(typeof code).toBe('number');
+    const { set, glyph, code } = iconGlyphs[name];
+    expect(glyphMaps[set][glyph]).toBe(code);
 
     render(<Icon name={name} size={18} color="#F75A3C" />);
     const drawn = screen.getByTestId(`icon-${name}`, { includeHiddenElements: true });
-    expect(drawn).toHaveTextContent(String.fromCodePoint(code as number));
-    expect(drawn).toHaveStyle({ fontSize: 18, color: '#F75A3C' });
+    expect(drawn).toHaveTextContent(String.fromCodePoint(code));
+    expect(drawn).toHaveStyle({
+      fontSize: 18,
+      color: '#F75A3C',
+      fontFamily: iconFonts[set].family,
+    });
   });
 
   it('is hidden from assistive technology unless it is given a label', () => {

@@ -1,11 +1,9 @@
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import { iconFonts } from './Icon';
 import { fonts } from './theme';
 
 /**
@@ -21,11 +19,9 @@ export const fontFiles = {
  * The icon fonts are large (over a megabyte together) and only draw glyphs, so they load
  * alongside the first screen instead of holding it back; each icon appears as its font lands.
  */
-export const iconFontFiles = {
-  ...Ionicons.font,
-  ...AntDesign.font,
-  ...MaterialCommunityIcons.font,
-};
+export const iconFontFiles = Object.fromEntries(
+  Object.values(iconFonts).map(({ family, file }) => [family, file]),
+);
 
 /**
  * True once the text faces are ready, or once loading them failed: a font that cannot load
