@@ -15,3 +15,4 @@ export * from './Subtitle';
 export * from './ProgressBar';
 export * from './Footer';
 export * from './fonts';
+export * from './FormScroll';

@@ -5,9 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../routes/openRoute';
 import type { ButtonType } from '../../ui';
-import { colors, Footer, Header, ProgressBar, spacing, Subtitle, Title } from '../../ui';
+import {
+  colors,
+  Footer,
+  FormScroll,
+  Header,
+  ProgressBar,
+  spacing,
+  Subtitle,
+  Title,
+} from '../../ui';
 import { FormMessage, FormSpinner } from './FormMessage';
-import { FormScroll } from './FormScroll';
 
 type WizardStepProps = {
   /** Prefix of the step's testIDs: `<testID>-screen`, `-next`, `-message`, `-spinner`. */

@@ -8,9 +8,8 @@ import { logoWhiteAspectRatio, logoWhiteImage, worldImage } from '../../../asset
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getUser, login } from '../../../service';
-import { Button, colors, fonts, Input, spacing } from '../../../ui';
+import { Button, colors, fonts, FormScroll, Input, spacing } from '../../../ui';
 import { FormMessage, FormSpinner } from '../FormMessage';
-import { FormScroll } from '../FormScroll';
 import { PasswordField } from '../PasswordField';
 
 export const loginFailed = 'Falha no login, verifique o usuário e senha';

@@ -6,9 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { resetPassword } from '../../../service';
-import { Button, colors, HeaderTitle, Input, ModalInfo, Subtitle, Title } from '../../../ui';
+import {
+  Button,
+  colors,
+  FormScroll,
+  HeaderTitle,
+  Input,
+  ModalInfo,
+  Subtitle,
+  Title,
+} from '../../../ui';
 import { FormSpinner } from '../FormMessage';
-import { FormScroll } from '../FormScroll';
 
 export default function ResetPassword() {
   const navigation = useNavigation();

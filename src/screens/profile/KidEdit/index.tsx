@@ -1,13 +1,13 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
 import type { AppParamList } from '../../../routes/types';
 import { removeKid, updateKid } from '../../../service';
-import { Button, colors, ModalInfo, spacing, Subtitle, Title } from '../../../ui';
+import { Button, colors, FormScroll, ModalInfo, spacing, Subtitle, Title } from '../../../ui';
 import { BackArrow } from '../kids/BackArrow';
 import { InterestOptions } from '../kids/InterestOptions';
 import { KidFormFields } from '../kids/KidFormFields';
@@ -96,44 +96,38 @@ export default function KidEdit() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="kid-edit">
       <BackArrow action={goBack} testID="kid-edit-back" />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <FormScroll
+        contentStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
+        testID={`kid-edit-step-${step}`}
       >
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
-          keyboardShouldPersistTaps="handled"
-          testID={`kid-edit-step-${step}`}
-        >
-          <Title text={title} />
-          <Subtitle text={subtitle} />
-          {step === 1 ? (
-            <KidFormFields form={form} actions={formActions} testID="kid-edit" />
-          ) : (
-            <InterestOptions
-              options={interests}
-              chosen={form.preferredCategories}
-              onToggle={formActions.handleInterest}
-              testID="kid-edit"
-            />
-          )}
-          <Button
-            type={canSubmit ? 'primary' : 'disabled'}
-            text={label}
-            icon="arrow-forward"
-            action={checkForm}
-            testID="kid-edit-submit"
+        <Title text={title} />
+        <Subtitle text={subtitle} />
+        {step === 1 ? (
+          <KidFormFields form={form} actions={formActions} testID="kid-edit" />
+        ) : (
+          <InterestOptions
+            options={interests}
+            chosen={form.preferredCategories}
+            onToggle={formActions.handleInterest}
+            testID="kid-edit"
           />
-          {step === 1 ? (
-            <Button
-              type="textOrange"
-              text="Remover criança"
-              action={() => void handleRemove()}
-              testID="kid-edit-remove"
-            />
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        )}
+        <Button
+          type={canSubmit ? 'primary' : 'disabled'}
+          text={label}
+          icon="arrow-forward"
+          action={checkForm}
+          testID="kid-edit-submit"
+        />
+        {step === 1 ? (
+          <Button
+            type="textOrange"
+            text="Remover criança"
+            action={() => void handleRemove()}
+            testID="kid-edit-remove"
+          />
+        ) : null}
+      </FormScroll>
       <ModalInfo
         visible={editedVisible}
         icon="checkmark-circle-outline"
@@ -158,6 +152,5 @@ export default function KidEdit() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   content: { paddingHorizontal: spacing.lg },
 });

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
@@ -12,6 +12,7 @@ import type { Kid, User } from '../../../service/records';
 import {
   Button,
   colors,
+  FormScroll,
   Header,
   Loading,
   ModalInfo,
@@ -196,48 +197,42 @@ export default function KidRegister() {
             <ProgressBar amount={100} />
           </>
         )}
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        <FormScroll
+          contentStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
+          testID={`kid-register-step-${step}`}
         >
-          <ScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
-            keyboardShouldPersistTaps="handled"
-            testID={`kid-register-step-${step}`}
-          >
-            <Title text={title} />
-            <Subtitle text={subtitle} />
-            {step === 1 ? (
-              <KidFormFields form={form} actions={formActions} testID="kid-register" />
-            ) : null}
-            {step === 2 ? (
-              <InterestOptions
-                options={interests}
-                chosen={form.preferredCategories}
-                onToggle={formActions.handleInterest}
-                testID="kid-register"
-              />
-            ) : null}
-            {step === 3 ? (
-              <KidSummary kids={kids} isRegistering={isRegistering} handleReset={handleReset} />
-            ) : null}
-            <Button
-              type={canSubmit ? 'primary' : 'disabled'}
-              text={label}
-              icon="arrow-forward"
-              action={checkForm}
-              testID="kid-register-submit"
+          <Title text={title} />
+          <Subtitle text={subtitle} />
+          {step === 1 ? (
+            <KidFormFields form={form} actions={formActions} testID="kid-register" />
+          ) : null}
+          {step === 2 ? (
+            <InterestOptions
+              options={interests}
+              chosen={form.preferredCategories}
+              onToggle={formActions.handleInterest}
+              testID="kid-register"
             />
-            {step === 1 ? (
-              <Button
-                type="textOrange"
-                text="Cadastrar depois"
-                action={handleNext}
-                testID="kid-register-later"
-              />
-            ) : null}
-          </ScrollView>
-        </KeyboardAvoidingView>
+          ) : null}
+          {step === 3 ? (
+            <KidSummary kids={kids} isRegistering={isRegistering} handleReset={handleReset} />
+          ) : null}
+          <Button
+            type={canSubmit ? 'primary' : 'disabled'}
+            text={label}
+            icon="arrow-forward"
+            action={checkForm}
+            testID="kid-register-submit"
+          />
+          {step === 1 ? (
+            <Button
+              type="textOrange"
+              text="Cadastrar depois"
+              action={handleNext}
+              testID="kid-register-later"
+            />
+          ) : null}
+        </FormScroll>
         {loading ? <Loading /> : null}
       </View>
       <ModalInfo
