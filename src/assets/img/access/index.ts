@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The sign-in header's background, drawn by `draw.js` beside it. */
+/** The sign-in header's background, drawn by `scripts/draw-access-images.js`. */
 export const worldImage: ImageSourcePropType = require('./world.png');
 
 /** The white logo on the sign-in header: 765 by 230. */

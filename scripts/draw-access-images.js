@@ -1,11 +1,12 @@
-// Draws the pictures of the sign-in header as PNG files beside this script, from shapes alone
-// (no fonts, no downloads). Run with `node src/assets/img/access/draw.js` after a change.
+// Draws the pictures of the sign-in header into src/assets/img/access, from shapes alone
+// (no fonts, no downloads). Run with `node scripts/draw-access-images.js` after a change.
+const { Buffer } = require('buffer');
 const fs = require('fs');
 const path = require('path');
-const zlib = require('zlib');
-const { Buffer } = require('buffer');
 
-/* global __dirname */
+const { encodePng } = require('./png');
+
+const outDir = path.join(__dirname, '..', 'src', 'assets', 'img', 'access');
 
 const hex = (value, alpha = 1) => {
   const n = parseInt(value.slice(1), 16);
@@ -81,25 +82,6 @@ function canvas(width, height, background = [0, 0, 0, 0]) {
   };
 }
 
-// --- PNG ------------------------------------------------------------------------------------
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buffer) => {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = crcTable[(c ^ byte) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-};
 function writePng(file, { width, height, pixels }) {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y += 1) {
@@ -113,18 +95,8 @@ function writePng(file, { width, height, pixels }) {
       raw[o + 3] = Math.round(pixels[i + 3] * 255);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const png = Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  fs.writeFileSync(path.join(__dirname, file), png);
+  const png = encodePng(width, height, raw);
+  fs.writeFileSync(path.join(outDir, file), png);
   console.log(`${file}: ${width}x${height}, ${png.length} bytes`);
 }
 

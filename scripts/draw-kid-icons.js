@@ -1,9 +1,11 @@
-/* global __dirname, Buffer */
-// Draws the child icon of the child cards as PNG files at 1x, 2x and 3x:
-// node src/assets/img/kids/draw-icons.js
+// Draws the child icon of the child cards into src/assets/img/kids at 1x, 2x and 3x:
+// node scripts/draw-kid-icons.js
 const fs = require('fs');
 const path = require('path');
-const zlib = require('zlib');
+
+const { encodePng } = require('./png');
+
+const outDir = path.join(__dirname, '..', 'src', 'assets', 'img', 'kids');
 
 const base = 48;
 const samples = 4;
@@ -72,42 +74,7 @@ function render(scale) {
     }
     rows.push(row);
   }
-  return png(size, Buffer.concat(rows));
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(size, pixels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(pixels, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, Buffer.concat(rows));
 }
 
 for (const [scale, suffix] of [
@@ -115,5 +82,5 @@ for (const [scale, suffix] of [
   [2, '@2x'],
   [3, '@3x'],
 ]) {
-  fs.writeFileSync(path.join(__dirname, `kid${suffix}.png`), render(scale));
+  fs.writeFileSync(path.join(outDir, `kid${suffix}.png`), render(scale));
 }
