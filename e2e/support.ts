@@ -1,4 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'child_process';
+import { readFileSync } from 'fs';
 import net from 'net';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -199,4 +200,89 @@ export function setUpJourneys(): Journey {
     await journey.context?.close();
   });
   return journey;
+}
+
+/**
+ * Colour pairs of the fixed palette that fall short of the contrast rule. The design keeps
+ * them, so the accessibility check excuses `color-contrast` for exactly these pairs (matched by
+ * the foreground and background colours axe reports, lower case) and reports each excuse.
+ */
+export const paletteContrastExceptions: readonly {
+  fg: string;
+  bg: string;
+  ratio: number;
+  what: string;
+}[] = [
+  { fg: '#fdfeff', bg: '#f75a3c', ratio: 3.2, what: 'white on orange' },
+  { fg: '#ffffff', bg: '#f75a3c', ratio: 3.2, what: 'white on orange' },
+  { fg: '#f75a3c', bg: '#fdfeff', ratio: 3.2, what: 'orange on white' },
+  { fg: '#f75a3c', bg: '#ffffff', ratio: 3.2, what: 'orange on white' },
+  { fg: '#f75a3c', bg: '#fee6e2', ratio: 2.7, what: 'orange on lightOrange' },
+  { fg: '#a3a3a3', bg: '#fdfeff', ratio: 2.5, what: 'darkGray on white' },
+  { fg: '#a3a3a3', bg: '#ffffff', ratio: 2.5, what: 'darkGray on white' },
+  { fg: '#29b6b5', bg: '#fdfeff', ratio: 2.5, what: 'green on white' },
+  { fg: '#29b6b5', bg: '#ffffff', ratio: 2.5, what: 'green on white' },
+];
+
+let axeSource: string | null = null;
+
+type AxeNode = {
+  target: unknown[];
+  html: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+};
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+function contrastException(node: AxeNode) {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  if (!data?.fgColor || !data.bgColor) return undefined;
+  const fg = data.fgColor.toLowerCase();
+  const bg = data.bgColor.toLowerCase();
+  return paletteContrastExceptions.find((pair) => pair.fg === fg && pair.bg === bg);
+}
+
+/**
+ * Runs axe-core (the installed package, injected into the page) on what the page shows now and
+ * fails on any critical or serious violation, except `color-contrast` between the palette pairs
+ * above. `name` says which screen or modal was checked, in the failure and in what it excused.
+ */
+export async function checkA11y(page: Page, name: string): Promise<void> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // a string, so the test transform cannot rewrite what runs in the page
+  const violations = (await page.evaluate(`
+    window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+      result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any })),
+      })),
+    )
+  `)) as AxeViolation[];
+
+  const failures: string[] = [];
+  const excused = new Map<string, number>();
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const pair = violation.id === 'color-contrast' ? contrastException(node) : undefined;
+      if (pair) {
+        const key = `${pair.what} (${pair.fg} on ${pair.bg}, ${pair.ratio}:1)`;
+        excused.set(key, (excused.get(key) ?? 0) + 1);
+      } else {
+        failures.push(
+          `${violation.id} (${violation.impact}): ${violation.help}\n    ${node.target.join(' ')}  ${node.html.slice(0, 160)}`,
+        );
+      }
+    }
+  }
+  if (excused.size > 0) {
+    const lines = [...excused].map(([pair, count]) => `${pair}: ${count} element(s)`);
+    console.log(`a11y "${name}": excused palette contrast\n  ${lines.join('\n  ')}`);
+  }
+  if (failures.length > 0) {
+    throw new Error(`a11y "${name}": ${failures.length} violation(s)\n  ${failures.join('\n  ')}`);
+  }
 }
