@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Kid } from '../../../service/records';
 import { colors, SelectBox, spacing, textStyles } from '../../../ui';
-import { KidCard } from '../kids/KidCard';
+import { KidCard } from '../../../ui/KidCard';
 import { maxKids } from '../kids/kidForm';
 
 type KidSummaryProps = {

@@ -7,7 +7,7 @@ import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getUser } from '../../../service';
 import { colors, HeaderTitle, Loading, SelectBox, spacing } from '../../../ui';
-import { KidCard } from '../kids/KidCard';
+import { KidCard } from '../../../ui/KidCard';
 import { maxKids } from '../kids/kidForm';
 
 const loadingTime = 800;

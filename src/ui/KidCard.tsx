@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kidIcon } from '../../../assets/img/kids';
-import { ageFromBirthDate } from '../../../lib/birthDate';
-import { colors, fonts, radius, spacing, textStyles } from '../../../ui';
+import { kidIcon } from '../assets/img/kids';
+import { ageFromBirthDate } from '../lib/birthDate';
+import { colors, fonts, radius, spacing, textStyles } from './theme';
 
 export type KidCardProps = {
   name: string;

@@ -1,0 +1,78 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { openLink } from '../../lib/openLink';
+import { copyText } from '../../platform/clipboard';
+import type { Schedule } from '../../service/records';
+import { colors, fonts, radius, spacing } from '../theme';
+import { bookingLooks } from './bookingLook';
+import type { BookingLabel } from './bookingTime';
+
+export type BookingMainButtonProps = {
+  booking: Schedule;
+  /** The booking's time label, computed by the card as it draws. */
+  label: BookingLabel;
+  /** Starts the cancellation flow for this booking ("Cancelar"). */
+  onCancel: (booking: Schedule) => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** "Ir pra aula" opens the class link while the class is starting; otherwise "Cancelar". */
+export function BookingMainButton({
+  booking,
+  label,
+  onCancel,
+  testID,
+  style,
+}: BookingMainButtonProps) {
+  const look = bookingLooks[label];
+  const press = () => {
+    if (label === 'Agora') void openLink(booking.activity?.videoUrl ?? '');
+    else onCancel(booking);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${look.buttonLabel}: ${booking.activity?.nome ?? ''}`}
+      onPress={press}
+      testID={testID}
+      style={[styles.button, { backgroundColor: look.buttonBackground }, style]}
+    >
+      <Text style={[styles.label, { color: look.buttonText }]}>{look.buttonLabel}</Text>
+    </Pressable>
+  );
+}
+
+export type CopyLinkButtonProps = {
+  booking: Schedule;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Writes the class link to the clipboard; a failed write is not reported. */
+export function CopyLinkButton({ booking, testID, style }: CopyLinkButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Copiar link: ${booking.activity?.nome ?? ''}`}
+      onPress={() => void copyText(booking.activity?.videoUrl ?? '')}
+      testID={testID}
+      style={[styles.button, { backgroundColor: colors.lightYellow }, style]}
+    >
+      <Text style={[styles.label, { color: colors.lightBlack }]}>Copiar link</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 40,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.xs,
+  },
+  label: { fontFamily: fonts.bold, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,5 @@
+export * from './bookingTime';
+export * from './bookingLook';
+export * from './BookingButtons';
+export * from './ModalAppointmentRemove';
+export * from './useCancellation';

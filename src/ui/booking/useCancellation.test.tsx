@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { removeAppointment } from '../../service';
+import { CancellationModals, useCancellation } from './useCancellation';
+
+jest.mock('../../service', () => ({
+  ...jest.requireActual('../../service'),
+  removeAppointment: jest.fn(),
+}));
+
+const mockRemove = jest.mocked(removeAppointment);
+
+function Host({ refresh }: { refresh: () => void }) {
+  const cancellation = useCancellation({ token: 'tok', delay: 500, refresh });
+  return (
+    <>
+      {cancellation.loading ? <Text>carregando</Text> : null}
+      <Text onPress={() => cancellation.handleCancel(42)}>Cancelar</Text>
+      <CancellationModals cancellation={cancellation} />
+    </>
+  );
+}
+
+async function confirm(answer: Awaited<ReturnType<typeof removeAppointment>>) {
+  mockRemove.mockResolvedValue(answer);
+  const refresh = jest.fn();
+  render(<Host refresh={refresh} />);
+  fireEvent.press(screen.getByText('Cancelar'));
+  expect(screen.getByText('Tem certeza que deseja cancelar esse agendamento?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Sim, cancelar'));
+  await act(async () => {});
+  return refresh;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRemove.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the cancellation flow', () => {
+  it('keeps the booking on "Manter agendamento"', () => {
+    render(<Host refresh={jest.fn()} />);
+    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.press(screen.getByText('Manter agendamento'));
+    expect(screen.queryByText('Atenção')).toBeNull();
+    expect(mockRemove).not.toHaveBeenCalled();
+  });
+
+  it('cancels the remembered booking, reloads, and tells after the delay', async () => {
+    const refresh = await confirm({ success: true });
+    expect(mockRemove).toHaveBeenCalledWith({ token: 'tok', appointmentId: 42 });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Atenção')).toBeNull();
+    expect(screen.getByText('carregando')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.queryByText('O agendamento foi cancelado com sucesso')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('carregando')).toBeNull();
+    expect(screen.getByText('O agendamento foi cancelado com sucesso')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('modal-cancel-done-backdrop'));
+    expect(screen.getByText('O agendamento foi cancelado com sucesso')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Fechar'));
+    expect(screen.queryByText('O agendamento foi cancelado com sucesso')).toBeNull();
+  });
+
+  it('tells nothing when the service fails, and still reloads', async () => {
+    const refresh = await confirm(false);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('carregando')).toBeNull();
+    expect(screen.queryByText('O agendamento foi cancelado com sucesso')).toBeNull();
+  });
+});
