@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -9,6 +11,8 @@ import type { Settings } from './config';
 import { openDatabase, type Db } from './db';
 import { Faults, type FaultRule } from './faults';
 import { HttpError, type Context } from './http';
+import { idempotencyHooks, IdempotencyStore } from './idempotency';
+import { RecentSecrets } from './recent';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes } from './routes/dev';
@@ -35,6 +39,9 @@ export type Service = { app: FastifyInstance; db: Db; context: Context };
 
 const apiPrefix = '/api';
 
+/** A WhatsApp code is valid, and a reset request is sent the same code again, this long. */
+const resendWindowMs = 10 * 60 * 1000;
+
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
@@ -45,6 +52,23 @@ function isApi(url: string): boolean {
 
 function failureBody(status: number) {
   return { success: false, message: 'Falha simulada', statusCode: status };
+}
+
+/**
+ * Writes the status line and headers of an answer whose body never comes, then closes. A browser
+ * that has had the answer begun reports a network error and does not send the request again.
+ */
+function cutAnswer(socket: Socket, status: number, bodyLength: number): void {
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Unknown'}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Math.max(bodyLength, 64)}`,
+    'Access-Control-Allow-Origin: *',
+    'Connection: close',
+    '',
+    '',
+  ].join('\r\n');
+  socket.end(head);
 }
 
 export async function createService(options: ServiceOptions): Promise<Service> {
@@ -59,7 +83,15 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       accounts: options.demoAccounts,
     });
   }
-  const context: Context = { db, settings, faults: new Faults(settings.faults), now };
+  const context: Context = {
+    db,
+    settings,
+    faults: new Faults(settings.faults),
+    now,
+    idempotency: new IdempotencyStore(() => now().getTime()),
+    phoneCodes: new RecentSecrets(() => now().getTime(), resendWindowMs),
+    resetCodes: new RecentSecrets(() => now().getTime(), resendWindowMs),
+  };
 
   const app = Fastify({
     bodyLimit: 256 * 1024,
@@ -94,6 +126,9 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     return reply.code(status).send({ success: false, message: error.message });
   });
 
+  // Before the fault hooks, so that the answer kept for a key is the route's own.
+  idempotencyHooks(app, context.idempotency);
+
   // The app may be served by the Expo dev server on another origin; bearer tokens, not cookies,
   // carry the sign-in, so any origin may call.
   app.addHook('onRequest', async (request, reply) => {
@@ -103,7 +138,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
         .header('Access-Control-Max-Age', '600')
         .send();
     }
@@ -125,6 +160,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       request.raw.socket.destroy();
       return reply;
     }
+    if (rule.cut) {
+      reply.hijack();
+      cutAnswer(request.raw.socket, rule.status ?? 200, 0);
+      return reply;
+    }
     if (rule.status) return reply.code(rule.status).send(failureBody(rule.status));
     return undefined;
   });
@@ -136,6 +176,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.drop) {
       request.raw.socket.destroy();
+      return payload;
+    }
+    if (rule.cut) {
+      const length = typeof payload === 'string' ? Buffer.byteLength(payload) : 0;
+      cutAnswer(request.raw.socket, rule.status ?? reply.statusCode, length);
       return payload;
     }
     if (rule.status) {

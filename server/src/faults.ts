@@ -10,9 +10,14 @@ export type FaultRule = {
   delayMs?: number;
   /** Answer this status (with a JSON error) instead of the real answer. */
   status?: number;
-  /** Close the connection without an answer. */
+  /** Close the connection without an answer; browsers send the request again by themselves. */
   drop?: boolean;
-  /** Run the real handler first (its changes are kept), then fail or drop its answer. */
+  /**
+   * Write the status line and headers, then close the connection before the body: the client
+   * sees a network error and, having had an answer begun, does not send the request again.
+   */
+  cut?: boolean;
+  /** Run the real handler first (its changes are kept), then fail, drop or cut its answer. */
   after?: boolean;
   /** Affect only this many requests, then the rule goes away. */
   times?: number;
@@ -53,10 +58,12 @@ export function checkRule(input: unknown): FaultRule {
   rule.status = whole('status', 100, 599);
   rule.times = whole('times', 1, 1_000_000);
   if (raw.drop !== undefined) rule.drop = raw.drop === true || raw.drop === 'true';
+  if (raw.cut !== undefined) rule.cut = raw.cut === true || raw.cut === 'true';
   if (raw.after !== undefined) rule.after = raw.after === true || raw.after === 'true';
-  if (rule.delayMs === undefined && rule.status === undefined && !rule.drop) {
-    throw new Error('a fault rule needs delayMs, status or drop');
+  if (rule.delayMs === undefined && rule.status === undefined && !rule.drop && !rule.cut) {
+    throw new Error('a fault rule needs delayMs, status, drop or cut');
   }
+  if (rule.drop && rule.cut) throw new Error('a fault rule either drops or cuts');
   for (const key of Object.keys(rule) as (keyof FaultRule)[]) {
     if (rule[key] === undefined) delete rule[key];
   }
@@ -65,7 +72,7 @@ export function checkRule(input: unknown): FaultRule {
 
 /**
  * Reads the FAULTS setting: a JSON list of rules, or entries split by ";" such as
- * "POST /schedules status=503; GET /activities delay=2000; /schedules/many drop after times=1".
+ * "POST /schedules status=503; GET /activities delay=2000; /schedules/many cut after times=1".
  */
 export function parseFaults(text: string): FaultRule[] {
   const trimmed = text.trim();
@@ -88,7 +95,7 @@ export function parseFaults(text: string): FaultRule[] {
           if (!['delayMs', 'status', 'times'].includes(name))
             throw new Error(`unknown fault setting ${key}`);
           raw[name] = value;
-        } else if (word === 'drop' || word === 'after') {
+        } else if (word === 'drop' || word === 'cut' || word === 'after') {
           raw[word] = true;
         } else if (methods.has(word.toUpperCase()) && raw.path === undefined) {
           raw.method = word;

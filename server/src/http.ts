@@ -3,6 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { IdempotencyStore } from './idempotency';
+import type { RecentSecrets } from './recent';
 import { digest } from './security';
 
 export type Context = {
@@ -10,6 +12,11 @@ export type Context = {
   settings: Settings;
   faults: Faults;
   now: () => Date;
+  idempotency: IdempotencyStore;
+  /** WhatsApp codes by the digits of the number, sent again while valid. */
+  phoneCodes: RecentSecrets;
+  /** Reset codes by credential, sent again by a repeated request. */
+  resetCodes: RecentSecrets;
 };
 
 /** A refusal with its status; thrown inside a transaction it also undoes the transaction. */

@@ -148,6 +148,38 @@ describe('sign-in', () => {
     expect(login.status).toBe(200);
   });
 
+  it('sends the same reset code again within ten minutes while it is unused', async () => {
+    await signUp(service, 'um@example.com');
+    const ask = () =>
+      call(service, 'POST', '/api/reset-password', { body: { email: 'um@example.com' } });
+    const codes = async () =>
+      (await call(service, 'GET', '/dev/outbox?email=um@example.com')).json.messages.map(
+        (message: { code: string }) => message.code,
+      ) as string[];
+    await ask();
+    service.clock.now = new Date(service.clock.now.getTime() + 9 * 60 * 1000);
+    await ask();
+    const [second, first] = await codes();
+    expect(second).toBe(first);
+    expect(count('password_resets')).toBe(1);
+
+    // Once used, or ten minutes after it was made, a request sends a new code.
+    await call(service, 'POST', '/dev/reset-password', {
+      body: { token: first, newPassword: 'nova-senha' },
+    });
+    await ask();
+    const [afterUse] = await codes();
+    expect(afterUse).not.toBe(first);
+    service.clock.now = new Date(service.clock.now.getTime() + 10 * 60 * 1000);
+    await ask();
+    const [afterWindow] = await codes();
+    expect(afterWindow).not.toBe(afterUse);
+    const reset = await call(service, 'POST', '/dev/reset-password', {
+      body: { token: afterUse, newPassword: 'outra-senha' },
+    });
+    expect(reset.status).toBe(200);
+  });
+
   it('signs other devices out when the password changes', async () => {
     const { token } = await signUp(service, 'um@example.com');
     const other = await call(service, 'POST', '/api/login', {

@@ -42,13 +42,16 @@ export async function call(
   service: Service,
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   url: string,
-  options: { body?: unknown; token?: string } = {},
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
 ) {
   const response = await service.app.inject({
     method,
     url,
     payload: options.body as Record<string, unknown> | undefined,
-    headers: options.token !== undefined ? { authorization: `Bearer ${options.token}` } : {},
+    headers: {
+      ...options.headers,
+      ...(options.token !== undefined ? { authorization: `Bearer ${options.token}` } : {}),
+    },
   });
   const text = response.body;
   let json: Record<string, unknown> | undefined;

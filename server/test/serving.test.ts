@@ -111,18 +111,28 @@ describe('the development routes', () => {
 
   it('put each WhatsApp code in the outbox, found by the digits of the number', async () => {
     const service = await makeService({ demoAccounts: false });
-    const first = await call(service, 'GET', '/api/validation-whatsapp?phone=(11)91234-5678');
-    const second = await call(service, 'GET', '/api/validation-whatsapp?phone=(11)91234-5678');
-    await call(service, 'GET', '/api/validation-whatsapp?phone=(21)3333-4444');
+    const code = (phone: string) =>
+      call(service, 'GET', `/api/validation-whatsapp?phone=${encodeURIComponent(phone)}`);
+    const first = await code('(11)91234-5678');
+    service.clock.now = new Date(service.clock.now.getTime() + 9 * 60 * 1000);
+    // Asked again while the code is valid: the same code is sent again.
+    const again = await code('(11)91234-5678');
+    expect(again.json.code).toBe(first.json.code);
+    await code('(21)3333-4444');
+    service.clock.now = new Date(service.clock.now.getTime() + 60 * 1000);
+    const later = await code('(11)91234-5678');
     const outbox = await call(
       service,
       'GET',
       `/dev/outbox?phone=${encodeURIComponent('11912345678')}`,
     );
     expect(outbox.json.messages.map((m: { code: string }) => m.code)).toEqual([
-      second.json.code,
+      later.json.code,
+      first.json.code,
       first.json.code,
     ]);
+    // Ten minutes after the first it is no longer valid: a new one (equal by chance once in 10⁶).
+    expect(later.json.code).not.toBe(first.json.code);
     await service.app.close();
   });
 
@@ -190,6 +200,21 @@ describe('faults on purpose', () => {
       body: JSON.stringify(booking(kidId)),
     });
     await expect(attempt).rejects.toThrow();
+    expect(bookings(service)).toBe(booked);
+  });
+
+  it.each([
+    ['before', {}, 200, 0],
+    ['after', { after: true }, 201, 1],
+  ])('cut the answer %s the route ran: headers, then no body', async (_, when, status, booked) => {
+    await post({ path: '/schedules', method: 'POST', cut: true, ...when });
+    const answer = await fetch(`${service.origin}/api/schedules`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(booking(kidId)),
+    });
+    expect(answer.status).toBe(status);
+    await expect(answer.text()).rejects.toThrow();
     expect(bookings(service)).toBe(booked);
   });
 

@@ -66,6 +66,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { email: string; password: string } }>(
     '/register-firebase',
     {
+      config: { idempotent: true },
       schema: {
         body: {
           type: 'object',
@@ -109,6 +110,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   }>(
     '/users',
     {
+      config: { idempotent: true },
       schema: {
         body: {
           type: 'object',
@@ -304,10 +306,20 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       const found = credentialByEmail(db, email);
       // The answer is the same for unknown addresses, so it tells nobody who has an account.
       if (found?.user_id) {
-        const token = newSecret();
-        db.prepare(
-          'INSERT INTO password_resets (token_hash, credential_id, expires_at) VALUES (?, ?, ?)',
-        ).run(digest(token), found.id, context.now().getTime() + 60 * 60 * 1000);
+        const key = String(found.id);
+        const now = context.now().getTime();
+        const pending = db.prepare(
+          'SELECT 1 FROM password_resets WHERE token_hash = ? AND credential_id = ? AND expires_at > ?',
+        );
+        let token = context.resetCodes.get(key);
+        // A repeated request sends the same code while it is still unused.
+        if (token === undefined || !pending.get(digest(token), found.id, now)) {
+          token = newSecret();
+          db.prepare(
+            'INSERT INTO password_resets (token_hash, credential_id, expires_at) VALUES (?, ?, ?)',
+          ).run(digest(token), found.id, now + 60 * 60 * 1000);
+          context.resetCodes.set(key, token);
+        }
         addToOutbox(context, {
           channel: 'email',
           recipient: email,
@@ -350,7 +362,13 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       },
     },
     async (request) => {
-      const code = sixDigitCode();
+      const key = request.query.phone.replace(/\D/g, '');
+      // A code is valid for ten minutes; asking again meanwhile sends the same one.
+      let code = context.phoneCodes.get(key);
+      if (code === undefined) {
+        code = sixDigitCode();
+        context.phoneCodes.set(key, code);
+      }
       addToOutbox(context, {
         channel: 'whatsapp',
         recipient: request.query.phone,

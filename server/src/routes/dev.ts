@@ -138,6 +138,9 @@ export function devRoutes(app: FastifyInstance, context: Context): void {
 
   app.post('/reset', async () => {
     faults.clear();
+    context.idempotency.clear();
+    context.phoneCodes.clear();
+    context.resetCodes.clear();
     clearDatabase(db);
     await seedAll(db, {
       now: context.now(),

@@ -15,6 +15,7 @@ export function feedbackRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { nota: number } }>(
     '/ratings',
     {
+      config: { idempotent: true },
       onRequest: auth,
       schema: {
         body: {
@@ -36,6 +37,7 @@ export function feedbackRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { howMet: string; suggestion: string } }>(
     '/users/suggestion',
     {
+      config: { idempotent: true },
       onRequest: auth,
       schema: {
         body: {

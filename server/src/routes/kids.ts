@@ -46,7 +46,7 @@ export function kidRoutes(app: FastifyInstance, context: Context): void {
 
   app.post<{ Body: schema.KidBody }>(
     '/kids',
-    { onRequest: auth, schema: { body: schema.newKid } },
+    { onRequest: auth, config: { idempotent: true }, schema: { body: schema.newKid } },
     async (request, reply) => {
       const kid = kidInput(db, request.body, localToday(context.now()));
       const id = db.transaction(() => {

@@ -113,6 +113,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
     '/schedules',
     {
       onRequest: auth,
+      config: { idempotent: true },
       schema: {
         body: {
           ...schema.booking,
@@ -167,6 +168,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
     '/schedules/many',
     {
       onRequest: auth,
+      config: { idempotent: true },
       schema: {
         body: {
           type: 'object',
