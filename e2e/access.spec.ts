@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { newProfile, openApp, setUpJourneys, snapshot } from './support';
+import { checkA11y, newProfile, openApp, setUpJourneys, snapshot } from './support';
 
 const journey = setUpJourneys();
 
@@ -19,6 +19,7 @@ async function expectEnabled(page: Page, testID: string, enabled: boolean) {
 /** First start: the three slides, then "Começar" into the sign-in screen. */
 async function startFromOnboarding(page: Page, shoot = false) {
   await byId(page, 'onboarding-screen').waitFor();
+  if (shoot) await checkA11y(page, 'onboarding 1');
   if (shoot) {
     // the player loads on first use; wait for it so the picture shows the illustration
     await page.locator('[data-testid="onboarding-animation-1"] canvas').waitFor();
@@ -27,12 +28,14 @@ async function startFromOnboarding(page: Page, shoot = false) {
   }
   await byId(page, 'onboarding-next').click();
   await page.getByText('Atividades especialmente curadas', { exact: false }).waitFor();
+  if (shoot) await checkA11y(page, 'onboarding 2');
   if (shoot) {
     await page.waitForTimeout(400); // let the fade-in finish before the picture
     await snapshot(page, 'access-onboarding-2');
   }
   await byId(page, 'onboarding-next').click();
   await page.getByRole('button', { name: 'Começar' }).waitFor();
+  if (shoot) await checkA11y(page, 'onboarding 3');
   if (shoot) {
     await page.waitForTimeout(400);
     await snapshot(page, 'access-onboarding-3');
@@ -72,6 +75,7 @@ describe('first start', () => {
     await startFromOnboarding(page, true);
     await expect(byId(page, 'tab-bar').count()).resolves.toBe(0);
     await snapshot(page, 'access-login');
+    await checkA11y(page, 'login');
     await expect(page.evaluate(() => localStorage.getItem('@RNIsOnboarding'))).resolves.toBe(
       'false',
     );
@@ -92,6 +96,7 @@ describe('sign-in', () => {
     await page.getByText('Falha no login, verifique o usuário e senha').waitFor();
     await expect(byId(page, 'login-password').inputValue()).resolves.toBe('errada1');
     await snapshot(page, 'access-login-failed');
+    await checkA11y(page, 'login failed');
 
     await byId(page, 'login-password').fill('errada');
     await expect(
@@ -118,11 +123,22 @@ describe('sign-in', () => {
     await page.getByText('Esqueci a senha').click();
     await byId(page, 'reset-password-screen').waitFor();
     await expectEnabled(page, 'reset-password-submit', false);
+    await checkA11y(page, 'password reset');
     await byId(page, 'reset-password-email').fill(email);
     await byId(page, 'reset-password-submit').click();
     await page.getByText('Enviamos um link para redefinir a senha no email informado').waitFor();
     await page.waitForTimeout(600); // the sheet slides up
     await snapshot(page, 'access-reset-password-sent');
+    await checkA11y(page, 'password reset sent');
+    await expect(
+      page
+        .getByRole('dialog', { name: 'Enviamos um link para redefinir a senha no email informado' })
+        .count(),
+    ).resolves.toBe(1);
+    // the sheet takes the focus, and hands it back when it closes
+    await expect(
+      page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')),
+    ).resolves.toBe(true);
 
     await page.getByRole('button', { name: 'Fechar' }).click();
     await byId(page, 'login-screen').waitFor();
@@ -132,7 +148,11 @@ describe('sign-in', () => {
 
 /** Walks the sign-up wizard from "Login" up to the child step, taking pictures on the way. */
 async function signUpToChildStep(page: Page, email: string, phone: string, shoot = false) {
-  const shot = (name: string) => (shoot ? snapshot(page, name) : Promise.resolve());
+  const shot = async (name: string) => {
+    if (!shoot) return;
+    await snapshot(page, name);
+    await checkA11y(page, name);
+  };
   await page.getByRole('button', { name: 'Cadastrar-se' }).click();
 
   await byId(page, 'email-register-screen').waitFor();
@@ -188,6 +208,7 @@ describe('sign-up', () => {
     await byId(page, 'kid-register').waitFor();
     await page.getByText('Cadastrar criança').waitFor();
     await snapshot(page, 'access-signup-kids');
+    await checkA11y(page, 'sign-up child step');
 
     // The child step creates the account from the user the wizard built.
     await page.getByRole('button', { name: 'Cadastrar depois' }).click();
@@ -224,6 +245,7 @@ describe('sign-up', () => {
       'segredo1',
     );
     await snapshot(page, 'access-signup-password-failed');
+    await checkA11y(page, 'sign-up password failed');
 
     await byId(page, 'password-register-next').click();
     await byId(page, 'name-register-screen').waitFor();
@@ -245,10 +267,12 @@ describe('sign-up', () => {
     await byId(page, 'kid-register-submit').click();
     // a trial click waits for the sheet to finish sliding in
     await byId(page, 'kid-register-success-button').click({ trial: true });
+    await checkA11y(page, 'sign-up child registered');
     await byId(page, 'kid-register-success-button').click();
     await page.getByLabel(/^Leo Souza, [45] anos$/).waitFor();
     await byId(page, 'kid-register-success').waitFor({ state: 'hidden' });
     await snapshot(page, 'access-signup-kid-collected');
+    await checkA11y(page, 'sign-up children collected');
     await page.getByRole('button', { name: 'Continuar' }).click();
     await byId(page, 'tab-bar').waitFor();
 
@@ -263,6 +287,7 @@ describe('sign-up', () => {
     await byId(page, 'tab-bar').waitFor();
     await openKids(page);
     await snapshot(page, 'access-signup-signed-in-after-reload');
+    await checkA11y(page, 'children after reload');
 
     // a fresh browser profile knows nothing of the account until it signs in
     await journey.context.close();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, snapshot, setUpJourneys } from './support';
+import { checkA11y, openApp, snapshot, setUpJourneys } from './support';
 
 const journey = setUpJourneys();
 
@@ -95,6 +95,7 @@ describe('children of a signed-in parent', () => {
     await openMyKids(page);
     await visible(page, 'Crianças');
     await snapshot(page, 'kids-list-empty');
+    await checkA11y(page, 'children, none');
 
     await page.getByRole('button', { name: 'Adicionar criança' }).click();
     await visible(page, 'Cadastrar criança');
@@ -113,24 +114,28 @@ describe('children of a signed-in parent', () => {
       0,
     );
     await snapshot(page, 'kids-register-step-1');
+    await checkA11y(page, 'child form 1');
 
     await next.click();
     await visible(page, 'Nos diga as áreas de interesse da criança');
     await page.getByRole('button', { name: 'Dança', exact: true }).click();
     await expect(page.getByText('Educação parental', { exact: true }).count()).resolves.toBe(0);
     await snapshot(page, 'kids-register-step-2');
+    await checkA11y(page, 'child form 2');
 
     await page.getByRole('button', { name: 'Concluir' }).click();
     await visible(page, 'Criança registrada com sucesso');
     // a trial click waits for the sheet to finish sliding in
     await page.getByTestId('kid-register-success-button').click({ trial: true });
     await snapshot(page, 'kids-register-success');
+    await checkA11y(page, 'child registered');
     await page.getByTestId('kid-register-success-button').click();
 
     await page.getByTestId('my-kids').waitFor();
     await page.getByTestId('loading').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Bia Souza, [67] anos$/ }).waitFor();
     await snapshot(page, 'kids-list-one');
+    await checkA11y(page, 'children, one');
 
     const [stored] = await kidsOf(token);
     expect(stored).toMatchObject({
@@ -154,10 +159,13 @@ describe('children of a signed-in parent', () => {
     await page.getByPlaceholder('Digite aqui o nome').fill('leonardo lima');
     await page.getByRole('button', { name: 'Manhã', exact: true }).click();
     await snapshot(page, 'kids-edit-step-1');
+    await checkA11y(page, 'child edit 1');
     await page.getByRole('button', { name: 'Próximo' }).click();
     await page.getByRole('button', { name: 'Música', exact: true }).click();
     await page.getByRole('button', { name: 'Concluir' }).click();
     await visible(page, 'A criança foi editada com sucesso');
+    await page.getByTestId('kid-edit-edited-button').click({ trial: true });
+    await checkA11y(page, 'child edited');
     await page.getByTestId('kid-edit-edited-button').click();
 
     await page.getByTestId('my-kids').waitFor();
@@ -169,6 +177,8 @@ describe('children of a signed-in parent', () => {
     await page.getByText('Davi', { exact: true }).click();
     await page.getByRole('button', { name: 'Remover criança' }).click();
     await visible(page, 'A criança foi removida com sucesso');
+    await page.getByTestId('kid-edit-removed-button').click({ trial: true });
+    await checkA11y(page, 'child removed');
     await page.getByTestId('kid-edit-removed-button').click();
     await page.getByTestId('my-kids').waitFor();
     await page.getByTestId('loading').waitFor({ state: 'detached' });
@@ -193,5 +203,6 @@ describe('children of a signed-in parent', () => {
     await expect(page.getByTestId(/^my-kids-kid-/).count()).resolves.toBe(3);
     await expect(page.getByRole('button', { name: 'Adicionar criança' }).count()).resolves.toBe(0);
     await snapshot(page, 'kids-list-full');
+    await checkA11y(page, 'children, three');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, snapshot, setUpJourneys } from './support';
+import { checkA11y, openApp, snapshot, setUpJourneys } from './support';
 
 const journey = setUpJourneys();
 
@@ -19,6 +19,7 @@ describe('main tabs', () => {
     await page.getByTestId('tab-bar').waitFor();
     await expectHighlighted(page, 'Início');
     await snapshot(page, 'tab-HomeStack');
+    await checkA11y(page, 'tab Início');
 
     const tabs = [
       ['Atividades', 'ActivityStack'],
@@ -32,6 +33,7 @@ describe('main tabs', () => {
       // the label is drawn only inside the highlighted pill
       await page.getByText(label, { exact: true }).waitFor();
       await snapshot(page, `tab-${name}`);
+      await checkA11y(page, `tab ${label}`);
     }
 
     const box = await page.getByTestId('tab-bar').boundingBox();
