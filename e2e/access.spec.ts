@@ -130,12 +130,8 @@ describe('sign-in', () => {
     await page.waitForTimeout(600); // the sheet slides up
     await snapshot(page, 'access-reset-password-sent');
     await checkA11y(page, 'password reset sent');
-    await expect(
-      page
-        .getByRole('dialog', { name: 'Enviamos um link para redefinir a senha no email informado' })
-        .count(),
-    ).resolves.toBe(1);
-    // the sheet takes the focus, and hands it back when it closes
+    await expect(page.getByRole('dialog', { name: 'Hey Lumbo' }).count()).resolves.toBe(1);
+    // the sheet takes the focus
     await expect(
       page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')),
     ).resolves.toBe(true);

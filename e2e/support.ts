@@ -250,9 +250,13 @@ export async function checkA11y(page: Page, name: string): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
-  // a string, so the test transform cannot rewrite what runs in the page
+  // A string, so the test transform cannot rewrite what runs in the page. The name-mismatch
+  // rule is off by default in axe (experimental); a card named unlike its text is a real fault.
   const violations = (await page.evaluate(`
-    window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+    window.axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    }).then((result) =>
       result.violations.map((v) => ({
         id: v.id,
         impact: v.impact,

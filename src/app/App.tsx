@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { hideSplash } from '../platform/splash';
 import { syncUpdates } from '../platform/updates';
 import { useAppFonts } from '../ui/fonts';
+import { LoadingHost } from '../ui/Loading';
 import { AppProvider } from './AppProvider';
 import { Routes } from './Routes';
 
@@ -26,12 +27,14 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <AppProvider>
-          <StatusBar style="dark" />
-          <Routes />
-        </AppProvider>
-      </NavigationContainer>
+      <LoadingHost>
+        <NavigationContainer>
+          <AppProvider>
+            <StatusBar style="dark" />
+            <Routes />
+          </AppProvider>
+        </NavigationContainer>
+      </LoadingHost>
     </SafeAreaProvider>
   );
 }

@@ -28,23 +28,25 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   };
 
   return (
-    <View
-      style={[styles.bar, playingVideo && styles.collapsed]}
-      pointerEvents={playingVideo ? 'none' : 'auto'}
-      accessibilityRole="tablist"
-      accessibilityElementsHidden={playingVideo}
-      testID="tab-bar"
-    >
-      {tabs.map((tab, index) => (
-        <TabBarButton
-          key={tab.name}
-          label={tab.label}
-          icon={tab.icon}
-          highlighted={state.routes[state.index]?.name === tab.name}
-          onPress={() => handleTabPress(index)}
-          testID={`tab-${tab.name}`}
-        />
-      ))}
+    <View role="navigation">
+      <View
+        style={[styles.bar, playingVideo && styles.collapsed]}
+        pointerEvents={playingVideo ? 'none' : 'auto'}
+        accessibilityRole="tablist"
+        accessibilityElementsHidden={playingVideo}
+        testID="tab-bar"
+      >
+        {tabs.map((tab, index) => (
+          <TabBarButton
+            key={tab.name}
+            label={tab.label}
+            icon={tab.icon}
+            highlighted={state.routes[state.index]?.name === tab.name}
+            onPress={() => handleTabPress(index)}
+            testID={`tab-${tab.name}`}
+          />
+        ))}
+      </View>
     </View>
   );
 }

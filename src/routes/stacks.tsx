@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenMain } from './ScreenMain';
 import { screens } from './screens';
 import type {
   ActivityStackParamList,
@@ -17,7 +18,7 @@ const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 
 export function HomeRoutes() {
   return (
-    <HomeStack.Navigator screenOptions={screenOptions}>
+    <HomeStack.Navigator screenOptions={screenOptions} screenLayout={screenMain}>
       <HomeStack.Screen name="Home" getComponent={screens.Home} />
       <HomeStack.Screen name="Search" getComponent={screens.Search} />
       <HomeStack.Screen name="Details" getComponent={screens.Details} />
@@ -34,7 +35,7 @@ const ActivityStack = createNativeStackNavigator<ActivityStackParamList>();
 
 export function ActivityRoutes() {
   return (
-    <ActivityStack.Navigator screenOptions={screenOptions}>
+    <ActivityStack.Navigator screenOptions={screenOptions} screenLayout={screenMain}>
       <ActivityStack.Screen name="Search" getComponent={screens.Search} />
       <ActivityStack.Screen name="Details" getComponent={screens.Details} />
       <ActivityStack.Screen name="Appointment" getComponent={screens.Appointment} />
@@ -51,7 +52,7 @@ const MyAppointmentsStack = createNativeStackNavigator<MyAppointmentsStackParamL
 
 export function MyAppointmentsRoutes() {
   return (
-    <MyAppointmentsStack.Navigator screenOptions={screenOptions}>
+    <MyAppointmentsStack.Navigator screenOptions={screenOptions} screenLayout={screenMain}>
       <MyAppointmentsStack.Screen name="MyAppointments" getComponent={screens.MeusAgendamentos} />
     </MyAppointmentsStack.Navigator>
   );
@@ -61,7 +62,7 @@ const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 export function ProfileRoutes() {
   return (
-    <ProfileStack.Navigator screenOptions={screenOptions}>
+    <ProfileStack.Navigator screenOptions={screenOptions} screenLayout={screenMain}>
       <ProfileStack.Screen name="Profile" getComponent={screens.Profile} />
       <ProfileStack.Screen name="Home" getComponent={screens.Home} />
       <ProfileStack.Screen name="Search" getComponent={screens.Search} />
@@ -84,7 +85,7 @@ const OnboardingStack = createNativeStackNavigator<OnboardingParamList>();
 
 export function OnboardingRoutes() {
   return (
-    <OnboardingStack.Navigator screenOptions={screenOptions}>
+    <OnboardingStack.Navigator screenOptions={screenOptions} screenLayout={screenMain}>
       <OnboardingStack.Screen name="Onboarding" getComponent={screens.Onboarding} />
     </OnboardingStack.Navigator>
   );
@@ -94,7 +95,7 @@ const RegisterStack = createNativeStackNavigator<RegisterParamList>();
 
 export function RegisterRoutes() {
   return (
-    <RegisterStack.Navigator screenOptions={screenOptions}>
+    <RegisterStack.Navigator screenOptions={screenOptions} screenLayout={screenMain}>
       <RegisterStack.Screen name="Login" getComponent={screens.Login} />
       <RegisterStack.Screen name="PasswordReset" getComponent={screens.ResetPassword} />
       <RegisterStack.Screen name="EmailRegister" getComponent={screens.EmailRegister} />

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Button } from './Button';
-import { Loading } from './Loading';
+import { Loading, LoadingHost } from './Loading';
 
 function Screen({ loading, onSend }: { loading: boolean; onSend: () => void }) {
   return (
@@ -37,5 +37,36 @@ describe('Loading', () => {
     const player = screen.getByTestId('lottie-view', { includeHiddenElements: true });
     expect(player).toHaveStyle({ width: 190, height: 190 });
     expect(player.props).toMatchObject({ loop: true, autoPlay: true });
+  });
+
+  it('under a host, covers the whole window from the root, one overlay for any number', () => {
+    const onTab = jest.fn();
+    const tree = (loading: number) => (
+      <LoadingHost>
+        <View testID="screen">
+          {Array.from({ length: loading }, (_, i) => (
+            <Loading key={i} />
+          ))}
+        </View>
+        <Button type="primary" text="Perfil" action={onTab} />
+      </LoadingHost>
+    );
+    const { rerender } = render(tree(2));
+
+    const overlays = screen.getAllByTestId('loading');
+    expect(overlays).toHaveLength(1);
+    // drawn beside the whole content, not inside the screen that asked for it
+    const screenView = screen.getByTestId('screen', { includeHiddenElements: true });
+    expect(within(screenView).queryByTestId('loading', { includeHiddenElements: true })).toBeNull();
+    expect(overlays[0].props).toMatchObject({ role: 'dialog', 'aria-label': 'Carregando' });
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Perfil' })).toBeNull();
+
+    rerender(tree(1));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    rerender(tree(0));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Perfil' }));
+    expect(onTab).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import loadingAnimation from '../assets/animations/loading.json';
 import { Animation } from './Animation';
@@ -8,31 +19,91 @@ export type LoadingProps = {
   testID?: string;
 };
 
+type Shown = { id: string; testID: string };
+type Host = { show: (shown: Shown) => void; hide: (id: string) => void };
+
+const LoadingHostContext = createContext<Host | null>(null);
+
 const claimTouch = () => true;
 
-/**
- * A near-white overlay with a looping animation, shown while a screen waits. Render it last in
- * the screen's root view: it covers the screen and takes every touch, so nothing under it can
- * be pressed, and it hides what is under it from assistive technology.
- */
-export function Loading({ testID = 'loading' }: LoadingProps) {
+function Overlay({ testID, ref }: { testID: string; ref?: Ref<View> }) {
   return (
     <View
+      ref={ref}
       style={styles.overlay}
-      accessibilityViewIsModal
+      // a busy dialog: assistive technology stays inside it, and nothing under it is reached
+      role="dialog"
       aria-modal
-      accessibilityRole="progressbar"
-      accessibilityLabel="Carregando"
-      accessibilityState={{ busy: true }}
+      aria-label="Carregando"
+      aria-busy
+      accessibilityViewIsModal
+      tabIndex={-1}
       onStartShouldSetResponder={claimTouch}
       testID={testID}
     >
-      <Animation source={loadingAnimation} width={190} height={190} loop autoPlay />
+      <View accessible role="progressbar" aria-label="Carregando">
+        <Animation source={loadingAnimation} width={190} height={190} loop autoPlay />
+      </View>
     </View>
   );
 }
 
+/**
+ * Draws the `Loading` overlay of any screen above the whole window, tab bar included. Mount it
+ * once at the root; while an overlay shows, the keyboard focus rests on it, and it goes back
+ * where it was when the overlay leaves.
+ */
+export function LoadingHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown[]>([]);
+  const host = useMemo<Host>(
+    () => ({
+      show: (entry) => setShown((list) => [...list.filter((e) => e.id !== entry.id), entry]),
+      hide: (id) => setShown((list) => list.filter((e) => e.id !== id)),
+    }),
+    [],
+  );
+  const top = shown.at(-1);
+  const busy = top !== undefined;
+
+  const overlay = useRef<View>(null);
+  useEffect(() => {
+    if (!busy || Platform.OS !== 'web') return;
+    const before = document.activeElement as HTMLElement | null;
+    (overlay.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      if (before && document.contains(before)) before.focus();
+    };
+  }, [busy]);
+
+  return (
+    <LoadingHostContext.Provider value={host}>
+      <View style={styles.root}>
+        {children}
+        {top ? <Overlay ref={overlay} testID={top.testID} /> : null}
+      </View>
+    </LoadingHostContext.Provider>
+  );
+}
+
+/**
+ * A near-white overlay with a looping animation, shown while a screen waits: render it while
+ * the screen waits. Under a `LoadingHost` it covers the whole window; without one it covers
+ * the view it is rendered in (render it last there). Either way it takes every touch, so
+ * nothing under it can be pressed, and it hides what is under it from assistive technology.
+ */
+export function Loading({ testID = 'loading' }: LoadingProps) {
+  const host = useContext(LoadingHostContext);
+  const id = useId();
+  useLayoutEffect(() => {
+    if (!host) return;
+    host.show({ id, testID });
+    return () => host.hide(id);
+  }, [host, id, testID]);
+  return host ? null : <Overlay testID={testID} />;
+}
+
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -40,6 +40,8 @@ export function ModalInfo({
       transparent
       animationType="slide"
       statusBarTranslucent
+      // on the web the modal's own root is the dialog: the title names it
+      aria-label={title}
       onRequestClose={() => dismiss?.()}
     >
       {/* Not accessible itself, so the sheet's title, text and button stay reachable one by one. */}
@@ -49,7 +51,7 @@ export function ModalInfo({
         style={styles.backdrop}
         testID={`${testID}-backdrop`}
       >
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID={testID}>
+        <View style={styles.sheet} accessibilityViewIsModal testID={testID}>
           {icon ? (
             <View style={styles.badge}>
               <Icon name={icon} size={26} color={colors.orange} />

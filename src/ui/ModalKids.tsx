@@ -26,6 +26,7 @@ export function ModalKids({ visible, action, dismiss, testID = 'modal-kids' }: M
       transparent
       animationType="slide"
       statusBarTranslucent
+      aria-label="Selecione a criança"
       onRequestClose={dismiss}
     >
       {/* Presses on the sheet bubble up to the backdrop: only the cards take presses of their own. */}
@@ -35,7 +36,7 @@ export function ModalKids({ visible, action, dismiss, testID = 'modal-kids' }: M
         style={styles.backdrop}
         testID={`${testID}-backdrop`}
       >
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID={testID}>
+        <View style={styles.sheet} accessibilityViewIsModal testID={testID}>
           <Text style={styles.title} accessibilityRole="header">
             Selecione a criança
           </Text>

@@ -5,6 +5,8 @@ import { colors } from './theme';
 export type ProgressBarProps = {
   /** How far the form is, in percent: a whole number from 0 to 100. */
   amount: number;
+  /** What the bar measures, for assistive technology. */
+  label?: string;
   testID?: string;
 };
 
@@ -15,13 +17,21 @@ export function clampPercent(amount: number): number {
 }
 
 /** An orange line from the left edge over `amount` percent of the width. */
-export function ProgressBar({ amount, testID = 'progress-bar' }: ProgressBarProps) {
+export function ProgressBar({
+  amount,
+  label = 'Progresso do cadastro',
+  testID = 'progress-bar',
+}: ProgressBarProps) {
   const percent = clampPercent(amount);
   return (
     <View
       style={styles.track}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      accessible
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID={testID}
     >
       <View style={[styles.fill, { width: `${percent}%` }]} testID={`${testID}-fill`} />

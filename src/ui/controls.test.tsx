@@ -65,8 +65,15 @@ describe('ProgressBar', () => {
     [140, '100%'],
     [33.4, '33%'],
     [Number.NaN, '0%'],
-  ])('amount %p covers %s of the width', (amount, width) => {
+  ])('amount %p covers %s of the width and says so', (amount, width) => {
     render(<ProgressBar amount={amount} />);
     expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({ width });
+    const now = Number.parseInt(width, 10);
+    expect(
+      screen.getByRole('progressbar', {
+        name: 'Progresso do cadastro',
+        value: { min: 0, max: 100, now },
+      }),
+    ).toBeOnTheScreen();
   });
 });
