@@ -23,7 +23,7 @@ describe('EmailRegister', () => {
     await renderRegister(['EmailRegister']);
     expect(screen.getByText('Qual é o seu email?')).toBeTruthy();
     expect(screen.getByText('O email cadastrado aqui será seu login')).toBeTruthy();
-    expect(screen.getByTestId('email-register-progress').props.accessibilityValue.now).toBe(20);
+    expect(screen.getByTestId('email-register-progress').props['aria-valuenow']).toBe(20);
   });
 
   it.each([

@@ -11,7 +11,7 @@ describe('NameRegister', () => {
   it('shows 80 % progress and enables "Avançar" for any text', async () => {
     await renderRegister(['NameRegister']);
     expect(screen.getByText('Qual o seu nome completo?')).toBeTruthy();
-    expect(screen.getByTestId('name-register-progress').props.accessibilityValue.now).toBe(80);
+    expect(screen.getByTestId('name-register-progress').props['aria-valuenow']).toBe(80);
     expect(isEnabled('name-register-next')).toBe(false);
     type(' ');
     expect(isEnabled('name-register-next')).toBe(true);
