@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Activity } from '../../../service/records';
+import { PartnerLine, RemotePicture } from '../../../ui/ActivityCard';
+import { colors, fonts, radius, spacing } from '../../../ui';
+import type { Outcome } from './bookingRun';
+import { shortDate } from './booking';
+
+/** The success page's line for one child: the dates booked, or why none was. */
+export function outcomeLines(outcome: Outcome): string[] {
+  const name = outcome.kid.name ?? '';
+  switch (outcome.status) {
+    case 'booked':
+      return [
+        `${name}: ${outcome.dates.map(shortDate).join(' - ')}`,
+        ...(outcome.restFailed ? ['Não foi possível agendar o restante do mês.'] : []),
+      ];
+    case 'declined':
+      return [`${name}: a aula não foi agendada; a outra aula desse horário foi mantida.`];
+    case 'failed':
+      return [`${name}: não foi possível agendar a aula.`];
+  }
+}
+
+export type ActivityBoxProps = {
+  activity: Activity;
+  /** At the success page: the booked time range and what was booked for each child. */
+  result?: { hour: string; outcomes: Outcome[] };
+};
+
+/** The activity being booked: cover, name and provider; after booking, its hour and dates. */
+export function ActivityBox({ activity, result }: ActivityBoxProps) {
+  return (
+    <View style={styles.box} testID="appointment-activity">
+      <View style={styles.row}>
+        <RemotePicture uri={activity.cover} style={styles.cover} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {activity.nome}
+          </Text>
+          <PartnerLine partner={activity.partner} testID="appointment-partner" />
+        </View>
+      </View>
+      {result ? (
+        <View style={styles.result} testID="appointment-result">
+          <Text style={styles.hour}>{result.hour}</Text>
+          {result.outcomes.flatMap(outcomeLines).map((line, index) => (
+            <Text key={index} style={styles.dates}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.gray,
+    padding: spacing.sm,
+    marginVertical: spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  cover: { width: 72, height: 72, borderRadius: radius.sm, marginRight: spacing.sm },
+  texts: { flex: 1 },
+  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.black, marginBottom: spacing.xxs },
+  result: { marginTop: spacing.sm },
+  hour: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  dates: { fontFamily: fonts.medium, fontSize: 14, color: colors.lightBlack, marginTop: 2 },
+});

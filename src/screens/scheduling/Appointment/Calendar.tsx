@@ -1,0 +1,215 @@
+import { useMemo, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+import { Calendar as MonthView } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+import { dayKey } from '../../../lib/dates';
+import type { Activity, TimeSlot } from '../../../service/records';
+import { Button, colors, fonts, overlays, radius, spacing } from '../../../ui';
+import '../calendarLocale';
+import { latestDate, markedDays } from './calendarDays';
+
+export type CalendarProps = {
+  resultado: Activity;
+  visible: boolean;
+  /** "Fechar". */
+  dismiss: () => void;
+  /** The day the user picked. */
+  onDateChange: (date: Date) => void;
+  /** The class times of the picked day's week day. */
+  calendarHours: TimeSlot[] | null;
+  /** The chosen time range, or empty. */
+  selectedHour: string;
+  selectHour: (range: string) => void;
+  /** "Escolher criança" passes false (a single day). */
+  handleSection: (restOfMonth: boolean) => void;
+  /** The picked day ("yyyy-MM-dd"), drawn as selected. */
+  selectedDay?: string;
+};
+
+const monthKey = (key: string) => key.slice(0, 7);
+
+/** A month calendar of the next months with the activity's class days marked, then its hours. */
+export function Calendar({
+  resultado,
+  visible,
+  dismiss,
+  onDateChange,
+  calendarHours,
+  selectedHour,
+  selectHour,
+  handleSection,
+  selectedDay,
+}: CalendarProps) {
+  // Marked as of the time the booking screen opened.
+  const [limits] = useState(() => {
+    const now = new Date();
+    return {
+      today: dayKey(now),
+      latest: dayKey(latestDate(now)),
+      marked: markedDays(resultado.grade, now),
+      disabled: resultado.datasDesabilitadas ?? [],
+    };
+  });
+  const [month, setMonth] = useState(monthKey(limits.today));
+
+  const markedDates = useMemo(() => {
+    const dates: MarkedDates = {};
+    for (const key of limits.marked) {
+      dates[key] = { customStyles: { text: styles.markedText } };
+    }
+    dates[limits.today] = { customStyles: { text: styles.todayText } };
+    for (const key of limits.disabled) {
+      dates[key] = {
+        ...dates[key],
+        disabled: true,
+        disableTouchEvent: true,
+        customStyles: { text: styles.disabledText },
+      };
+    }
+    if (selectedDay) {
+      dates[selectedDay] = {
+        customStyles: { container: styles.selectedDay, text: styles.selectedText },
+      };
+    }
+    return dates;
+  }, [limits, selectedDay]);
+
+  const pick = (day: DateData) => onDateChange(new Date(day.year, day.month - 1, day.day));
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal aria-modal testID="calendar">
+          <Pressable
+            accessibilityRole="button"
+            onPress={dismiss}
+            style={styles.close}
+            testID="calendar-close"
+          >
+            <Text style={styles.closeText}>Fechar</Text>
+          </Pressable>
+          <MonthView
+            testID="calendar-month"
+            current={limits.today}
+            minDate={limits.today}
+            maxDate={limits.latest}
+            firstDay={1}
+            markingType="custom"
+            markedDates={markedDates}
+            onDayPress={pick}
+            onMonthChange={(day: DateData) => setMonth(monthKey(day.dateString))}
+            disableArrowLeft={month <= monthKey(limits.today)}
+            disableArrowRight={month >= monthKey(limits.latest)}
+            renderArrow={(direction: 'left' | 'right') => (
+              <Text style={styles.arrow}>{direction === 'left' ? 'Anterior' : 'Próximo'}</Text>
+            )}
+            theme={calendarTheme}
+          />
+          <View style={styles.legend}>
+            <View style={styles.dot} />
+            <Text style={styles.legendText}>Dias disponíveis</Text>
+          </View>
+          {calendarHours && calendarHours.length > 0 ? (
+            <>
+              <Text style={styles.label}>Horário</Text>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                {calendarHours.map((slot) => {
+                  const range = `${slot.horarioInicio}-${slot.horarioTermino}`;
+                  const chosen = range === selectedHour;
+                  return (
+                    <Pressable
+                      key={range}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: chosen }}
+                      onPress={() => selectHour(range)}
+                      style={[styles.chip, chosen ? styles.chipChosen : null]}
+                      testID={`calendar-hour-${range}`}
+                    >
+                      <Text style={styles.chipText}>{range}</Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </>
+          ) : null}
+          {selectedHour ? (
+            <Button
+              type="primary"
+              text="Escolher criança"
+              action={() => handleSection(false)}
+              testID="calendar-choose-kids"
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const calendarTheme = {
+  calendarBackground: colors.white,
+  dayTextColor: colors.black,
+  textDisabledColor: colors.darkGray,
+  todayTextColor: colors.black,
+  monthTextColor: colors.black,
+  textSectionTitleColor: colors.lightBlack,
+  textDayFontFamily: fonts.medium,
+  textMonthFontFamily: fonts.bold,
+  textDayHeaderFontFamily: fonts.bold,
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: overlays.modalBackdrop,
+  },
+  card: {
+    width: '96%',
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  close: {
+    alignSelf: 'flex-end',
+    backgroundColor: colors.green,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
+  closeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  arrow: { fontFamily: fonts.bold, fontSize: 14, color: colors.green },
+  markedText: { fontFamily: fonts.bold, color: colors.green },
+  todayText: { fontFamily: fonts.bold, fontSize: 18, color: colors.black },
+  disabledText: { color: colors.gray },
+  selectedDay: { backgroundColor: colors.green },
+  selectedText: { fontFamily: fonts.bold, color: colors.white },
+  legend: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.green,
+    marginRight: spacing.xs,
+  },
+  legendText: { fontFamily: fonts.medium, fontSize: 14, color: colors.lightBlack },
+  label: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: colors.black,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  chip: {
+    backgroundColor: '#f8f8f8',
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginRight: spacing.xs,
+  },
+  chipChosen: { backgroundColor: colors.lightYellow },
+  chipText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+});

@@ -1,0 +1,95 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Button, colors, fonts, overlays, radius, spacing } from '../../../ui';
+
+export type Clash = {
+  /** The booked class that takes the time. */
+  name: string;
+  start: string;
+  end: string;
+  /** The class that would replace it: its name and time range. */
+  newName: string;
+  newRange: string;
+};
+
+export type ModalAppointmentProps = {
+  visible: boolean;
+  clash: Clash;
+  /** "Sim, desejo trocar". */
+  swap: () => void;
+  /** "Não". */
+  decline: () => void;
+};
+
+/** Offers to replace a child's class booked at the same time; the dimmed area takes no press. */
+export function ModalAppointment({ visible, clash, swap, decline }: ModalAppointmentProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID="modal-appointment">
+          <Text style={styles.title} accessibilityRole="header">
+            Atenção
+          </Text>
+          <Text style={styles.text}>
+            Já existe uma aula agendada dentro desse horário, gostaria de substituir?
+          </Text>
+          <Text style={styles.tag}>Aula agendada</Text>
+          <Text style={styles.line}>{`${clash.name} : ${clash.start}-${clash.end}`}</Text>
+          <Text style={[styles.tag, styles.newTag]}>Nova aula</Text>
+          <Text style={styles.line}>{`${clash.newName} : ${clash.newRange}`}</Text>
+          <Button
+            type="primary"
+            text="Sim, desejo trocar"
+            action={swap}
+            testID="modal-appointment-swap"
+          />
+          <Button type="secondary" text="Não" action={decline} testID="modal-appointment-no" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: overlays.modalBackdrop },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
+  },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: spacing.xs,
+  },
+  text: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.lightBlack,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.lightGray,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: 2,
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    color: colors.lightBlack,
+  },
+  newTag: { color: colors.green },
+  line: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: colors.black,
+    marginTop: spacing.xxs,
+    marginBottom: spacing.sm,
+  },
+});

@@ -1,0 +1,80 @@
+import { addDays } from 'date-fns';
+
+import { ageFromBirthDate } from '../../../lib/birthDate';
+import { formatClassDate, parseClassDate, weekDayName } from '../../../lib/dates';
+import type { Activity, DayTimes, Kid } from '../../../service/records';
+
+/** The week-day names in the order of `Date.getDay()`. */
+const weekDayNames = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'].map(
+  (code) => weekDayName(code) as string,
+);
+
+export const ageMessage =
+  'A idade da criança selecionada não é compatível com a faixa etária da atividade';
+
+export const invalidWeekDay = 'Dia da semana inválido';
+
+/** One week day of the timetable with its hours written "10:00 às 11:00". */
+export type Suggestion = { day: string; hours: string[] };
+
+/** The timetable's week days that have hours, in its order. */
+export function getSuggestions(grade: DayTimes[] | undefined): Suggestion[] {
+  return (grade ?? [])
+    .filter((entry) => entry.horarios?.length > 0)
+    .map((entry) => ({
+      day: weekDayName(entry.dia) ?? entry.dia,
+      hours: entry.horarios.map((slot) => `${slot.horarioInicio} às ${slot.horarioTermino}`),
+    }));
+}
+
+/** "Segunda-feira 10:00 às 11:00", one per hour of every suggested day. */
+export function slotLabels(suggestions: Suggestion[]): string[] {
+  return suggestions.flatMap(({ day, hours }) => hours.map((hour) => `${day} ${hour}`));
+}
+
+/**
+ * The next date of that week day strictly after today ("d/M/yyyy"): a slot on today's week day
+ * books the same day of next week. Throws `invalidWeekDay` for a name that is not a week day.
+ */
+export function selectDay(name: string, now: Date): string {
+  const position = weekDayNames.indexOf(name);
+  if (position < 0) throw new Error(invalidWeekDay);
+  const d = position - now.getDay();
+  return formatClassDate(addDays(now, d > 0 ? d : d + 7));
+}
+
+/** Whether the child's age in whole years today lies within the activity's range. */
+export function ageFits(kid: Kid, activity: Pick<Activity, 'minima' | 'maxima'>, now: Date) {
+  const age = ageFromBirthDate(kid.birthDate ?? '', now);
+  return age !== null && age >= activity.minima && age <= activity.maxima;
+}
+
+export type Choice = { kind: 'slot' | 'date'; value: string };
+
+/** The date and time range a run books, or null when the calendar date has no hour yet. */
+export function resolveRun(
+  choice: Choice,
+  chosenHour: string,
+  now: Date,
+): { date: string; range: string; start: string; end: string } | null {
+  let date: string;
+  let range: string;
+  if (choice.kind === 'slot') {
+    // "Segunda-feira 10:00 às 11:00": the week day, then the hour text.
+    const cut = choice.value.indexOf(' ');
+    date = selectDay(choice.value.slice(0, cut), now);
+    range = choice.value.slice(cut + 1).replace(' às ', '-');
+  } else {
+    if (!chosenHour) return null;
+    date = choice.value;
+    range = chosenHour;
+  }
+  const cut = range.indexOf('-');
+  return { date, range, start: range.slice(0, cut), end: range.slice(cut + 1) };
+}
+
+/** "5/3" of "5/3/2025", as the success page lists dates. */
+export function shortDate(date: string): string {
+  const day = parseClassDate(date);
+  return day ? `${day.getDate()}/${day.getMonth() + 1}` : date;
+}

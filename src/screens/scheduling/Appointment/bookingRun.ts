@@ -1,0 +1,151 @@
+import {
+  addAppointment,
+  addManyAppointment,
+  verifyAppointmentTime,
+  verifyAppointmentVacancies,
+} from '../../../service';
+import type { Activity, BookingResult, BusyInterval, Id, Kid } from '../../../service/records';
+
+/** What a run did for one child, in the order the children were chosen. */
+export type Outcome =
+  | {
+      kid: Kid;
+      status: 'booked';
+      /** Every date booked for the child, the run's date first. */
+      dates: string[];
+      /** The later dates of the month were asked for and the service did not book them. */
+      restFailed: boolean;
+    }
+  | { kid: Kid; status: 'declined' | 'failed' };
+
+export type RunResult = { kind: 'noPlaces' } | { kind: 'done'; outcomes: Outcome[] };
+
+/** What the parent answered to a clash: the swap's booking, or no swap (after a failed try?). */
+export type SwapAnswer = { answer: BookingResult } | { declined: true; triedAndFailed: boolean };
+
+export type RunInput = {
+  token: string;
+  activity: Activity;
+  kids: Kid[];
+  date: string;
+  range: string;
+  start: string;
+  end: string;
+  restOfMonth: boolean;
+  /**
+   * Offers the swap for a busy child and settles once the parent has swapped or said no; the
+   * swap's own request is sent by the caller (`sendSwap`), so a failed swap can be tried again.
+   */
+  askSwap: (kid: Kid, conflict: BusyInterval) => Promise<SwapAnswer>;
+  /** Told when the run waits for the parent, and when it goes on. */
+  onWaiting?: (waiting: boolean) => void;
+};
+
+const booked = (answer: BookingResult | false): answer is BookingResult =>
+  answer !== false && answer.success === true;
+
+/** The swap of one busy child's class: the new booking replaces `conflict`. */
+export function sendSwap(input: RunInput, kid: Kid, conflict: BusyInterval) {
+  return addAppointment({
+    token: input.token,
+    atividade_id: input.activity.id,
+    kidId: kid.id as Id,
+    data: input.date,
+    horario: input.range,
+    scheduleIdToChange: conflict.id,
+  });
+}
+
+/** Books the later dates of the month for a child whose first date is booked. */
+async function withLaterDates(
+  input: RunInput,
+  kid: Kid,
+  answer: BookingResult,
+  bookRest: boolean,
+): Promise<Outcome> {
+  const later = answer.nextDates ?? [];
+  if (!bookRest || later.length === 0) {
+    return { kid, status: 'booked', dates: [input.date], restFailed: false };
+  }
+  const many = await addManyAppointment({
+    token: input.token,
+    list: later.map((data) => ({
+      atividade_id: input.activity.id,
+      kidId: kid.id as Id,
+      data,
+      horario: input.range,
+    })),
+  });
+  const ok = many !== false && many.success !== false;
+  return ok
+    ? { kid, status: 'booked', dates: [input.date, ...later], restFailed: false }
+    : { kid, status: 'booked', dates: [input.date], restFailed: true };
+}
+
+async function sendAppointment(input: RunInput, kid: Kid): Promise<Outcome> {
+  const answer = await addAppointment({
+    token: input.token,
+    atividade_id: input.activity.id,
+    kidId: kid.id as Id,
+    data: input.date,
+    horario: input.range,
+  });
+  if (!booked(answer)) return { kid, status: 'failed' };
+  return withLaterDates(input, kid, answer, input.restOfMonth);
+}
+
+/**
+ * One booking run. Places are asked once; then each child in turn is checked for a clash: a free
+ * child's booking goes out at once (without waiting for it), a busy child is offered the swap and
+ * the run waits for the answer. The result comes once the service has answered every booking.
+ */
+export async function runBooking(input: RunInput): Promise<RunResult> {
+  const vacancy = await verifyAppointmentVacancies({
+    token: input.token,
+    activityId: input.activity.id,
+    date: input.date,
+    startTime: input.start,
+    endTime: input.end,
+  });
+  if (
+    vacancy !== false &&
+    vacancy.success === true &&
+    typeof vacancy.availableVacancies === 'number' &&
+    vacancy.availableVacancies < 1
+  ) {
+    return { kind: 'noPlaces' };
+  }
+
+  const pending: Promise<Outcome>[] = [];
+  for (const kid of input.kids) {
+    const check = await verifyAppointmentTime({
+      token: input.token,
+      targetDate: input.date,
+      targetStartTime: input.start,
+      targetEndTime: input.end,
+      kidId: kid.id as Id,
+    });
+    if (check === false || check.isBusy !== true) {
+      pending.push(sendAppointment(input, kid));
+      continue;
+    }
+    const conflict = check.schedulesTakingInterval?.[0] ?? {
+      id: '',
+      name: '',
+      startTime: '',
+      endTime: '',
+    };
+    input.onWaiting?.(true);
+    const swap = await input.askSwap(kid, conflict);
+    input.onWaiting?.(false);
+    if ('answer' in swap) {
+      // A swap books the later dates of the month whichever button started the run.
+      pending.push(withLaterDates(input, kid, swap.answer, true));
+    } else {
+      pending.push(Promise.resolve({ kid, status: swap.triedAndFailed ? 'failed' : 'declined' }));
+    }
+  }
+  return { kind: 'done', outcomes: await Promise.all(pending) };
+}
+
+export { booked as bookingSucceeded };
