@@ -1,0 +1,104 @@
+import { ageFits, getSuggestions, resolveRun, selectDay, slotLabels } from './booking';
+import { markedDays } from './calendarDays';
+
+// Wednesday 5 March 2025.
+const wednesday = new Date(2025, 2, 5, 10, 0);
+const thursday = new Date(2025, 2, 6, 10, 0);
+
+describe('selectDay', () => {
+  it.each<[string, Date, string, string]>([
+    ['on a Wednesday, a Thursday slot books tomorrow', wednesday, 'Quinta-feira', '6/3/2025'],
+    ['on a Thursday, a Thursday slot books a week later', thursday, 'Quinta-feira', '13/3/2025'],
+    ['on a Thursday, a Wednesday slot', thursday, 'Quarta-feira', '12/3/2025'],
+    ['on a Wednesday, a Sunday slot', wednesday, 'Domingo', '9/3/2025'],
+    ['at the end of a month, a Monday slot', new Date(2025, 2, 31, 9), 'Segunda-feira', '7/4/2025'],
+  ])('%s', (_, now, name, date) => {
+    expect(selectDay(name, now)).toBe(date);
+  });
+
+  it('refuses a name that is not a week day', () => {
+    expect(() => selectDay('Feriado', wednesday)).toThrow('Dia da semana inválido');
+  });
+});
+
+describe('ageFits for ages 4 to 8', () => {
+  const range = { minima: 4, maxima: 8 };
+  it.each<[string, string, boolean]>([
+    ['a child of 3 is refused', '06/03/2021', false],
+    ['a child who turns 4 today', '05/03/2021', true],
+    ['a child of 8 who turns 9 tomorrow', '06/03/2016', true],
+    ['a child who turned 9 today is refused', '05/03/2016', false],
+    ['a child without a readable birth date', '2016-03-06', false],
+  ])('%s', (_, birthDate, fits) => {
+    expect(ageFits({ birthDate }, range, wednesday)).toBe(fits);
+  });
+});
+
+describe('suggested slots', () => {
+  it('lists every hour of the week days that have hours, in timetable order', () => {
+    const grade = [
+      { dia: 'qui', horarios: [{ horarioInicio: '10:00', horarioTermino: '11:00' }] },
+      { dia: 'seg', horarios: [] },
+      {
+        dia: 'sab',
+        horarios: [
+          { horarioInicio: '09:00', horarioTermino: '09:45' },
+          { horarioInicio: '14:00', horarioTermino: '15:00' },
+        ],
+      },
+    ];
+    expect(slotLabels(getSuggestions(grade))).toEqual([
+      'Quinta-feira 10:00 às 11:00',
+      'Sábado 09:00 às 09:45',
+      'Sábado 14:00 às 15:00',
+    ]);
+    expect(getSuggestions(undefined)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a slot',
+      { kind: 'slot', value: 'Quinta-feira 10:00 às 11:00' },
+      'ignored',
+      { date: '6/3/2025', range: '10:00-11:00', start: '10:00', end: '11:00' },
+    ],
+    [
+      'a calendar date',
+      { kind: 'date', value: '12/3/2025' },
+      '14:00-15:00',
+      { date: '12/3/2025', range: '14:00-15:00', start: '14:00', end: '15:00' },
+    ],
+    ['a calendar date without an hour', { kind: 'date', value: '12/3/2025' }, '', null],
+  ] as const)('a run for %s', (_, choice, hour, expected) => {
+    expect(resolveRun(choice, hour, wednesday)).toEqual(expected);
+  });
+});
+
+describe('markedDays', () => {
+  const thursdays = [
+    { dia: 'qui', horarios: [{ horarioInicio: '10:00', horarioTermino: '11:00' }] },
+  ];
+
+  it('on the 10th, marks the class days after today up to the end of the month after next', () => {
+    const marked = markedDays(thursdays, new Date(2025, 2, 10, 12));
+    expect(marked[0]).toBe('2025-03-13');
+    expect(marked).not.toContain('2025-03-06');
+    expect(marked.at(-1)).toBe('2025-05-29');
+    expect(marked).toHaveLength(12);
+  });
+
+  it('never marks today, even on a class day', () => {
+    const marked = markedDays(thursdays, thursday);
+    expect(marked).not.toContain('2025-03-06');
+    expect(marked[0]).toBe('2025-03-13');
+  });
+
+  it('follows only the first timetable entry of a week day', () => {
+    const grade = [
+      { dia: 'qui', horarios: [] },
+      { dia: 'qui', horarios: [{ horarioInicio: '10:00', horarioTermino: '11:00' }] },
+    ];
+    expect(markedDays(grade, wednesday)).toEqual([]);
+    expect(markedDays(undefined, wednesday)).toEqual([]);
+  });
+});
