@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -12,6 +14,7 @@ import { openDatabase, type Db } from './db';
 import { Faults, type FaultRule } from './faults';
 import { HttpError, type Context } from './http';
 import { idempotencyHooks, IdempotencyStore } from './idempotency';
+import { pageHtml, pages } from './pages';
 import { RecentSecrets } from './recent';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
@@ -49,6 +52,15 @@ function pathOf(request: FastifyRequest): string {
 function isApi(url: string): boolean {
   return url === apiPrefix || url.startsWith(`${apiPrefix}/`);
 }
+
+/** What the web app, its fonts and its data are sent as; images and video are compressed already. */
+const compressible =
+  /^(text\/(html|css|javascript|plain)|application\/(javascript|json|wasm|manifest\+json)|image\/svg\+xml|font\/(ttf|otf)|application\/(x-font-ttf|font-sfnt|vnd\.ms-fontobject))\b/;
+
+/** Build files whose name carries a hash of their content never change under that name. */
+const hashedFile = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@[\d.]+x)?\.[A-Za-z0-9]+$/;
+
+export const immutable = 'public, max-age=31536000, immutable';
 
 function failureBody(status: number) {
   return { success: false, message: 'Falha simulada', statusCode: status };
@@ -190,6 +202,18 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     return payload;
   });
 
+  // After the hooks that keep or rewrite answers, so that they see the uncompressed body.
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    customTypes: compressible,
+    globalDecompression: false,
+    // Quick levels: the files are compressed on each request, and a large build file must not
+    // keep the first start waiting.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
+
   await app.register(
     async (api) => {
       accountRoutes(api, context);
@@ -221,7 +245,19 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       decorateReply: false,
       wildcard: true,
       index: false,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        const relative = path.relative(settings.webDir, file).split(path.sep).join('/');
+        res.setHeader('Cache-Control', hashedFile.test(relative) ? immutable : 'no-cache');
+      },
     });
+  }
+
+  for (const [url, page] of Object.entries(pages)) {
+    const html = pageHtml(page);
+    app.get(url, async (request, reply) =>
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html),
+    );
   }
 
   const sendWebApp = async () => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { call, makeService, signUp, startService, type TestService } from './service';
 
@@ -15,15 +16,28 @@ function bookings(service: TestService): number {
   return (service.db.prepare('SELECT count(*) AS n FROM schedules').get() as { n: number }).n;
 }
 
+const hash = 'fa3566d99ddd6d1f3b625542ddf10a65';
+/** Long enough to be worth compressing. */
+const filler = (text: string) => text.repeat(200);
+const webFiles: Record<string, string> = {
+  'index.html': `<!doctype html><title>app</title>${filler('<div></div>')}`,
+  [`_expo/static/js/web/index-${hash}.js`]: filler('console.log(1);'),
+  [`assets/node_modules/icons/Fonts/Ionicons.${hash}.ttf`]: filler('glyph'),
+  [`assets/src/assets/img/kid.${hash}@2x.png`]: filler('png'),
+  'dotlottie-player.wasm': filler('wasm'),
+  'icon.svg': `<svg xmlns="http://www.w3.org/2000/svg">${filler('<g/>')}</svg>`,
+};
+
 describe('the web app and media', () => {
   let service: TestService;
   let webDir: string;
 
   beforeAll(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'entry.js'), 'console.log(1)');
+    for (const [file, text] of Object.entries(webFiles)) {
+      fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, file), text);
+    }
     service = await makeService({ env: { WEB_DIR: webDir }, demoAccounts: false });
   });
 
@@ -34,7 +48,7 @@ describe('the web app and media', () => {
 
   it.each([
     ['/', 'text/html', '<title>app</title>'],
-    ['/_expo/entry.js', 'javascript', 'console.log(1)'],
+    [`/_expo/static/js/web/index-${hash}.js`, 'javascript', 'console.log(1)'],
     ['/MyAppointments', 'text/html', '<title>app</title>'],
     ['/profile/kids/3', 'text/html', '<title>app</title>'],
   ])('GET %s serves the app', async (url, type, text) => {
@@ -42,6 +56,53 @@ describe('the web app and media', () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-type']).toContain(type);
     expect(answer.body).toContain(text);
+  });
+
+  it.each([
+    [`/_expo/static/js/web/index-${hash}.js`, 'br', 'public, max-age=31536000, immutable'],
+    [
+      `/assets/node_modules/icons/Fonts/Ionicons.${hash}.ttf`,
+      'br',
+      'public, max-age=31536000, immutable',
+    ],
+    [`/assets/src/assets/img/kid.${hash}@2x.png`, undefined, 'public, max-age=31536000, immutable'],
+    ['/dotlottie-player.wasm', 'br', 'no-cache'],
+    ['/icon.svg', 'br', 'no-cache'],
+    ['/index.html', 'br', 'no-cache'],
+    ['/', 'br', 'no-cache'],
+    ['/MyAppointments', 'br', 'no-cache'],
+    ['/api/activities', 'br', undefined],
+  ])('GET %s is sent as %s with Cache-Control %s', async (url, encoding, cacheControl) => {
+    const answer = await service.app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    const body = encoding ? zlib.brotliDecompressSync(answer.rawPayload) : answer.rawPayload;
+    const file = url.startsWith('/api') || !url.includes('.') ? 'index.html' : url.slice(1);
+    if (!url.startsWith('/api')) expect(body.toString()).toBe(webFiles[file]);
+    else expect(JSON.parse(body.toString()).activities).toHaveLength(45);
+  });
+
+  it('sends gzip to a client without brotli, and plain text to one without either', async () => {
+    const url = `/_expo/static/js/web/index-${hash}.js`;
+    const gzip = await service.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gzip.rawPayload).toString()).toBe(webFiles[url.slice(1)]);
+    const plain = await service.app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(webFiles[url.slice(1)]);
+  });
+
+  it.each([
+    ['/privacidade', 'Política de privacidade'],
+    ['/termos', 'Termos de uso'],
+  ])('GET %s is a page of its own in Portuguese', async (url, title) => {
+    const answer = await service.app.inject({ url });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.body).toContain(`<h1>${title}</h1>`);
+    expect(answer.body).toContain('lang="pt-BR"');
+    expect(answer.body).not.toContain('<title>app</title>');
   });
 
   it.each(['/api/nothing-here', '/media/covers/missing.jpg', '/dev/nothing'])(
