@@ -93,6 +93,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       demoEmail: settings.demoEmail,
       demoPassword: settings.demoPassword,
       accounts: options.demoAccounts,
+      extraActivities: settings.seedActivities,
+      extraBookings: settings.seedBookings,
     });
   }
   const context: Context = {

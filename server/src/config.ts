@@ -24,6 +24,10 @@ export type Settings = {
   logLevel: string;
   /** Lifetime of a sign-in token. */
   tokenDays: number;
+  /** Generated activities added to the demo catalogue (benchmarks). */
+  seedActivities: number;
+  /** Bookings of the demo account's first child over the next three months (benchmarks). */
+  seedBookings: number;
 };
 
 /** Known to everyone who reads the README; set DEMO_PASSWORD for anything shared. */
@@ -41,6 +45,11 @@ export function describeDemoAccount(settings: Settings): string {
     ? `password ${settings.demoPassword}`
     : 'password from DEMO_PASSWORD';
   return `Demo account: ${settings.demoEmail}, ${password}`;
+}
+
+function readCount(value: string | undefined, max: number): number {
+  const count = Number(value);
+  return value && Number.isInteger(count) && count > 0 ? Math.min(count, max) : 0;
 }
 
 function readDevRoutes(value: string | undefined): DevRoutes {
@@ -63,5 +72,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     faults: parseFaults(env.FAULTS || ''),
     logLevel: env.LOG_LEVEL || 'warn',
     tokenDays: 30,
+    seedActivities: readCount(env.SEED_ACTIVITIES, 100_000),
+    seedBookings: readCount(env.SEED_BOOKINGS, 10_000),
   };
 }

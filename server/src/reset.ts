@@ -11,6 +11,8 @@ async function reset(): Promise<void> {
     now: new Date(),
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
+    extraActivities: settings.seedActivities,
+    extraBookings: settings.seedBookings,
   });
   db.close();
   console.log(`Database reset: ${settings.database}`);

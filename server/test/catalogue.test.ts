@@ -223,3 +223,46 @@ describe('the demo account', () => {
     expect(answer.json).toMatchObject({ success: true, availableVacancies: 0 });
   });
 });
+
+describe('benchmark seed settings', () => {
+  it('SEED_ACTIVITIES adds varied generated activities, SEED_BOOKINGS fills the agenda', async () => {
+    const big = await makeService({ env: { SEED_ACTIVITIES: '600', SEED_BOOKINGS: '120' } });
+    try {
+      const all = (await call(big, 'GET', '/api/activities')).json.activities as Activity[];
+      expect(all).toHaveLength(645);
+      const added = all.slice(45);
+      expect(new Set(all.map((activity) => activity.nome)).size).toBe(645);
+      expect(new Set(added.map((activity) => activity.tipo))).toEqual(new Set(['live', 'record']));
+      expect(new Set(added.map((activity) => activity.category.name)).size).toBe(17);
+      expect(new Set(added.map((activity) => activity.partner.nome_fantasia)).size).toBeGreaterThan(
+        40,
+      );
+      expect(
+        new Set(added.map((activity) => `${activity.minima}-${activity.maxima}`)).size,
+      ).toBeGreaterThan(5);
+      for (const activity of added.filter((a) => a.tipo === 'live')) {
+        expect(activity.grade.length).toBeGreaterThan(0);
+        expect(activity.capacidade).toBeGreaterThan(0);
+      }
+      for (const activity of added) {
+        const cover = (await big.app.inject({ url: new URL(activity.cover).pathname })).statusCode;
+        if (cover !== 200) throw new Error(`${activity.nome} has no cover`);
+      }
+
+      const signIn = await call(big, 'POST', '/api/login', {
+        body: { email: 'demo@lumbora.app', password: 'lumbo123' },
+      });
+      const token = signIn.json.token;
+      const me = (await call(big, 'GET', '/api/users/me', { token })).json;
+      const { schedules } = (await call(big, 'GET', '/api/schedules', { token })).json;
+      const lucas = schedules.filter((s: { kidId: number }) => s.kidId === me.kids[0].id);
+      // The demo bookings of this month, plus the generated ones.
+      expect(lucas.length).toBeGreaterThanOrEqual(120);
+      expect(lucas.length).toBeLessThan(140);
+      const last = lucas[lucas.length - 1].data.split('/').reverse().join('-');
+      expect(last <= '2025-06-12').toBe(true);
+    } finally {
+      await big.app.close();
+    }
+  });
+});

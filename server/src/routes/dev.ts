@@ -146,6 +146,8 @@ export function devRoutes(app: FastifyInstance, context: Context): void {
       now: context.now(),
       demoEmail: context.settings.demoEmail,
       demoPassword: context.settings.demoPassword,
+      extraActivities: context.settings.seedActivities,
+      extraBookings: context.settings.seedBookings,
     });
     return { success: true };
   });

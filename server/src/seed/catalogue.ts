@@ -66,6 +66,8 @@ export type ActivitySeed = {
   /** Holidays on its class days and one break are disabled dates. */
   pausas?: boolean;
   destaque?: boolean;
+  /** The activity whose cover it shows; its own name when absent. */
+  cover?: string;
 };
 
 export const activities: ActivitySeed[] = [

@@ -3,6 +3,7 @@ import { bookedCount, findBooking, insertBooking } from '../booking';
 import {
   addDays,
   addMonths,
+  ageOn,
   firstOfMonth,
   lastOfMonth,
   localToday,
@@ -14,7 +15,15 @@ import {
 import type { Db } from '../db';
 import { insertKid, setFavorites } from '../people';
 import { hashPassword, newPublicId, newSecret } from '../security';
-import { activities, categories, partners, slug } from './catalogue';
+import {
+  activities,
+  categories,
+  partners,
+  slug,
+  type ActivitySeed,
+  type PartnerSeed,
+} from './catalogue';
+import { generatedCatalogue, seededRandom } from './generated';
 
 const holidays = ['01-01', '04-21', '05-01', '09-07', '10-12', '11-02', '11-15', '11-20', '12-25'];
 
@@ -26,7 +35,11 @@ export function coverFile(nome: string): string {
 export const demoVideo = 'aula-demo.mp4';
 
 /** Categories, partners and activities with their timetables; disabled dates start at `today`. */
-export function seedCatalogue(db: Db, today: string): void {
+export function seedCatalogue(
+  db: Db,
+  today: string,
+  extra: { partners: PartnerSeed[]; activities: ActivitySeed[] } = { partners: [], activities: [] },
+): void {
   db.transaction(() => {
     const categoryIds = new Map<string, number>();
     const insertCategory = db.prepare('INSERT INTO categories (name, type) VALUES (?, ?)');
@@ -38,7 +51,7 @@ export function seedCatalogue(db: Db, today: string): void {
     }
     const partnerIds = new Map<string, number>();
     const insertPartner = db.prepare('INSERT INTO partners (nome_fantasia, picture) VALUES (?, ?)');
-    for (const partner of partners) {
+    for (const partner of [...partners, ...extra.partners]) {
       partnerIds.set(
         partner.nome_fantasia,
         Number(insertPartner.run(partner.nome_fantasia, partner.picture).lastInsertRowid),
@@ -56,7 +69,7 @@ export function seedCatalogue(db: Db, today: string): void {
     const insertDisabled = db.prepare(
       'INSERT OR IGNORE INTO disabled_dates (activity_id, day) VALUES (?, ?)',
     );
-    for (const activity of activities) {
+    for (const activity of [...activities, ...extra.activities]) {
       const categoryId = categoryIds.get(activity.category);
       const partnerId = partnerIds.get(activity.partner);
       if (!categoryId || !partnerId)
@@ -66,7 +79,7 @@ export function seedCatalogue(db: Db, today: string): void {
         insertActivity.run(
           activity.nome,
           activity.tipo,
-          coverFile(activity.nome),
+          coverFile(activity.cover ?? activity.nome),
           activity.minima,
           activity.maxima,
           activity.duracao,
@@ -259,11 +272,65 @@ export async function seedAccounts(
   })();
 }
 
-export async function seedAll(
-  db: Db,
-  options: { now: Date; demoEmail: string; demoPassword: string; accounts?: boolean },
-): Promise<void> {
+/**
+ * About `count` bookings for the demo account's first child over the next three months, on
+ * classes for its age that have a place: a busy agenda for benchmarks.
+ */
+export function seedBusyAgenda(db: Db, today: string, demoEmail: string, count: number): number {
+  const kid = db
+    .prepare(
+      `SELECT k.id, k.birth_date FROM kids k JOIN users u ON u.id = k.user_id
+       JOIN credentials c ON c.id = u.credential_id WHERE c.email = ? ORDER BY k.id LIMIT 1`,
+    )
+    .get(demoEmail) as { id: number; birth_date: string } | undefined;
+  if (!kid || count <= 0) return 0;
+  const age = ageOn(kid.birth_date, today);
+  const classes = loadCatalogue(db).filter(
+    (activity) => activity.tipo === 'live' && activity.minima <= age && age <= activity.maxima,
+  );
+  const end = addMonths(today, 3);
+  const candidates: { activityId: number; day: string; range: TimeRange; capacity: number }[] = [];
+  for (let day = addDays(today, 1); day <= end; day = addDays(day, 1)) {
+    for (const activity of classes) {
+      for (const range of slotsOn(activity, day)) {
+        candidates.push({ activityId: activity.id, day, range, capacity: activity.capacidade });
+      }
+    }
+  }
+  const random = seededRandom(count);
+  for (let index = candidates.length - 1; index > 0; index -= 1) {
+    const other = Math.floor(random() * (index + 1));
+    [candidates[index], candidates[other]] = [candidates[other], candidates[index]];
+  }
+  let made = 0;
+  db.transaction(() => {
+    for (const time of candidates) {
+      if (made >= count) break;
+      if (findBooking(db, kid.id, time) || bookedCount(db, time) >= time.capacity) continue;
+      insertBooking(db, kid.id, time);
+      made += 1;
+    }
+  })();
+  return made;
+}
+
+export type SeedOptions = {
+  now: Date;
+  demoEmail: string;
+  demoPassword: string;
+  accounts?: boolean;
+  /** Generated activities added to the catalogue. */
+  extraActivities?: number;
+  /** Bookings for the demo account's first child over the next three months. */
+  extraBookings?: number;
+};
+
+export async function seedAll(db: Db, options: SeedOptions): Promise<void> {
   const today = localToday(options.now);
-  seedCatalogue(db, today);
-  if (options.accounts !== false) await seedAccounts(db, { ...options, today });
+  seedCatalogue(db, today, generatedCatalogue(options.extraActivities ?? 0));
+  if (options.accounts === false) return;
+  await seedAccounts(db, { ...options, today });
+  if (options.extraBookings) {
+    seedBusyAgenda(db, today, options.demoEmail, options.extraBookings);
+  }
 }
