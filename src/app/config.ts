@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * Settings fixed per build, read from `EXPO_PUBLIC_*` variables at bundle time. The defaults
  * work on a development machine against the local development service. Each variable is
@@ -8,15 +10,33 @@ function readNumber(value: string | undefined, fallback: number): number {
   return value && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+/**
+ * A page of the app's own site: on the web beside the page that runs the app, on a phone on the
+ * host of the service. Works on any port; a store build names the real pages in its settings.
+ */
+export function ownPageUrl(path: string, apiBaseUrl: string, webOrigin?: string): string {
+  if (webOrigin) return `${webOrigin}${path}`;
+  try {
+    return `${new URL(apiBaseUrl).origin}${path}`;
+  } catch {
+    return path;
+  }
+}
+
+const webOrigin =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:3000/api';
+
 export const config = {
   /** Base of every service path; joined to each path with one slash. */
-  apiBaseUrl: process.env.EXPO_PUBLIC_API_URL || 'http://localhost:3000/api',
+  apiBaseUrl,
   /** A request without an answer by then is aborted and counts as a failure. */
   requestTimeoutMs: readNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   /** Application id of the push notification service (a UUID). */
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID || '00000000-0000-4000-8000-000000000000',
-  privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL || 'http://localhost:3000/privacidade',
-  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL || 'http://localhost:3000/termos',
+  privacyUrl:
+    process.env.EXPO_PUBLIC_PRIVACY_URL || ownPageUrl('/privacidade', apiBaseUrl, webOrigin),
+  termsUrl: process.env.EXPO_PUBLIC_TERMS_URL || ownPageUrl('/termos', apiBaseUrl, webOrigin),
   supportWhatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP || '5511999999999',
   whatsappWebSendUrl: process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL || 'https://api.whatsapp.com/send',
   iosStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL || 'https://apps.apple.com/app/id0000000000',

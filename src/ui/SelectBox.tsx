@@ -65,7 +65,7 @@ export function SelectBox({
       ]}
     >
       <View style={styles.content}>
-        <Text style={[styles.label, { color: look.foreground }]} numberOfLines={1}>
+        <Text style={[styles.label, { color: look.foreground }]} numberOfLines={2}>
           {text}
         </Text>
         {icon ? <Icon name={icon} size={22} color={look.foreground} style={styles.icon} /> : null}
@@ -84,7 +84,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: fonts.bold, fontSize: 16, textAlign: 'center', flexShrink: 1 },
+  // a label too long for one line takes two inside the padding rather than touch the border
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
+  label: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    lineHeight: 19,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   icon: { marginLeft: 16 },
 });

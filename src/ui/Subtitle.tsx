@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, textStyles } from './theme';
 
 export type SubtitleProps = {
-  text: string;
+  /** A string, or texts nested in it (to style a part, as `Unbroken` does). */
+  text: ReactNode;
   testID?: string;
 };
 
@@ -15,6 +17,14 @@ export function Subtitle({ text, testID }: SubtitleProps) {
     </Text>
   );
 }
+
+/** A part of a text kept on one line, such as a phone number with its hyphen. */
+export function Unbroken({ children }: { children: string }) {
+  // web only: a phone's own text layout does not break at the hyphen of a number
+  return <Text style={unbroken}>{children}</Text>;
+}
+
+const unbroken = { whiteSpace: 'nowrap' } as object;
 
 const styles = StyleSheet.create({
   subtitle: {

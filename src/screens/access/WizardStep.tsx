@@ -23,7 +23,7 @@ type WizardStepProps = {
   /** How far the sign-up is, in percent. */
   progress: number;
   title: string;
-  subtitle?: string;
+  subtitle?: ReactNode;
   /** The step's fields. */
   children: ReactNode;
   /** A request of the step runs: the spinner shows under the fields. */

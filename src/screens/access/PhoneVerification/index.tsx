@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { RegisterScreenProps } from '../../../routes/types';
 import { verifyPhone } from '../../../service';
-import { Button, Input } from '../../../ui';
+import { Button, Input, Unbroken } from '../../../ui';
 import { WizardStep } from '../WizardStep';
 
 export const codeInvalid = 'Código inválido';
@@ -58,7 +58,7 @@ export default function PhoneVerification({ route }: Props) {
       subtitle={
         sent
           ? 'Informe o código que enviamos para você pelo Whatsapp'
-          : `Enviaremos um código pelo Whatsapp para ${phone}`
+          : ['Enviaremos um código pelo Whatsapp para ', <Unbroken key="phone">{phone}</Unbroken>]
       }
       busy={busy}
       message={message}

@@ -96,22 +96,25 @@ export default function KidEdit() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="kid-edit">
       <BackArrow action={goBack} testID="kid-edit-back" />
-      <FormScroll
-        contentStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
-        testID={`kid-edit-step-${step}`}
-      >
-        <Title text={title} />
-        <Subtitle text={subtitle} />
+      <FormScroll contentStyle={styles.content} testID={`kid-edit-step-${step}`}>
+        <View style={styles.column}>
+          <Title text={title} />
+          <Subtitle text={subtitle} />
+        </View>
         {step === 1 ? (
           <KidFormFields form={form} actions={formActions} testID="kid-edit" />
         ) : (
-          <InterestOptions
-            options={interests}
-            chosen={form.preferredCategories}
-            onToggle={formActions.handleInterest}
-            testID="kid-edit"
-          />
+          <View style={styles.column}>
+            <InterestOptions
+              options={interests}
+              chosen={form.preferredCategories}
+              onToggle={formActions.handleInterest}
+              testID="kid-edit"
+            />
+          </View>
         )}
+      </FormScroll>
+      <View style={[styles.column, styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
         <Button
           type={canSubmit ? 'primary' : 'disabled'}
           text={label}
@@ -127,7 +130,7 @@ export default function KidEdit() {
             testID="kid-edit-remove"
           />
         ) : null}
-      </FormScroll>
+      </View>
       <ModalInfo
         visible={editedVisible}
         icon="checkmark-circle-outline"
@@ -152,5 +155,9 @@ export default function KidEdit() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: spacing.lg },
+  content: { paddingBottom: spacing.md },
+  // titles, fields and buttons share one column of 88 % of the width, as on every form
+  column: { width: '88%', alignSelf: 'center' },
+  // the buttons stay in view under the scrolling form, above the tab bar
+  footer: { paddingTop: spacing.sm },
 });

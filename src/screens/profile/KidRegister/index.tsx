@@ -197,26 +197,31 @@ export default function KidRegister() {
             <ProgressBar amount={100} />
           </>
         )}
-        <FormScroll
-          contentStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
-          testID={`kid-register-step-${step}`}
-        >
-          <Title text={title} />
-          <Subtitle text={subtitle} />
+        <FormScroll contentStyle={styles.content} testID={`kid-register-step-${step}`}>
+          <View style={styles.column}>
+            <Title text={title} />
+            <Subtitle text={subtitle} />
+          </View>
           {step === 1 ? (
             <KidFormFields form={form} actions={formActions} testID="kid-register" />
           ) : null}
           {step === 2 ? (
-            <InterestOptions
-              options={interests}
-              chosen={form.preferredCategories}
-              onToggle={formActions.handleInterest}
-              testID="kid-register"
-            />
+            <View style={styles.column}>
+              <InterestOptions
+                options={interests}
+                chosen={form.preferredCategories}
+                onToggle={formActions.handleInterest}
+                testID="kid-register"
+              />
+            </View>
           ) : null}
           {step === 3 ? (
-            <KidSummary kids={kids} isRegistering={isRegistering} handleReset={handleReset} />
+            <View style={styles.column}>
+              <KidSummary kids={kids} isRegistering={isRegistering} handleReset={handleReset} />
+            </View>
           ) : null}
+        </FormScroll>
+        <View style={[styles.column, styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
           <Button
             type={canSubmit ? 'primary' : 'disabled'}
             text={label}
@@ -232,7 +237,7 @@ export default function KidRegister() {
               testID="kid-register-later"
             />
           ) : null}
-        </FormScroll>
+        </View>
         {loading ? <Loading /> : null}
       </View>
       <ModalInfo
@@ -251,5 +256,9 @@ export default function KidRegister() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  content: { paddingHorizontal: spacing.lg },
+  content: { paddingBottom: spacing.md },
+  // titles, fields and buttons share one column of 88 % of the width, as on every form
+  column: { width: '88%', alignSelf: 'center' },
+  // the buttons stay in view under the scrolling form, above the tab bar
+  footer: { paddingTop: spacing.sm },
 });

@@ -64,6 +64,14 @@ describe('MyKids', () => {
     expect(screen.queryByRole('button', { name: 'Adicionar criança' }) !== null).toBe(offered);
   });
 
+  it('asks nothing of the service for a guest, who has no token', async () => {
+    renderStack([{ name: 'MyKids' }], { MyKids }, { user: {}, token: '' });
+    await flush();
+    act(() => jest.advanceTimersByTime(800));
+    expect(mockGetUser).not.toHaveBeenCalled();
+    expect(screen.getByText('Crianças')).toBeOnTheScreen();
+  });
+
   it('opens the child registration in adding mode', async () => {
     const { navigation } = await open({ id: 9, kids: [ana] });
     fireEvent.press(screen.getByRole('button', { name: 'Adicionar criança' }));

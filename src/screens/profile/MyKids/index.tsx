@@ -26,9 +26,12 @@ export default function MyKids() {
   useFocusEffect(
     useCallback(() => {
       setLoading(true);
-      void getUser({ token }).then((answer) => {
-        if (answer !== false) updateUser(answer);
-      });
+      // a guest has no account to fetch
+      if (token) {
+        void getUser({ token }).then((answer) => {
+          if (answer !== false) updateUser(answer);
+        });
+      }
       const timer = setTimeout(() => setLoading(false), loadingTime);
       return () => clearTimeout(timer);
     }, [token, updateUser]),
