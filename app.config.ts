@@ -18,9 +18,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'app.lumbora' },
   web: { bundler: 'metro', output: 'single', name: 'lumbora', shortName: 'lumbora' },
   plugins: [
+    // The push client's native set-up; it asks to come first. `mode` picks the APNs environment.
+    ['onesignal-expo-plugin', { mode: env.ONESIGNAL_MODE ?? 'development' }],
     'expo-secure-store',
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#FFFFFF', imageWidth: 200 }],
+    [
+      'expo-tracking-transparency',
+      {
+        userTrackingPermission: 'O app usa esta permissão para medir e melhorar a sua experiência.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'O app usa a foto que você escolher como imagem do seu perfil.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
   runtimeVersion: { policy: 'appVersion' },
   updates: {

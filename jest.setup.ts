@@ -29,3 +29,15 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// The push client is a native module; the home screen registers through it on phones.
+jest.mock('react-native-onesignal', () => ({
+  LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+  OneSignal: {
+    initialize: jest.fn(),
+    setConsentRequired: jest.fn(),
+    Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
+    Notifications: { requestPermission: jest.fn(() => Promise.resolve(true)) },
+    User: { pushSubscription: { getIdAsync: jest.fn(() => Promise.resolve(null)) } },
+  },
+}));

@@ -273,7 +273,9 @@ describe('sign-up', () => {
     await byId(page, 'tab-bar').waitFor();
 
     const openKids = async (p: Page) => {
-      await byId(p, 'placeholder-open-MyKids').click();
+      // the home screen's shortcut menu leads to the children
+      await byId(p, 'home-shortcut').click();
+      await byId(p, 'home-shortcut-MyKids').click();
       await byId(p, 'my-kids').waitFor();
       await byId(p, 'loading').waitFor({ state: 'detached' });
       await p.getByRole('button', { name: /^Leo Souza, [45] anos$/ }).waitFor();

@@ -43,12 +43,13 @@ describe('main tabs', () => {
   it('starts a tab over at its first screen when any tab is pressed', async () => {
     const page = await openApp(journey.context, journey.service);
     await page.getByTestId('screen-Home').waitFor();
-    await page.getByTestId('placeholder-open-Search').click();
-    await page.getByTestId('screen-Search').waitFor();
+    // a highlights tile opens "Details" above the home screen
+    await page.locator('[data-testid^="home-highlights-"][role="button"]').first().click();
+    await page.getByTestId('screen-Home').waitFor({ state: 'hidden' });
 
     await tab(page, 'Início').click();
+    // the home screen is on top again: the stack started over
     await page.getByTestId('screen-Home').waitFor();
-    await expect(page.getByTestId('screen-Search').count()).resolves.toBe(0);
   });
 });
 

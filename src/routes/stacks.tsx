@@ -27,6 +27,8 @@ export function HomeRoutes() {
       <HomeStack.Screen name="KidRegister" getComponent={screens.KidRegister} />
       <HomeStack.Screen name="KidEdit" getComponent={screens.KidEdit} />
       <HomeStack.Screen name="Replicate" getComponent={screens.Replicate} />
+      {/* "Ver todos" of the home screen's favourites rail. */}
+      <HomeStack.Screen name="Favorites" getComponent={screens.Favorites} />
     </HomeStack.Navigator>
   );
 }

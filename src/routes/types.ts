@@ -18,7 +18,7 @@ type SharedParams = {
 
 export type HomeStackParamList = Pick<
   SharedParams,
-  'Home' | 'Search' | 'Details' | 'Appointment' | 'MyKids' | 'KidRegister' | 'KidEdit'
+  'Home' | 'Search' | 'Details' | 'Appointment' | 'MyKids' | 'KidRegister' | 'KidEdit' | 'Favorites'
 > & { Replicate: undefined };
 
 export type ActivityStackParamList = Pick<

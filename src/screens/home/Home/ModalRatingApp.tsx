@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppActions, useAppState } from '../../../app/AppProvider';
+import { addRatingApp } from '../../../service';
+import { Button } from '../../../ui/Button';
+import { colors, fonts, overlays, spacing, textStyles } from '../../../ui/theme';
+
+const grades = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+export type ModalRatingAppProps = {
+  token: string;
+  visible: boolean;
+  /** Hides the modal ("Fechar" once the grade was sent). */
+  close: () => void;
+  /** "Agora não": hides the modal without a grade. */
+  decline: () => void;
+};
+
+/** How likely the parent is to recommend the service, from 1 to 10, sent to the service. */
+export function ModalRatingApp({ token, visible, close, decline }: ModalRatingAppProps) {
+  const { user } = useAppState();
+  const { updateUser } = useAppActions();
+  const [grade, setGrade] = useState(0);
+  const [title, setTitle] = useState('HEY LUMBO');
+  const [text, setText] = useState(
+    'Qual a probabilidade de você indicar o Mundo Lumbo para um familiar ou amigo?',
+  );
+  const [done, setDone] = useState(false);
+  const sending = useRef(false);
+  const latestUser = useRef(user);
+
+  useEffect(() => {
+    latestUser.current = user;
+  });
+
+  const confirm = async () => {
+    if (sending.current) return;
+    if (done) {
+      close();
+      return;
+    }
+    if (grade === 0) return;
+    sending.current = true;
+    const answer = await addRatingApp({ token, nota: grade });
+    sending.current = false;
+    if (answer === false) return;
+    updateUser({ ...latestUser.current, hasAlreadyRated: true });
+    setDone(true);
+    setTitle('Pronto');
+    setText('Obrigado por nos ajudar a fazer um Mundo Lumbo melhor!');
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID="home-rating">
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.text}>{text}</Text>
+          {done ? null : (
+            <View style={styles.grades} accessibilityRole="radiogroup">
+              {grades.map((value) => (
+                <Pressable
+                  key={value}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`Nota ${value}`}
+                  accessibilityState={{ checked: grade === value }}
+                  onPress={() => setGrade(value)}
+                  style={[styles.grade, grade === value && styles.chosen]}
+                  testID={`home-rating-${value}`}
+                >
+                  <Text style={styles.gradeText}>{value}</Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+          <Button
+            type={grade === 0 ? 'disabled' : 'primary'}
+            text={done ? 'Fechar' : 'Confirmar'}
+            action={() => void confirm()}
+            testID="home-rating-confirm"
+          />
+          {done ? null : (
+            <Button
+              type="textBlack"
+              text="Agora não"
+              action={decline}
+              testID="home-rating-later"
+              style={styles.later}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: overlays.modalBackdrop },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: spacing.xs,
+  },
+  text: { ...textStyles.text, color: colors.lightBlack, textAlign: 'center' },
+  grades: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    marginVertical: spacing.md,
+  },
+  grade: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.darkGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chosen: { backgroundColor: colors.lightYellow, borderColor: colors.lightYellow },
+  gradeText: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  later: { marginTop: 0 },
+});

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useOpenRoute } from '../../../routes/openRoute';
+import type { Activity, Id, Kid } from '../../../service/records';
+import { getHighlights, getSuggestions, getTopActivities } from '../../../service';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { Rail } from './Rail';
+
+/** After the suggestions have arrived, the overlay stays this long. */
+export const suggestionsOverlayMs = 300;
+
+/** "Em destaques", loaded once per home screen. */
+export function Highlights() {
+  const [list, setList] = useState<Activity[]>([]);
+  useEffect(() => {
+    let mounted = true;
+    void getHighlights().then((answer) => {
+      if (mounted && answer !== false) setList(answer);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return <Rail title="Em destaques" activities={list} testID="home-highlights" />;
+}
+
+/** "Mais agendadas", loaded once per home screen. */
+export function TopCategories() {
+  const [list, setList] = useState<Activity[]>([]);
+  useEffect(() => {
+    let mounted = true;
+    void getTopActivities().then((answer) => {
+      if (mounted && answer !== false && Array.isArray(answer.topActivities)) {
+        setList(answer.topActivities);
+      }
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return <Rail title="Mais agendadas" activities={list} testID="home-top" />;
+}
+
+/** "Meus favoritos": the account's favourites as the app state holds them. */
+export function Favorites({ list }: { list: Activity[] }) {
+  const openRoute = useOpenRoute();
+  return (
+    <Rail
+      title="Meus favoritos"
+      activities={list}
+      testID="home-favorites"
+      aside={
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Ver todos os favoritos"
+          onPress={() => openRoute('Favorites')}
+          hitSlop={8}
+          testID="home-favorites-all"
+        >
+          <Text style={styles.link}>Ver todos</Text>
+        </Pressable>
+      }
+    />
+  );
+}
+
+type Kept = { kidId: Id | undefined; list: Activity[] };
+
+export type SuggestionsProps = {
+  token: string;
+  activeKid: Kid;
+  /** Switches the home screen's overlay. */
+  setLoading: (loading: boolean) => void;
+};
+
+/**
+ * "Sugestões para" the active child, reloaded at each change of the child. It shows only the
+ * answer for the child now active, so a slow or failed answer never leaves another child's
+ * suggestions under this child's name.
+ */
+export function Suggestions({ token, activeKid, setLoading }: SuggestionsProps) {
+  const [kept, setKept] = useState<Kept>({ kidId: undefined, list: [] });
+  const kidId = activeKid.id;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    const load = async () => {
+      setLoading(true);
+      if (kidId) {
+        const answer = await getSuggestions({ token, kidId });
+        if (current) {
+          const list = answer === false ? [] : (answer.customActivities ?? []);
+          setKept({ kidId, list: Array.isArray(list) ? list : [] });
+        }
+      }
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setLoading(false);
+      }, suggestionsOverlayMs);
+      timers.current.add(timer);
+    };
+    void load();
+    return () => {
+      current = false;
+    };
+  }, [token, kidId, setLoading]);
+
+  const list = kidId && String(kept.kidId) === String(kidId) ? kept.list : [];
+  if (list.length === 0) return null;
+  return (
+    <Rail
+      title={`Sugestões para ${activeKid.name ?? ''}`}
+      activities={list}
+      testID="home-suggestions"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange, marginLeft: spacing.sm },
+});

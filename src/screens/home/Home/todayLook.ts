@@ -1,0 +1,12 @@
+import { checkMinutes } from '../../../ui/booking';
+import { formatClassDate } from '../../../lib/dates';
+import type { Activity } from '../../../service/records';
+
+/**
+ * "Agora" for a class of today's list that started 0 to 10 minutes ago, the same window as the
+ * bookings' label; "Futuro" otherwise. The list only holds classes of later hours when it is
+ * fetched, so this shows on a card drawn again once its class has begun.
+ */
+export function todayLabel(activity: Pick<Activity, 'horarioInicio'>, now: Date) {
+  return checkMinutes(String(activity.horarioInicio ?? ''), formatClassDate(now), now);
+}
