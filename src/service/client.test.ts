@@ -48,6 +48,7 @@ type Seen = {
   rawQuery: string;
   authorization: string | undefined;
   contentType: string | undefined;
+  idempotencyKey: string | undefined;
   body: unknown;
 };
 
@@ -74,6 +75,7 @@ beforeAll(async () => {
         rawQuery: url.search,
         authorization: req.headers.authorization,
         contentType: req.headers['content-type'],
+        idempotencyKey: req.headers['idempotency-key'] as string | undefined,
         body: raw === '' ? undefined : JSON.parse(raw),
       };
       seen.push(request);
@@ -546,6 +548,7 @@ describe('operations', () => {
     expect(request.body).toEqual(row.body);
     if (row.body !== undefined) expect(request.contentType).toMatch(/^application\/json/);
     expect(request.authorization).toBe(row.bearer ? `Bearer ${TOKEN}` : undefined);
+    expect(request.idempotencyKey).toBeUndefined();
     expect(lines).toEqual([]);
   });
 
@@ -621,6 +624,80 @@ describe('operations', () => {
     await expect(run()).resolves.toBe(false);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('unexpected answer (HTTP 200)');
+  });
+});
+
+describe('requests that create something', () => {
+  const KEY = 'key-0f3a9c';
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'loginRegister',
+      () => loginRegister({ email: 'a@x.com', password: PASSWORD, idempotencyKey: KEY }),
+    ],
+    ['userRegister (account)', () => userRegister({ user: { id: '' }, idempotencyKey: KEY })],
+    [
+      'userRegister (child)',
+      () => userRegister({ token: TOKEN, kid: sentKid, idempotencyKey: KEY }),
+    ],
+    ['addAppointment', () => addAppointment({ token: TOKEN, ...booking, idempotencyKey: KEY })],
+    [
+      'addManyAppointment',
+      () => addManyAppointment({ token: TOKEN, list: [booking], idempotencyKey: KEY }),
+    ],
+    ['addRatingApp (rating)', () => addRatingApp({ token: TOKEN, nota: 9, idempotencyKey: KEY })],
+    [
+      'addRatingApp (suggestion)',
+      () => addRatingApp({ token: TOKEN, howMet: 'Amigos', suggestion: 'x', idempotencyKey: KEY }),
+    ],
+  ])('%s sends its idempotency key as a header, never in a failure line', async (_name, run) => {
+    reply = () => json(500, {});
+    await run();
+    expect(seen.map((request) => request.idempotencyKey)).toEqual([KEY]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain(KEY);
+  });
+
+  it.each([
+    ['a 409', json(409, { success: false }), { status: 409 }],
+    ['a 200 without a token', json(200, 'none'), { status: 200 }],
+  ])('tells the account creation its failure: %s', async (_case, answer, failure) => {
+    reply = () => answer;
+    const failures: unknown[] = [];
+    await expect(
+      userRegister({ user: { id: '' }, onFailure: (f) => failures.push(f) }),
+    ).resolves.toBe(false);
+    expect(failures).toEqual([failure]);
+  });
+
+  it('tells the account creation that no answer came', async () => {
+    configureClient({ baseUrl: 'http://127.0.0.1:9' });
+    const failures: unknown[] = [];
+    await userRegister({ user: { id: '' }, onFailure: (f) => failures.push(f) });
+    expect(failures).toEqual([{}]);
+  });
+});
+
+describe('removals', () => {
+  it.each<[string, (onFailure: (failure: object) => void) => Promise<unknown>]>([
+    ['removeKid', (onFailure) => removeKid({ token: TOKEN, kidId: 7, onFailure })],
+    [
+      'removeAppointment',
+      (onFailure) => removeAppointment({ token: TOKEN, appointmentId: 99, onFailure }),
+    ],
+  ])('%s tells the caller that the record is not there', async (_name, run) => {
+    reply = () => json(404, { success: false, message: 'não encontrado' });
+    const failures: object[] = [];
+    await expect(run((failure) => failures.push(failure))).resolves.toBe(false);
+    expect(failures).toEqual([{ status: 404 }]);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('a broken observer does not make the operation throw', async () => {
+    reply = () => json(404, {});
+    const onFailure = () => {
+      throw new Error('observer');
+    };
+    await expect(removeKid({ token: TOKEN, kidId: 7, onFailure })).resolves.toBe(false);
   });
 });
 

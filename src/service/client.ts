@@ -28,7 +28,17 @@ export type Call = {
   query?: [string, QueryValue][];
   /** Fields whose value is undefined are left out. */
   body?: Record<string, unknown>;
+  /**
+   * Sent as the `Idempotency-Key` header of a request that creates something: the service answers
+   * a key it has already seen with its first answer instead of acting again.
+   */
+  idempotencyKey?: string;
+  /** Told how the call failed, for the few callers whose next step depends on it. */
+  onFailure?: (failure: CallFailure) => void;
 };
+
+/** How a call failed: `status` when the service answered, none when no answer came. */
+export type CallFailure = { status?: number };
 
 /** Takes what the caller wants from the parsed body; undefined means the answer is unusable. */
 export type Reader<T> = (body: unknown) => T | undefined;
@@ -113,6 +123,11 @@ function report(call: Call, failure: Failure): void {
   } catch {
     // A broken log must not turn a failure into a throw.
   }
+  try {
+    call.onFailure?.(failure.status === undefined ? {} : { status: failure.status });
+  } catch {
+    // Nor a caller's observer.
+  }
 }
 
 function describe(call: Call, failure: Failure): string {
@@ -133,6 +148,7 @@ async function perform(
 
   const headers: Record<string, string> = {};
   if (call.auth) headers.Authorization = `Bearer ${call.token ?? ''}`;
+  if (call.idempotencyKey) headers['Idempotency-Key'] = call.idempotencyKey;
   let payload: string | undefined;
   if (call.body && (call.method === 'POST' || call.method === 'PUT')) {
     headers['Content-Type'] = 'application/json';

@@ -1,8 +1,13 @@
 import { anyBody, request, wholeBody } from './client';
 import type { AnyAnswer, SuccessAnswer } from './records';
 
-export type RatingArgs = { token: string; nota: number };
-export type SuggestionArgs = { token: string; howMet: string; suggestion: string };
+export type RatingArgs = { token: string; nota: number; idempotencyKey?: string };
+export type SuggestionArgs = {
+  token: string;
+  howMet: string;
+  suggestion: string;
+  idempotencyKey?: string;
+};
 
 /** With `nota`, sends the app rating (1 to 10); with `howMet` and `suggestion`, a suggestion. */
 export function addRatingApp(args: RatingArgs): Promise<AnyAnswer | false>;
@@ -23,6 +28,7 @@ export async function addRatingApp(
         auth: true,
         token: args.token,
         body: { nota: args.nota },
+        idempotencyKey: args.idempotencyKey,
       },
       anyBody<AnyAnswer>,
     );
@@ -36,6 +42,7 @@ export async function addRatingApp(
       auth: true,
       token: args.token,
       body: { howMet: args.howMet, suggestion: args.suggestion },
+      idempotencyKey: args.idempotencyKey,
     },
     wholeBody<SuccessAnswer>,
   );

@@ -1,6 +1,6 @@
 export * from './records';
 export { configureClient } from './client';
-export type { ClientSettings } from './client';
+export type { CallFailure, ClientSettings } from './client';
 export * from './account';
 export * from './signup';
 export * from './kids';

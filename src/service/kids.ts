@@ -1,3 +1,4 @@
+import type { CallFailure } from './client';
 import { request, wholeBody } from './client';
 import type { Id, Kid, SuccessAnswer } from './records';
 
@@ -30,9 +31,11 @@ export async function updateKid(args: { token: string; kid: Kid }): Promise<Succ
   );
 }
 
+/** `onFailure` tells a 404: the service no longer holds the child. */
 export async function removeKid(args: {
   token: string;
   kidId: Id;
+  onFailure?: (failure: CallFailure) => void;
 }): Promise<SuccessAnswer | false> {
   return request(
     {
@@ -43,6 +46,7 @@ export async function removeKid(args: {
       pathValue: args.kidId,
       auth: true,
       token: args.token,
+      onFailure: args.onFailure,
     },
     wholeBody<SuccessAnswer>,
   );

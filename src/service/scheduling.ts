@@ -1,3 +1,4 @@
+import type { CallFailure } from './client';
 import { anyBody, listField, request, wholeBody } from './client';
 import type {
   AnyAnswer,
@@ -36,7 +37,7 @@ export type Booking = {
 
 /** Books one class; with `scheduleIdToChange` the new booking replaces that one. */
 export async function addAppointment(
-  args: Booking & { token: string; scheduleIdToChange?: Id },
+  args: Booking & { token: string; scheduleIdToChange?: Id; idempotencyKey?: string },
 ): Promise<BookingResult | false> {
   return request(
     {
@@ -53,6 +54,7 @@ export async function addAppointment(
         data: args.data,
         horario: args.horario,
       },
+      idempotencyKey: args.idempotencyKey,
     },
     wholeBody<BookingResult>,
   );
@@ -61,6 +63,7 @@ export async function addAppointment(
 export async function addManyAppointment(args: {
   token: string;
   list: Booking[];
+  idempotencyKey?: string;
 }): Promise<SuccessAnswer | false> {
   return request(
     {
@@ -78,15 +81,20 @@ export async function addManyAppointment(args: {
           horario: booking.horario,
         })),
       },
+      idempotencyKey: args.idempotencyKey,
     },
     wholeBody<SuccessAnswer>,
   );
 }
 
-/** Cancels a booking; any answer but false means it went through. */
+/**
+ * Cancels a booking; any answer but false means it went through. `onFailure` tells a 404: the
+ * service no longer holds the booking.
+ */
 export async function removeAppointment(args: {
   token: string;
   appointmentId: Id;
+  onFailure?: (failure: CallFailure) => void;
 }): Promise<AnyAnswer | false> {
   return request(
     {
@@ -97,6 +105,7 @@ export async function removeAppointment(args: {
       pathValue: args.appointmentId,
       auth: true,
       token: args.token,
+      onFailure: args.onFailure,
     },
     anyBody<AnyAnswer>,
   );

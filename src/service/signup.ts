@@ -1,3 +1,4 @@
+import type { CallFailure } from './client';
 import { request, wholeBody } from './client';
 import type {
   AccountCreated,
@@ -27,6 +28,7 @@ export async function verifyEmail(args: { email: string }): Promise<SuccessAnswe
 export async function loginRegister(args: {
   email: string;
   password: string;
+  idempotencyKey?: string;
 }): Promise<LoginRegisterAnswer | false> {
   return request(
     {
@@ -36,6 +38,7 @@ export async function loginRegister(args: {
       path: 'register-firebase',
       auth: false,
       body: { email: args.email, password: args.password },
+      idempotencyKey: args.idempotencyKey,
     },
     wholeBody<LoginRegisterAnswer>,
   );
@@ -56,8 +59,12 @@ export async function verifyPhone(args: { phone: string }): Promise<PhoneCodeAns
   );
 }
 
-export type CreateAccountArgs = { user: User };
-export type AddKidArgs = { token: string; kid: Kid };
+export type CreateAccountArgs = {
+  user: User;
+  idempotencyKey?: string;
+  onFailure?: (failure: CallFailure) => void;
+};
+export type AddKidArgs = { token: string; kid: Kid; idempotencyKey?: string };
 
 /**
  * With `user`, creates the account that sign-up has built; with `token` and `kid`, adds a child to
@@ -81,6 +88,7 @@ export async function userRegister(
         auth: true,
         token: args.token,
         body: kidFields(args.kid),
+        idempotencyKey: args.idempotencyKey,
       },
       wholeBody<SuccessAnswer>,
     );
@@ -100,6 +108,8 @@ export async function userRegister(
         celular: user?.celular,
         kids: user?.kids,
       },
+      idempotencyKey: args.idempotencyKey,
+      onFailure: args.onFailure,
     },
     wholeBody<AccountCreated>,
   );

@@ -54,21 +54,21 @@ describe('EmailRegister', () => {
     });
   });
 
-  it.each<[string, SuccessAnswer | false]>([
-    ['the address is taken', { success: false }],
-    ['the request fails', false],
-    ['the answer lacks a true success', {}],
-  ])('says "Email já cadastrado." when %s, keeping the address', async (_case, answer) => {
+  it.each<[string, SuccessAnswer | false, string]>([
+    ['the address is taken', { success: false }, taken],
+    ['the answer lacks a true success', {}, taken],
+    ['the request fails', false, 'Erro com o servidor. Por favor tente novamente.'],
+  ])('when %s it says so, keeping the address', async (_case, answer, message) => {
     mockVerifyEmail.mockResolvedValue(answer);
     const { stack } = await renderRegister(['EmailRegister']);
     type('ana@exemplo.com');
     next();
 
-    expect(await screen.findByText(taken)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(field().props.value).toBe('ana@exemplo.com');
     expect(stack()).toEqual(['Login', 'EmailRegister']);
     type('ana@exemplo.co');
-    expect(screen.queryByText(taken)).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it('holds "Avançar" and shows the spinner while the check runs', async () => {
@@ -82,7 +82,7 @@ describe('EmailRegister', () => {
     next();
     expect(mockVerifyEmail).toHaveBeenCalledTimes(1);
 
-    pending.resolve(false);
+    pending.resolve({ success: false });
     expect(await screen.findByText(taken)).toBeTruthy();
     expect(screen.queryByTestId('email-register-spinner')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { verifyEmail } from '../../../service';
 import { Input } from '../../../ui';
+import { serverError } from '../PasswordRegister';
 import { WizardStep } from '../WizardStep';
 
 export const emailTaken = 'Email já cadastrado.';
@@ -31,7 +32,8 @@ export default function EmailRegister() {
     setChecking(false);
     running.current = false;
     if (answer && answer.success === true) openRoute('PasswordRegister', { email });
-    else setMessage(emailTaken);
+    // A check that failed says nothing about the address.
+    else setMessage(answer === false ? serverError : emailTaken);
   };
 
   return (

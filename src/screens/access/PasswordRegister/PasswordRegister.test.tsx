@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { config } from '../../../app/config';
 import type { LoginRegisterAnswer } from '../../../service';
 import { loginRegister } from '../../../service';
+import { signUpCredentials } from '../signUpCredentials';
 import { deferred, isEnabled, renderRegister } from '../testing';
 
 jest.mock('../../../service', () => ({
@@ -58,8 +59,14 @@ describe('PasswordRegister', () => {
     next();
 
     expect(await screen.findByTestId('name-register-screen')).toBeTruthy();
-    expect(mockLoginRegister).toHaveBeenCalledWith({ email, password: ' segredo ' });
+    expect(mockLoginRegister).toHaveBeenCalledWith({
+      email,
+      password: ' segredo ',
+      idempotencyKey: expect.any(String),
+    });
     expect(app().user).toEqual({ id: '', nome: 'Antigo', kids: [], email, auth_id: 'auth-9' });
+    // kept in memory only, for the account step to sign in with if its answer is lost
+    expect(signUpCredentials('auth-9')).toEqual({ email, password: ' segredo ' });
     expect(stack()).toEqual(['Login', 'PasswordRegister', 'NameRegister']);
     await waitFor(async () => expect(await AsyncStorage.getItem('@User')).toContain('auth-9'));
     const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());

@@ -7,8 +7,10 @@ import { openLink } from '../../../lib/openLink';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { RegisterScreenProps } from '../../../routes/types';
 import { loginRegister } from '../../../service';
+import { useActionKeys } from '../../../service/idempotency';
 import { colors, fonts, spacing } from '../../../ui';
 import { PasswordField } from '../PasswordField';
+import { holdSignUpCredentials } from '../signUpCredentials';
 import { WizardStep } from '../WizardStep';
 
 export const serverError = 'Erro com o servidor. Por favor tente novamente.';
@@ -25,6 +27,7 @@ export default function PasswordRegister({ route }: Props) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const running = useRef(false);
+  const keys = useActionKeys();
 
   const canContinue = !busy && password.length >= 6 && confirmation === password;
 
@@ -45,7 +48,9 @@ export default function PasswordRegister({ route }: Props) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const answer = await loginRegister({ email, password });
+    const answer = await keys.run({ email, password }, (idempotencyKey) =>
+      loginRegister({ email, password, idempotencyKey }),
+    );
     setBusy(false);
     running.current = false;
     // Without `auth_id` the account created at the end could not be tied to these credentials.
@@ -53,6 +58,8 @@ export default function PasswordRegister({ route }: Props) {
       setMessage(serverError);
       return;
     }
+    // Held in memory so that the account step can sign in with them if its answer is lost.
+    holdSignUpCredentials({ authId: answer.auth_id, email, password });
     updateUser({ ...user, email, auth_id: answer.auth_id });
     openRoute('NameRegister');
   };

@@ -152,7 +152,11 @@ describe('KidEdit', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Remover criança' }));
     await flush();
     expect(mockRemoveKid).toHaveBeenCalledTimes(1);
-    expect(mockRemoveKid).toHaveBeenCalledWith({ token: 'tok', kidId: 42 });
+    expect(mockRemoveKid).toHaveBeenCalledWith({
+      token: 'tok',
+      kidId: 42,
+      onFailure: expect.any(Function),
+    });
     expect(screen.getByText('A criança foi removida com sucesso')).toBeOnTheScreen();
     expect(probe.current.user).toEqual(user);
 
@@ -160,12 +164,40 @@ describe('KidEdit', () => {
     expect(currentRoute()).toBe('MyKids');
   });
 
-  it('shows nothing when the removal fails', async () => {
-    mockRemoveKid.mockResolvedValue(false);
+  it.each([
+    ['no answer came', undefined],
+    ['the service failed', 500],
+    ['the service refused the token', 401],
+  ])('shows nothing when the removal fails: %s', async (_case, status) => {
+    mockRemoveKid.mockImplementation(async ({ onFailure }) => {
+      onFailure?.(status === undefined ? {} : { status });
+      return false;
+    });
     const { currentRoute } = await edit();
     fireEvent.press(screen.getByRole('button', { name: 'Remover criança' }));
     await flush();
     expect(screen.queryByText('A criança foi removida com sucesso')).toBeNull();
     expect(currentRoute()).toBe('KidEdit');
+  });
+
+  it('ends as a removal when the service no longer holds the child', async () => {
+    // an earlier press removed it, and its answer was lost
+    mockRemoveKid.mockImplementation(async ({ onFailure }) => {
+      onFailure?.({ status: 404 });
+      return false;
+    });
+    const { currentRoute } = await edit();
+    fireEvent.press(screen.getByRole('button', { name: 'Remover criança' }));
+    await flush();
+    fireEvent.press(screen.getByTestId('kid-edit-removed-button'));
+    expect(currentRoute()).toBe('MyKids');
+  });
+
+  it('fetches the categories again when the interests step opens without them', async () => {
+    mockGetCategories.mockResolvedValueOnce(false);
+    await edit();
+    fireEvent.press(submit());
+    expect(await screen.findByRole('button', { name: 'Música' })).toBeOnTheScreen();
+    expect(mockGetCategories).toHaveBeenCalledTimes(2);
   });
 });

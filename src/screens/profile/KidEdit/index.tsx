@@ -33,8 +33,8 @@ export default function KidEdit() {
   const insets = useSafeAreaInsets();
   const { token } = useApp();
   const { form, ...formActions } = useKidForm(() => kidFormFromKid(kid));
-  const interests = useInterestOptions();
   const [step, setStep] = useState<Step>(1);
+  const interests = useInterestOptions(step === 2);
   const [saving, setSaving] = useState(false);
   const [editedVisible, setEditedVisible] = useState(false);
   const [removedVisible, setRemovedVisible] = useState(false);
@@ -73,9 +73,16 @@ export default function KidEdit() {
   const handleRemove = async () => {
     if (removing.current || kid.id === undefined) return;
     removing.current = true;
-    const answer = await removeKid({ token, kidId: kid.id });
+    let status: number | undefined;
+    const answer = await removeKid({
+      token,
+      kidId: kid.id,
+      onFailure: (failure) => (status = failure.status),
+    });
     removing.current = false;
-    if (mounted.current && answer !== false && answer.success === true) setRemovedVisible(true);
+    // Not found: the child is gone already, removed by an earlier press whose answer was lost.
+    const removed = (answer !== false && answer.success === true) || status === 404;
+    if (mounted.current && removed) setRemovedVisible(true);
   };
 
   const goBack = () => {

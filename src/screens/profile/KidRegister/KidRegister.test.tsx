@@ -1,20 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getCategories, userRegister } from '../../../service';
+import { getCategories, getUser, login, userRegister } from '../../../service';
 import type { Kid, User } from '../../../service/records';
+import { forgetSignUpCredentials, holdSignUpCredentials } from '../../access/signUpCredentials';
 import { renderStack } from '../kids/testing';
 import KidRegister from '.';
 
 jest.mock('../../../service', () => ({
   ...jest.requireActual('../../../service'),
   getCategories: jest.fn(),
+  getUser: jest.fn(),
+  login: jest.fn(),
   userRegister: jest.fn(),
 }));
 
 const mockGetCategories = jest.mocked(getCategories);
 const mockUserRegister = jest.mocked(userRegister);
+const mockLogin = jest.mocked(login);
+const mockGetUser = jest.mocked(getUser);
 
 const flush = () => act(async () => {});
+
+// Every request that creates something carries a key; the account creation also hears how it failed.
+const keyed = { idempotencyKey: expect.any(String) };
+const accountCall = (user: User) => ({ user, ...keyed, onFailure: expect.any(Function) });
 
 const categories = [
   { id: 1, name: 'Música', type: 'Entretenimento' },
@@ -86,6 +95,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 5, 15, 10) });
   mockGetCategories.mockReset().mockResolvedValue({ success: true, categories });
   mockUserRegister.mockReset();
+  mockLogin.mockReset();
+  mockGetUser.mockReset();
+  forgetSignUpCredentials();
 });
 
 afterEach(() => {
@@ -169,7 +181,7 @@ describe('step 1', () => {
       hasDeficiency: false,
       observation: 'usa óculos',
     };
-    expect(mockUserRegister).toHaveBeenCalledWith({ token: 'tok', kid: sent });
+    expect(mockUserRegister).toHaveBeenCalledWith({ token: 'tok', kid: sent, ...keyed });
     expect(probe.current.user.kids).toEqual([kid('Leo'), sent]);
   });
 });
@@ -193,6 +205,7 @@ describe('step 2', () => {
     expect(mockUserRegister).toHaveBeenCalledWith({
       token: 'tok',
       kid: expect.objectContaining({ preferredCategories: [1, 3] }),
+      ...keyed,
     });
   });
 
@@ -203,6 +216,22 @@ describe('step 2', () => {
     await collectChild();
     expect(screen.queryByText('Música')).toBeNull();
     expect(await screen.findByText('Criança registrada com sucesso')).toBeOnTheScreen();
+  });
+
+  it('fetches the categories again when the step opens without them', async () => {
+    mockGetCategories.mockResolvedValueOnce(false);
+    await adding();
+    expect(mockGetCategories).toHaveBeenCalledTimes(1);
+    fillChild();
+    fireEvent.press(submit());
+    expect(await screen.findByRole('button', { name: 'Música' })).toBeOnTheScreen();
+    expect(mockGetCategories).toHaveBeenCalledTimes(2);
+
+    // with the options in hand, going back and forth asks for nothing more
+    press('kid-register-back');
+    fireEvent.press(submit());
+    await flush();
+    expect(mockGetCategories).toHaveBeenCalledTimes(2);
   });
 
   it('goes back to step 1 with the answers kept', async () => {
@@ -249,6 +278,26 @@ describe('adding mode', () => {
     expect(mockUserRegister).toHaveBeenCalledTimes(2);
     expect(probe.current.user.kids).toEqual([kid('Leo')]);
     expect(currentRoute()).toBe('KidRegister');
+  });
+
+  it('sends a retry of the same child with the same key, a changed child with a new one', async () => {
+    mockUserRegister.mockResolvedValue(false);
+    await adding();
+    await collectChild({ name: 'bia' });
+    act(() => jest.advanceTimersByTime(700));
+    fireEvent.press(submit());
+    await flush();
+    act(() => jest.advanceTimersByTime(700));
+    press('kid-register-back');
+    fireEvent.changeText(screen.getByTestId('kid-register-name'), 'beatriz');
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    await flush();
+
+    const keys = mockUserRegister.mock.calls.map(([args]) => args.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('leaves without saving on "Cadastrar depois"', async () => {
@@ -330,7 +379,7 @@ describe('sign-up mode', () => {
     await flush();
 
     const kids = [kid('Bia')];
-    expect(mockUserRegister).toHaveBeenCalledWith({ user: { ...signUpUser, kids } });
+    expect(mockUserRegister).toHaveBeenCalledWith(accountCall({ ...signUpUser, kids }));
     expect(probe.current).toMatchObject({
       user: { ...signUpUser, kids, id: 77 },
       activeKid: kids[0],
@@ -361,8 +410,77 @@ describe('sign-up mode', () => {
     fireEvent.press(submit());
     await flush();
     expect(mockUserRegister).toHaveBeenCalledTimes(2);
-    expect(mockUserRegister).toHaveBeenLastCalledWith({
-      user: { ...signUpUser, kids: [kid('Bia')] },
+    expect(mockUserRegister).toHaveBeenLastCalledWith(
+      accountCall({ ...signUpUser, kids: [kid('Bia')] }),
+    );
+  });
+
+  it('sends the same key when the account creation is retried unchanged', async () => {
+    mockUserRegister.mockResolvedValue(false);
+    await signUp();
+    fireEvent.press(screen.getByRole('button', { name: 'Cadastrar depois' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Cadastrar depois' }));
+    await flush();
+    const [first, second] = mockUserRegister.mock.calls.map(([args]) => args.idempotencyKey);
+    expect(first).toEqual(expect.any(String));
+    expect(second).toBe(first);
+  });
+
+  describe('when the account these credentials made exists already (409)', () => {
+    const stored = { ...kid('Bia'), id: 31, preferredCategories: [] };
+    // "Cadastrar depois" created the account, its answer was lost; then a child was collected.
+    async function continueWithChildren(names: string[]) {
+      const { probe } = await signUp();
+      for (const [index, name] of names.entries()) {
+        if (index > 0) press('kid-register-add-another');
+        await collectChild({ name });
+        press('kid-register-success-button');
+      }
+      fireEvent.press(submit());
+      await flush();
+      await flush();
+      return probe;
+    }
+
+    beforeEach(() => {
+      mockUserRegister.mockImplementation(async (args) => {
+        if ('user' in args) {
+          args.onFailure?.({ status: 409 });
+          return false;
+        }
+        return { success: true };
+      });
+      mockLogin.mockResolvedValue({ success: true, token: 'tok-2' });
+    });
+
+    it('signs in with them, adds only the children missing there and goes on', async () => {
+      holdSignUpCredentials({ authId: 'auth-1', email: 'ana@example.com', password: 'segredo1' });
+      mockGetUser.mockResolvedValue({ id: 77, nome: 'Ana Souza', kids: [stored] });
+      const probe = await continueWithChildren(['bia', 'caio']);
+
+      expect(mockLogin).toHaveBeenCalledWith({ email: 'ana@example.com', password: 'segredo1' });
+      const added = mockUserRegister.mock.calls.filter(([args]) => 'kid' in args);
+      expect(added).toEqual([[{ token: 'tok-2', kid: kid('Caio'), ...keyed }]]);
+      expect(probe.current).toMatchObject({
+        user: { ...signUpUser, kids: [kid('Bia'), kid('Caio')], id: 77 },
+        activeKid: kid('Bia'),
+        token: 'tok-2',
+        isRegistering: false,
+      });
+    });
+
+    it.each([
+      ['the credentials are not held (another run of the app)', null, true],
+      ['the sign-in fails', 'auth-1', false],
+    ])('stays on the summary when %s', async (_case, authId, signsIn) => {
+      if (authId) holdSignUpCredentials({ authId, email: 'ana@example.com', password: 'x' });
+      if (!signsIn) mockLogin.mockResolvedValue(false);
+      const probe = await continueWithChildren(['bia']);
+      expect(mockLogin).toHaveBeenCalledTimes(authId ? 1 : 0);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Continuar')).toBeOnTheScreen();
+      expect(probe.current).toMatchObject({ isRegistering: true, token: '' });
     });
   });
 
@@ -372,7 +490,7 @@ describe('sign-up mode', () => {
     fillChild();
     fireEvent.press(screen.getByRole('button', { name: 'Cadastrar depois' }));
     await flush();
-    expect(mockUserRegister).toHaveBeenCalledWith({ user: signUpUser });
+    expect(mockUserRegister).toHaveBeenCalledWith(accountCall(signUpUser));
     expect(probe.current).toMatchObject({
       user: { ...signUpUser, id: 5 },
       activeKid: { id: '' },
@@ -393,7 +511,9 @@ describe('sign-up mode', () => {
     await flush();
     // a failure here hides the overlay at once
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(mockUserRegister).toHaveBeenCalledWith({ user: { ...signUpUser, kids: [kid('Ana')] } });
+    expect(mockUserRegister).toHaveBeenCalledWith(
+      accountCall({ ...signUpUser, kids: [kid('Ana')] }),
+    );
     expect(probe.current.isRegistering).toBe(true);
   });
 

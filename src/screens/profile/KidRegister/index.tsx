@@ -8,6 +8,7 @@ import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { AppParamList } from '../../../routes/types';
 import { userRegister } from '../../../service';
+import { useActionKeys } from '../../../service/idempotency';
 import type { Kid, User } from '../../../service/records';
 import {
   Button,
@@ -27,6 +28,8 @@ import { KidFormFields } from '../kids/KidFormFields';
 import { buildKidRecord, collectKid, isKidFormComplete, maxKids } from '../kids/kidForm';
 import { useInterestOptions } from '../kids/useInterestOptions';
 import { useKidForm } from '../kids/useKidForm';
+import { forgetSignUpCredentials } from '../../access/signUpCredentials';
+import { signInToCreatedAccount } from './existingAccount';
 import { KidSummary } from './KidSummary';
 
 type Step = 1 | 2 | 3;
@@ -62,6 +65,15 @@ function accountOf(answer: Awaited<ReturnType<typeof userRegister>>) {
   return { id, token };
 }
 
+/** What the account creation sends; the same fields make the same request. */
+const accountFields = (user: User) => ({
+  auth_id: user.auth_id,
+  email: user.email,
+  nome: user.nome,
+  celular: user.celular,
+  kids: user.kids,
+});
+
 /**
  * Adds a child: to the signed-in account (`isEditing`), or to the account that sign-up builds,
  * which this screen then creates at the service.
@@ -74,8 +86,10 @@ export default function KidRegister() {
   const { user, token, isRegistering, updateUser, updateActiveKid, updateToken, finishRegister } =
     useApp();
   const { form, ...formActions } = useKidForm();
-  const interests = useInterestOptions();
   const [step, setStep] = useState<Step>(1);
+  const interests = useInterestOptions(step === 2);
+  const accountKeys = useActionKeys();
+  const kidKeys = useActionKeys();
   const [loading, setLoading] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   // Where this form's child sits in the collected list once collected, so that confirming the
@@ -115,8 +129,19 @@ export default function KidRegister() {
     busy.current = true;
     setLoading(true);
     const built = userRef.current;
-    const account = accountOf(await userRegister({ user: built }));
+    let status: number | undefined;
+    const answer = await accountKeys.run(accountFields(built), (idempotencyKey) =>
+      userRegister({
+        user: built,
+        idempotencyKey,
+        onFailure: (failure) => (status = failure.status),
+      }),
+    );
+    // 409: these credentials made the account already, by a request whose answer was lost.
+    const account =
+      accountOf(answer) ?? (status === 409 ? await signInToCreatedAccount(built) : null);
     if (account) {
+      forgetSignUpCredentials();
       updateUser({ ...built, id: account.id });
       const first: Kid | undefined = built.kids?.[0];
       if (withActiveKid && first) updateActiveKid(first);
@@ -130,7 +155,9 @@ export default function KidRegister() {
   const addKid = async (record: Kid) => {
     busy.current = true;
     setLoading(true);
-    const answer = await userRegister({ token, kid: record });
+    const answer = await kidKeys.run(record, (idempotencyKey) =>
+      userRegister({ token, kid: record, idempotencyKey }),
+    );
     if (!mounted.current) return;
     if (answer !== false && answer.success === true) {
       const current = userRef.current;
