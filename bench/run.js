@@ -5,6 +5,7 @@ const path = require('path');
 
 const { exportApp, exportBlank, makeWorkDir } = require('./build');
 const { coldStart, launchBrowser, networks } = require('./coldstart');
+const { lighthouseRuns, lighthouseTable } = require('./lighthouse');
 const { kb, ratio, summarizeRuns, table, topOwners } = require('./report');
 const { serveStatic, startService } = require('./serve');
 const { composition, measureSizes } = require('./size');
@@ -35,6 +36,7 @@ const settings = {
   totalTimeoutMs: intSetting('BENCH_TIMEOUT_MS', env.BENCH_TIMEOUT_MS, 900_000, 60_000, 3_600_000),
   network: env.BENCH_NETWORK || 'none',
   useService: env.BENCH_NO_SERVICE !== '1',
+  lighthouse: env.BENCH_NO_LIGHTHOUSE !== '1',
   keep: env.BENCH_KEEP === '1',
 };
 
@@ -205,6 +207,28 @@ async function main() {
     completed += 1;
   }
 
+  // Lighthouse on each build as the development service serves it (as `npm start` does): a
+  // second service instance serves the blank build, so both come from the same kind of host.
+  let lighthouse = null;
+  if (settings.lighthouse && apiPort && !stopping) {
+    log('starting the development service for the blank build');
+    const { service: blankService, reason } = await startService(blank.distDir, {
+      logFile: path.join(workDir, 'service-blank.log'),
+      onSpawn: (stop) => cleanups.push(stop),
+    });
+    if (blankService) {
+      lighthouse = await lighthouseRuns(
+        {
+          app: `http://127.0.0.1:${apiPort}/`,
+          blank: `http://127.0.0.1:${blankService.port}/`,
+        },
+        log,
+      );
+    } else {
+      log(`lighthouse skipped: ${reason}`);
+    }
+  }
+
   for (const build of Object.values(builds)) {
     build.summary = summarizeRuns(build.runs.filter((r) => !r.failed));
     build.failedRuns = build.runs.filter((r) => r.failed).length;
@@ -226,6 +250,7 @@ async function main() {
       ready: ratio(median('app', 'ready'), median('blank', 'ready')),
       heapUsedAfterGc: ratio(median('app', 'heapUsedAfterGc'), median('blank', 'heapUsedAfterGc')),
     },
+    lighthouse,
     builds,
   };
 
@@ -253,6 +278,10 @@ async function main() {
     const off = [...new Set(builds[name].runs.flatMap((r) => r.offLoopback ?? []))];
     if (off.length)
       console.log(`${name}: blocked off-machine requests: ${off.slice(0, 5).join(', ')}`);
+  }
+  if (lighthouse) {
+    console.log('\nLighthouse (mobile, simulated slow 4G), served by the development service:');
+    console.log(lighthouseTable(lighthouse));
   }
   console.log('\napp start JS by package (largest first):');
   console.log(topOwners(builds.app.composition.start, 15));

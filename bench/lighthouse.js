@@ -1,0 +1,133 @@
+// Lighthouse (mobile emulation, simulated slow 4G) on a build as the development service
+// serves it: a first start (onboarding) and a returning start (main tabs).
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROME_PATH');
+}
+
+const chromeFlags = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-extensions',
+  // nothing leaves the machine
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+const starts = {
+  // a fresh browser: the onboarding
+  first: { onboarded: false },
+  // the onboarding seen before: the main tabs (with an empty cache, as after an update)
+  returning: { onboarded: true },
+};
+
+/** One Lighthouse run; yields the figures of the report. */
+async function audit(url, { onboarded }) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const puppeteer = require('puppeteer-core');
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lh-'));
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags,
+    userDataDir,
+    logLevel: 'silent',
+  });
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    if (onboarded) {
+      // mark the onboarding as seen in the origin's storage, then forget the cache
+      await page.goto(url, { waitUntil: 'load' });
+      await page.evaluate(() => window.localStorage.setItem('@RNIsOnboarding', 'false'));
+      const session = await page.createCDPSession();
+      await session.send('Network.clearBrowserCache');
+      await session.detach();
+    }
+    const result = await lighthouse(
+      url,
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // a first start clears storage and cache; a returning start keeps the storage set above
+        disableStorageReset: onboarded,
+      },
+      undefined,
+      page,
+    );
+    await browser.disconnect();
+    const lhr = result.lhr;
+    const value = (id) => lhr.audits[id]?.numericValue;
+    return {
+      score: lhr.categories.performance.score,
+      fcpMs: value('first-contentful-paint'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+      siMs: value('speed-index'),
+      transferBytes: value('total-byte-weight'),
+      runtimeError: lhr.runtimeError?.message,
+      warnings: lhr.runWarnings,
+    };
+  } finally {
+    await chrome.kill();
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+/** Both starts of each build, in one run; `urls` maps a build name to its address. */
+async function lighthouseRuns(urls, log) {
+  const results = {};
+  for (const [start, options] of Object.entries(starts)) {
+    for (const [name, url] of Object.entries(urls)) {
+      log(`lighthouse: ${name}, ${start} start`);
+      try {
+        results[`${name}.${start}`] = await audit(url, options);
+      } catch (err) {
+        results[`${name}.${start}`] = { failed: String(err.message ?? err).slice(0, 200) };
+      }
+    }
+  }
+  return results;
+}
+
+function lighthouseTable(results) {
+  const s = (ms) => (ms === undefined ? '-' : `${(ms / 1000).toFixed(2)} s`);
+  const rows = [['build / start', 'score', 'FCP', 'LCP', 'TBT', 'transfer']];
+  for (const [key, r] of Object.entries(results)) {
+    if (r.failed) {
+      rows.push([key, 'failed', r.failed, '', '', '']);
+      continue;
+    }
+    rows.push([
+      key,
+      r.score === null || r.score === undefined ? '-' : r.score.toFixed(2),
+      s(r.fcpMs),
+      s(r.lcpMs),
+      r.tbtMs === undefined ? '-' : `${Math.round(r.tbtMs)} ms`,
+      r.transferBytes === undefined ? '-' : `${Math.round(r.transferBytes / 1024)} KB`,
+    ]);
+  }
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  return rows.map((row) => row.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n');
+}
+
+module.exports = { lighthouseRuns, lighthouseTable };
