@@ -37,6 +37,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    [
+      'expo-calendar',
+      {
+        calendarPermission:
+          'O app coloca as aulas agendadas no seu calendário e as atualiza quando um agendamento muda.',
+        // The app adds calendar events only, never items of the Reminders app.
+        remindersPermission: false,
+      },
+    ],
+    // Class reminders are local notifications; iOS asks for them with its own text.
+    ['expo-notifications', { color: '#F75A3C' }],
   ],
   runtimeVersion: { policy: 'appVersion' },
   updates: {

@@ -5,6 +5,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The iCalendar writer's id helper resolves to an ES module build under the app preset.
+      moduleNameMapper: { '^nanoid$': '<rootDir>/node_modules/nanoid/index.cjs' },
     },
     {
       displayName: 'server',

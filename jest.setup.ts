@@ -41,3 +41,8 @@ jest.mock('react-native-onesignal', () => ({
     User: { pushSubscription: { getIdAsync: jest.fn(() => Promise.resolve(null)) } },
   },
 }));
+
+// The device's network state: a phone that is connected, and no native module needed.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

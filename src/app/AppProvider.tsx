@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
+import { lastKnownAccountId, readLastKnown, saveLastKnown } from '../lib/lastKnown';
 import { keyValueStore } from '../platform/keyValueStore';
+import { watchNetwork } from '../platform/netinfo';
 import { secureStore } from '../platform/secureStore';
-import { getUser } from '../service';
+import { getCategories, getUser } from '../service';
+import { gotNoAnswer, startReachabilityWatch, watchReconnect } from '../service/reachability';
+import { forgetAccount } from './bookingSync';
 import type { Kid, User } from '../service/records';
 import { emptyKid, guestUser } from '../service/records';
 
@@ -67,7 +71,18 @@ type Setters = {
   setIsRegistering: (value: boolean) => void;
   setToken: (value: string) => void;
   updateUser: (user: User) => void;
+  /** Shows a user without writing the device (the last-known account, while offline). */
+  setUser?: (user: User) => void;
 };
+
+/** The account as last received, when the service cannot be reached at start. */
+async function lastKnownUser(): Promise<User | null> {
+  const accountId = await lastKnownAccountId();
+  if (accountId === null) return null;
+  const known = await readLastKnown<User>(accountId, 'account');
+  const user = known?.data;
+  return user && typeof user === 'object' && String(user.id) === accountId ? user : null;
+}
 
 /** Reads the stored token, moving one an older version left in the plain store to the protected one. */
 async function readStoredToken(): Promise<string | null> {
@@ -91,9 +106,11 @@ function parseToken(text: string): string | null {
 
 /**
  * Restores what the device keeps: shows the onboarding on a first run and signs the stored
- * token's user back in. Any failed read or unreadable value stops here and leaves a guest.
+ * token's user back in. Any failed read or unreadable value stops here and leaves a guest. When
+ * the service gives no answer at all, the last-known account is shown and `'offline'` yielded;
+ * an error answer (a token the service refuses) leaves a guest.
  */
-export async function loadStorage(set: Setters): Promise<void> {
+export async function loadStorage(set: Setters): Promise<'offline' | void> {
   try {
     const onboarded = await keyValueStore.getItem(storageKeys.onboarding);
     if (onboarded === null) set.setIsOnboarding(true);
@@ -104,12 +121,42 @@ export async function loadStorage(set: Setters): Promise<void> {
     if (token === null) return;
 
     const user = await getUser({ token });
-    if (user === false) return;
+    if (user === false) {
+      if (!gotNoAnswer('getUser') || !set.setUser) return;
+      const known = await lastKnownUser();
+      if (!known) return;
+      set.setUser(known);
+      set.setToken(token);
+      set.setIsRegistering(false);
+      return 'offline';
+    }
     set.updateUser(user);
     set.setToken(token);
     set.setIsRegistering(false);
   } catch {
     // the app goes on as a guest
+  }
+}
+
+/**
+ * After an offline start: the account again, or a guest (as at any start) when the service
+ * answers with an error. Yields false while the service still gives no answer.
+ */
+async function retryUser(set: Setters): Promise<boolean> {
+  try {
+    const text = await readStoredToken();
+    const token = text ? parseToken(text) : null;
+    const user = token ? await getUser({ token }) : false;
+    if (user !== false) {
+      set.updateUser(user);
+      return true;
+    }
+    if (token && gotNoAnswer('getUser')) return false;
+    set.setUser?.(guestUser);
+    set.setToken('');
+    return true;
+  } catch {
+    return true;
   }
 }
 
@@ -147,6 +194,7 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
       updateUser: (next) => {
         setUser(next);
         persist(() => keyValueStore.setItem(storageKeys.user, JSON.stringify(next)));
+        if (next?.id) void saveLastKnown(next.id, 'account', next);
       },
       updateActiveKid: (next) => {
         setActiveKid(next);
@@ -155,6 +203,8 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
       updateToken: (next) => {
         setToken(next);
         persist(() => secureStore.setItem(storageKeys.token, JSON.stringify(next)));
+        // Sign-out and account removal: the account's kept answers and reminders go too.
+        if (next === '') void forgetAccount();
       },
       updatePlayingVideo: setPlayingVideo,
     }),
@@ -163,12 +213,28 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
 
   useEffect(() => {
     if (!restore) return;
-    void loadStorage({
+    let stopRetry = () => {};
+    const setters: Setters = {
       setIsOnboarding,
       setIsRegistering,
       setToken,
       updateUser: actions.updateUser,
+      setUser,
+    };
+    void loadStorage(setters).then((outcome) => {
+      if (outcome !== 'offline') return;
+      // Started on the last-known account: fetch the real one once the service answers.
+      stopRetry = watchReconnect(() => {
+        void retryUser(setters).then((settled) => {
+          if (settled) stopRetry();
+        });
+      });
     });
+    const stopWatch = startReachabilityWatch(watchNetwork, () => getCategories());
+    return () => {
+      stopRetry();
+      stopWatch();
+    };
   }, [restore, actions]);
 
   const state = useMemo<AppState>(

@@ -22,6 +22,7 @@ export const screens = {
   AccountRemove: () => require('../screens/profile/AccountRemove').default,
   Suggestions: () => require('../screens/profile/Suggestions').default,
   Faq: () => require('../screens/profile/Faq').default,
+  ClassReminders: () => require('../screens/profile/ClassReminders').default,
   Onboarding: () => require('../screens/access/Onboarding').default,
   Login: () => require('../screens/access/Login').default,
   ResetPassword: () => require('../screens/access/ResetPassword').default,

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { screenMain } from './ScreenMain';
 import { screens } from './screens';
@@ -79,6 +80,9 @@ export function ProfileRoutes() {
       <ProfileStack.Screen name="KidRegister" getComponent={screens.KidRegister} />
       <ProfileStack.Screen name="UpdatePassword" getComponent={screens.UpdatePassword} />
       <ProfileStack.Screen name="Faq" getComponent={screens.Faq} />
+      {Platform.OS !== 'web' ? (
+        <ProfileStack.Screen name="ClassReminders" getComponent={screens.ClassReminders} />
+      ) : null}
     </ProfileStack.Navigator>
   );
 }

@@ -38,6 +38,8 @@ export type ProfileStackParamList = Pick<
   Suggestions: undefined;
   UpdatePassword: undefined;
   Faq: undefined;
+  /** Phones only. */
+  ClassReminders: undefined;
 };
 
 export type TabParamList = {

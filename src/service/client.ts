@@ -84,6 +84,32 @@ export function listField<T>(name: string): Reader<T[]> {
   };
 }
 
+/** Whether a call got an answer from the service (any status) or none at all. */
+export type CallOutcome = { name: string; answered: boolean };
+
+const outcomeWatchers = new Set<(outcome: CallOutcome) => void>();
+
+/**
+ * Hears how every call ended, so the app can tell a service that cannot be reached from one that
+ * answered with an error. Hands back the way to stop.
+ */
+export function watchCalls(watcher: (outcome: CallOutcome) => void): () => void {
+  outcomeWatchers.add(watcher);
+  return () => {
+    outcomeWatchers.delete(watcher);
+  };
+}
+
+function tell(call: Call, answered: boolean): void {
+  for (const watcher of outcomeWatchers) {
+    try {
+      watcher({ name: call.name, answered });
+    } catch {
+      // a watcher's fault is not the call's
+    }
+  }
+}
+
 class Failure {
   constructor(
     readonly message: string,
@@ -118,6 +144,8 @@ function buildBody(fields: Record<string, unknown>): string {
 }
 
 function report(call: Call, failure: Failure): void {
+  // No answer, or the connection broke while the answer came: the service could not be reached.
+  tell(call, failure.message !== 'timeout' && failure.message !== 'network error');
   try {
     settings.log(describe(call, failure));
   } catch {
@@ -211,6 +239,7 @@ export async function request<T>(call: Call, read: Reader<T>): Promise<T | false
       report(call, new Failure('unexpected answer', outcome.status));
       return false;
     }
+    tell(call, true);
     return value;
   } catch {
     report(call, new Failure('unexpected error'));
@@ -226,6 +255,7 @@ export async function requestWithoutAnswer(call: Call): Promise<true | false> {
       report(call, outcome);
       return false;
     }
+    tell(call, true);
     return true;
   } catch {
     report(call, new Failure('unexpected error'));

@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { readLastKnown, saveLastKnown } from '../lib/lastKnown';
+import { secureStore } from '../platform/secureStore';
+import { configureClient, getActivities } from '../service';
+import type { Activity } from '../service/records';
+import { resetReachability } from '../service/reachability';
+import { AppProvider, storageKeys, useApp } from './AppProvider';
+import { fetchWithLastKnown } from './bookingSync';
+
+jest.mock('../platform/secureStore', () => {
+  const items = new Map<string, string>();
+  return {
+    secureStore: {
+      items,
+      getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+      removeItem: jest.fn(async (key: string) => void items.delete(key)),
+    },
+  };
+});
+
+const secureItems = (secureStore as unknown as { items: Map<string, string> }).items;
+const ana = { id: 7, nome: 'Ana Souza', kids: [{ id: 1, name: 'Lucas' }] };
+
+type Answer = 'no answer' | number;
+
+/** The service answers every call with this status and body, or not at all. */
+function serviceGives(answer: Answer, body: unknown = { success: false }) {
+  global.fetch = jest.fn(async () => {
+    if (answer === 'no answer') throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(body), { status: answer });
+  }) as typeof fetch;
+}
+
+const realFetch = global.fetch;
+let restoreClient: ReturnType<typeof configureClient>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  resetReachability();
+  restoreClient = configureClient({ baseUrl: 'http://service.test/api', log: () => {} });
+});
+afterEach(() => {
+  global.fetch = realFetch;
+  configureClient(restoreClient);
+});
+
+describe('a fetch with the last-known answer', () => {
+  const activities = [{ id: 3, nome: 'Yoga' }] as Activity[];
+  const fetchActivities = () =>
+    fetchWithLastKnown({
+      accountId: 7,
+      name: 'catalogue:activities',
+      operation: 'getActivities',
+      fetch: () => getActivities(),
+    });
+
+  it('keeps a fresh answer, and gives it back with its time when the service gives none', async () => {
+    serviceGives(200, { activities });
+    expect(await fetchActivities()).toEqual({ data: activities, savedAt: null });
+    await act(async () => {});
+
+    serviceGives('no answer');
+    const known = await fetchActivities();
+    expect(known && known.data).toEqual(activities);
+    expect(known && known.savedAt).toBeInstanceOf(Date);
+  });
+
+  it.each<[string, Answer]>([
+    ['an error answer', 500],
+    ['a refused token', 401],
+  ])('gives false on %s, as the fetch did', async (_, status) => {
+    await saveLastKnown(7, 'catalogue:activities', activities);
+    serviceGives(status);
+    expect(await fetchActivities()).toBe(false);
+  });
+});
+
+describe('a start with a kept token', () => {
+  async function start() {
+    await AsyncStorage.setItem(storageKeys.onboarding, 'false');
+    secureItems.set(storageKeys.token, JSON.stringify('tok'));
+    const view = renderHook(() => useApp(), {
+      wrapper: ({ children }: { children: ReactNode }) => <AppProvider>{children}</AppProvider>,
+    });
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    });
+    return view;
+  }
+
+  it('opens the tabs with the last-known account when the service cannot be reached', async () => {
+    await saveLastKnown(7, 'account', ana);
+    serviceGives('no answer');
+    const { result } = await start();
+    expect(result.current.user).toEqual(ana);
+    expect(result.current.token).toBe('tok');
+    expect(result.current.isRegistering).toBe(false);
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['the service refuses the token', 401, true],
+    ['nothing was kept', 'no answer', false],
+  ])('runs as a guest when %s', async (_, answer, kept) => {
+    if (kept) await saveLastKnown(7, 'account', ana);
+    serviceGives(answer);
+    const { result } = await start();
+    expect(result.current.user.id).toBe('');
+    expect(result.current.token).toBe('');
+  });
+
+  it('forgets the kept answers on sign-out', async () => {
+    serviceGives(200, ana);
+    const { result } = await start();
+    expect(result.current.user).toEqual(ana);
+    await saveLastKnown(7, 'bookings', []);
+    await act(async () => {
+      result.current.updateUser({});
+      result.current.updateToken('');
+    });
+    await act(async () => {});
+    expect(await readLastKnown(7, 'account')).toBeNull();
+    expect(await readLastKnown(7, 'bookings')).toBeNull();
+  });
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { watchCalls } from './client';
+
+/**
+ * Whether the service can be reached: the device has a network and the last call got an answer
+ * (an error status counts as an answer). Screens show what they kept while it cannot, and fetch
+ * again when it can.
+ */
+let deviceOnline = true;
+let serviceAnswered = true;
+const noAnswer = new Map<string, boolean>();
+const watchers = new Set<() => void>();
+const reconnectWatchers = new Set<() => void>();
+
+export function isReachable(): boolean {
+  return deviceOnline && serviceAnswered;
+}
+
+/** The last call of that operation got no answer at all (no network, time-out, cut off). */
+export function gotNoAnswer(operation: string): boolean {
+  return noAnswer.get(operation) === true;
+}
+
+function change(update: () => void): void {
+  const before = isReachable();
+  update();
+  const after = isReachable();
+  if (before === after) return;
+  watchers.forEach((watcher) => watcher());
+  if (after) reconnectWatchers.forEach((watcher) => watcher());
+}
+
+watchCalls(({ name, answered }) => {
+  noAnswer.set(name, !answered);
+  change(() => {
+    serviceAnswered = answered;
+  });
+});
+
+/** Fed by the platform's network layer. */
+export function setDeviceOnline(online: boolean): void {
+  change(() => {
+    // Calls that failed while the device was offline say nothing about the service: try again.
+    if (online && !deviceOnline) serviceAnswered = true;
+    deviceOnline = online;
+  });
+}
+
+export function watchReachability(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+/** Called each time the service becomes reachable again. */
+export function watchReconnect(watcher: () => void): () => void {
+  reconnectWatchers.add(watcher);
+  return () => {
+    reconnectWatchers.delete(watcher);
+  };
+}
+
+/** Back to a reachable service with nothing remembered, for tests. */
+export function resetReachability(): void {
+  deviceOnline = true;
+  serviceAnswered = true;
+  noAnswer.clear();
+}
+
+/** Draws again when the service becomes reachable or unreachable. */
+export function useReachable(): boolean {
+  return useSyncExternalStore(watchReachability, isReachable, isReachable);
+}
+
+/** Runs the latest `callback` each time the service becomes reachable again. */
+export function useOnReconnect(callback: () => void): void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => watchReconnect(() => latest.current()), []);
+}
+
+/** How often a service that could not be reached is tried again while the device is online. */
+export const probeIntervalMs = 15_000;
+
+/**
+ * Follows the device's network and, while the service cannot be reached, tries `probe` now and
+ * then so that the screens learn when it answers again. Hands back the way to stop.
+ */
+export function startReachabilityWatch(
+  watchNetwork: (onChange: (online: boolean) => void) => () => void,
+  probe: () => Promise<unknown>,
+): () => void {
+  const stopNetwork = watchNetwork(setDeviceOnline);
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const schedule = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (deviceOnline && !serviceAnswered) {
+      timer = setTimeout(() => {
+        timer = null;
+        void probe().finally(schedule);
+      }, probeIntervalMs);
+    }
+  };
+  const stopWatching = watchReachability(schedule);
+  return () => {
+    stopNetwork();
+    stopWatching();
+    if (timer) clearTimeout(timer);
+  };
+}
