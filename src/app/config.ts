@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /**
  * Settings fixed per build, read from `EXPO_PUBLIC_*` variables at bundle time. The defaults
  * work on a development machine against the local development service. Each variable is
@@ -23,8 +21,9 @@ export function ownPageUrl(path: string, apiBaseUrl: string, webOrigin?: string)
   }
 }
 
-const webOrigin =
-  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
+// Only a browser has a location; a phone's global `window` has none. Reading it this way keeps
+// this module free of react-native, so the service's Node tests can load the client.
+const webOrigin = typeof window !== 'undefined' ? window.location?.origin : undefined;
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:3000/api';
 
 export const config = {
