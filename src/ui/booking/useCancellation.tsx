@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { removeAppointment } from '../../service';
 import type { Id } from '../../service/records';
 import { ModalInfo } from '../ModalInfo';
+import type { NoConnection } from '../NoConnection';
+import { NoConnectionLine, useNoConnection } from '../NoConnection';
 import { ModalAppointmentRemove } from './ModalAppointmentRemove';
 
 export type CancellationOptions = {
@@ -26,6 +28,8 @@ export type Cancellation = {
   keep: () => void;
   /** "Fechar" of the done modal. */
   closeDone: () => void;
+  /** "Sem conexão" when the service cannot be reached: nothing is cancelled. */
+  noConnection: NoConnection;
 };
 
 /** Cancelling a booking after a confirmation, with the done modal once the service agreed. */
@@ -36,6 +40,8 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   const bookingId = useRef<Id>('');
   const refreshRef = useRef(refresh);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const noConnection = useNoConnection();
+  const { blocked, noAnswer } = noConnection;
 
   useEffect(() => {
     refreshRef.current = refresh;
@@ -46,15 +52,20 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const handleCancel = useCallback((id: Id) => {
-    bookingId.current = id;
-    setConfirmVisible(true);
-  }, []);
+  const handleCancel = useCallback(
+    (id: Id) => {
+      if (blocked()) return;
+      bookingId.current = id;
+      setConfirmVisible(true);
+    },
+    [blocked],
+  );
 
   const cancelAppointment = useCallback(async () => {
     setLoading(true);
     setConfirmVisible(false);
     const answer = await removeAppointment({ token, appointmentId: bookingId.current });
+    if (answer === false) noAnswer('removeAppointment');
     refreshRef.current();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -62,12 +73,21 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
       if (answer !== false) setDoneVisible(true);
     }, delay);
     timers.current.add(timer);
-  }, [token, delay]);
+  }, [token, delay, noAnswer]);
 
   const keep = useCallback(() => setConfirmVisible(false), []);
   const closeDone = useCallback(() => setDoneVisible(false), []);
 
-  return { loading, confirmVisible, doneVisible, handleCancel, cancelAppointment, keep, closeDone };
+  return {
+    loading,
+    confirmVisible,
+    doneVisible,
+    handleCancel,
+    cancelAppointment,
+    keep,
+    closeDone,
+    noConnection,
+  };
 }
 
 /** The confirmation and the done modal of a `useCancellation` flow. */
@@ -88,6 +108,7 @@ export function CancellationModals({ cancellation }: { cancellation: Cancellatio
         action={cancellation.closeDone}
         testID="modal-cancel-done"
       />
+      <NoConnectionLine visible={cancellation.noConnection.visible} testID="cancel-no-connection" />
     </>
   );
 }

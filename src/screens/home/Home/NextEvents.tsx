@@ -2,8 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppState } from '../../../app/AppProvider';
+import { loadBookings } from '../../../app/bookingSync';
+import { useOnReconnect } from '../../../service/reachability';
 import type { Id, Kid, Schedule } from '../../../service/records';
-import { getNextAppointments } from '../../../service';
+import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { CancellationModals, useCancellation } from '../../../ui/booking';
 import { colors, fonts, radius, spacing, textStyles } from '../../../ui/theme';
 import { NextEventsCard } from './NextEventsCard';
@@ -20,33 +23,46 @@ export type NextEventsProps = {
   onBookings?: (bookings: Schedule[]) => void;
 };
 
-type Kept = { kidId: Id | undefined; bookings: Schedule[] };
+type Kept = {
+  kidId: Id | undefined;
+  bookings: Schedule[];
+  /** When the list is the last-known one, the time it was received. */
+  savedAt?: Date | null;
+};
 
 const sameId = (a: Id | undefined, b: Id | undefined) => String(a) === String(b);
 
 /** The active child's booked classes, to join one that is starting or cancel one. */
 export function NextEvents({ token, activeKid, onLoading, onBookings }: NextEventsProps) {
+  const { user } = useAppState();
   const [kept, setKept] = useState<Kept>({ kidId: undefined, bookings: [] });
   const kidId = activeKid.id;
   const currentKid = useRef(kidId);
   const reportBookings = useRef(onBookings);
+  const currentUser = useRef(user);
 
   useEffect(() => {
     currentKid.current = kidId;
     reportBookings.current = onBookings;
+    currentUser.current = user;
   });
 
   const getList = useCallback(async () => {
-    const answer = await getNextAppointments({ token });
+    const known = await loadBookings({ token, user: currentUser.current });
     // An answer for a child who is no longer active is dropped.
     if (!sameId(currentKid.current, kidId)) return;
-    if (answer === false) {
+    if (known === false) {
       // A failure keeps this child's list, but never shows another child's under this one.
       setKept((previous) => (sameId(previous.kidId, kidId) ? previous : { kidId, bookings: [] }));
       return;
     }
-    reportBookings.current?.(answer);
-    setKept({ kidId, bookings: answer.filter((booking) => sameId(booking.kidId, kidId)) });
+    const answer = known.data;
+    if (known.savedAt === null) reportBookings.current?.(answer);
+    setKept({
+      kidId,
+      bookings: answer.filter((booking) => sameId(booking.kidId, kidId)),
+      savedAt: known.savedAt,
+    });
   }, [token, kidId]);
 
   // On each coming into view, and on each change of the child while in view.
@@ -55,6 +71,8 @@ export function NextEvents({ token, activeKid, onLoading, onBookings }: NextEven
       void getList();
     }, [getList]),
   );
+
+  useOnReconnect(() => void getList());
 
   const cancellation = useCancellation({ token, delay: cancelDelayMs, refresh: getList });
 
@@ -69,6 +87,7 @@ export function NextEvents({ token, activeKid, onLoading, onBookings }: NextEven
       <Text style={styles.title} accessibilityRole="header">
         Próximos agendamentos
       </Text>
+      <OfflineBanner savedAt={sameId(kept.kidId, kidId) ? (kept.savedAt ?? null) : null} />
       {bookings.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>

@@ -4,11 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
+import { loadBookings } from '../../../app/bookingSync';
+import { runClasses } from '../../../lib/classEvents';
 import { dayKey, formatClassDate, parseClassDate, weekDayCode } from '../../../lib/dates';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { ActivityStackParamList } from '../../../routes/types';
 import type { BusyInterval, Id, Kid, TimeSlot } from '../../../service/records';
 import { Button, Icon, Loading, ModalInfo, SelectBox, colors, fonts, spacing } from '../../../ui';
+import { AddToCalendar } from '../../../ui/AddToCalendar';
+import { NoConnectionLine, useNoConnection } from '../../../ui/NoConnection';
 import { ActivityBox } from './ActivityBox';
 import type { Choice } from './booking';
 import { ageFits, ageMessage, getSuggestions, resolveRun, slotLabels } from './booking';
@@ -47,6 +51,7 @@ export default function Appointment({ navigation, route }: Props) {
     null,
   );
   const running = useRef(false);
+  const noConnection = useNoConnection();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -141,7 +146,7 @@ export default function Appointment({ navigation, route }: Props) {
       setRunMessage(error instanceof Error ? error.message : String(error));
       return;
     }
-    if (!run) return;
+    if (!run || noConnection.blocked()) return;
     running.current = true;
     setChosenHour(run.range);
     setLoading(true);
@@ -169,7 +174,9 @@ export default function Appointment({ navigation, route }: Props) {
     if (result.outcomes.some((outcome) => outcome.status === 'booked')) {
       setOutcomes(result.outcomes);
       setStep(2);
-    } else {
+      // The reminders and the calendar follow the new bookings (and a swap's replaced one).
+      void loadBookings({ token, user });
+    } else if (!noConnection.noAnswer('addAppointment')) {
       setRunMessage(
         result.outcomes.some((outcome) => outcome.status === 'failed')
           ? 'Não foi possível agendar a aula. Tente novamente.'
@@ -195,6 +202,13 @@ export default function Appointment({ navigation, route }: Props) {
     setNoPlacesShown(false);
     setStep(0);
   };
+
+  const bookedClasses = (done: Outcome[]) =>
+    done.flatMap((outcome) =>
+      outcome.status === 'booked'
+        ? runClasses({ activity, kids: [outcome.kid], dates: outcome.dates, horario: chosenHour })
+        : [],
+    );
 
   const title = step === 2 ? 'Aula agendada com sucesso' : 'Agendar aula';
   const subtitle =
@@ -285,6 +299,14 @@ export default function Appointment({ navigation, route }: Props) {
           </>
         ) : null}
         {step === 2 ? <CareTips /> : null}
+        {step === 2 ? (
+          <AddToCalendar
+            accountId={user.id ?? ''}
+            classes={() => bookedClasses(outcomes)}
+            testID="appointment-calendar"
+          />
+        ) : null}
+        <NoConnectionLine visible={noConnection.visible} testID="appointment-no-connection" />
         <Button
           type={enabled ? 'outlined' : 'disabled'}
           text={mainText}
