@@ -1,5 +1,274 @@
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppActions, useAppState } from '../../../app/AppProvider';
+import { shareText, storePageUrl } from '../../../platform/share';
+import { useOpenRoute } from '../../../routes/openRoute';
+import type { AppParamList } from '../../../routes/types';
+import { Button, colors, fonts, Icon, ModalInfo, radius, spacing } from '../../../ui';
+import {
+  ageRangeLabel,
+  DurationLine,
+  kindLabel,
+  PartnerLine,
+  RemotePicture,
+} from '../../../ui/ActivityCard';
+import { excludedActivityTypes, mainButtonStep, shareMessage } from './detailsRules';
+import { ModalAgeConfirm } from './ModalAgeConfirm';
+import { useFavorite } from './useFavorite';
+import { VideoOverlay } from './VideoOverlay';
+
+/** Translucent black behind the controls on the cover. */
+const coverControl = 'rgba(0, 0, 0, 0.5)';
+
+type ShareNotice = 'copied' | 'failed' | null;
+
+/** One activity's page: cover, details, share, favourite and the main action. */
 export default function Details() {
-  return <ScreenPlaceholder name="Details" />;
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const insets = useSafeAreaInsets();
+  const { activity } = useRoute<RouteProp<AppParamList, 'Details'>>().params;
+  const { user } = useAppState();
+  const { startRegister, updatePlayingVideo } = useAppActions();
+  const { favorite, updateFavorites } = useFavorite(activity);
+  const [showAgeConfirm, setShowAgeConfirm] = useState(false);
+  const [showSignIn, setShowSignIn] = useState(false);
+  const [showNoChild, setShowNoChild] = useState(false);
+  const [showPlayer, setShowPlayer] = useState(false);
+  const [playerControls, setPlayerControls] = useState(false);
+  const [shareNotice, setShareNotice] = useState<ShareNotice>(null);
+
+  const isRecord = activity.tipo === 'record';
+  const coverTop = spacing.md + (Platform.OS === 'ios' ? insets.top : 0);
+
+  const handleSubmit = (ageConfirmed: boolean) => {
+    switch (mainButtonStep(activity, user, ageConfirmed)) {
+      case 'ageConfirm':
+        return setShowAgeConfirm(true);
+      case 'signIn':
+        return setShowSignIn(true);
+      case 'noChild':
+        return setShowNoChild(true);
+      case 'appointment':
+        return openRoute('Appointment', { activity });
+      case 'video':
+        setPlayerControls(true);
+        return setShowPlayer(true);
+    }
+  };
+
+  const confirmAge = () => {
+    setShowAgeConfirm(false);
+    handleSubmit(true);
+  };
+
+  const handleShare = async () => {
+    const storeUrl = storePageUrl();
+    const outcome = await shareText({
+      title: 'Lumbora',
+      message: shareMessage(storeUrl),
+      url: storeUrl,
+      excludedActivityTypes,
+    });
+    if (outcome !== 'shared') setShareNotice(outcome);
+  };
+
+  const closePlayer = () => {
+    setShowPlayer(false);
+    updatePlayingVideo(false);
+  };
+
+  const registerKid = () => {
+    setShowNoChild(false);
+    openRoute('MyKids');
+  };
+
+  return (
+    <View style={styles.screen} testID="details-screen">
+      <StatusBar hidden />
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.lg }}>
+        <View style={styles.cover}>
+          <RemotePicture
+            uri={activity.cover}
+            style={StyleSheet.absoluteFill}
+            testID="details-cover"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            onPress={() => navigation.goBack()}
+            style={[styles.back, { top: coverTop }]}
+            testID="details-back"
+          >
+            <Icon name="arrow-back" size={22} color={colors.white} />
+          </Pressable>
+          <View style={[styles.ageBadge, { top: coverTop }]}>
+            <Text style={styles.ageText}>{ageRangeLabel(activity)}</Text>
+          </View>
+        </View>
+
+        <View style={styles.body}>
+          <Text style={styles.title} accessibilityRole="header">
+            {activity.nome}
+          </Text>
+          <PartnerLine partner={activity.partner} testID="details-partner" />
+          <View style={styles.kindLine}>
+            <View style={styles.kindBadge}>
+              <Text style={styles.kindText}>{kindLabel(activity.tipo)}</Text>
+            </View>
+            <DurationLine duracao={activity.duracao} testID="details-duration" />
+          </View>
+
+          <Text style={styles.heading} accessibilityRole="header">
+            Descrição
+          </Text>
+          <Text style={styles.description}>{activity.descricao}</Text>
+
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void handleShare()}
+              style={styles.action}
+              testID="details-share"
+            >
+              <Icon name="share-social-outline" size={22} color={colors.darkGray} />
+              <Text style={styles.actionText}>Compartilhar</Text>
+            </Pressable>
+            {user.id ? (
+              <Pressable
+                accessibilityRole="button"
+                aria-pressed={favorite}
+                onPress={updateFavorites}
+                style={styles.action}
+                testID="details-favorite"
+              >
+                <Icon
+                  name={favorite ? 'heart' : 'heart-outline'}
+                  size={22}
+                  color={favorite ? colors.orange : colors.darkGray}
+                />
+                <Text style={[styles.actionText, favorite ? styles.favoriteText : null]}>
+                  {favorite ? 'Remover' : 'Favoritar'}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+
+          <View style={styles.rule} />
+          <Button
+            type="primary"
+            text={isRecord ? 'Assistir' : 'Agendar'}
+            icon={isRecord ? 'play-outline' : 'calendar-outline'}
+            action={() => handleSubmit(false)}
+            testID="details-submit"
+          />
+        </View>
+      </ScrollView>
+
+      <ModalAgeConfirm
+        visible={showAgeConfirm}
+        action={confirmAge}
+        actionSecondary={() => setShowAgeConfirm(false)}
+      />
+      <ModalInfo
+        visible={showSignIn}
+        icon="key"
+        title="Hey Lumbo"
+        text="Entre com sua conta para acessar todo conteúdo do mundo Lumbora"
+        label="Fazer login"
+        action={startRegister}
+        dismiss={() => setShowSignIn(false)}
+        testID="details-sign-in"
+      />
+      <ModalInfo
+        visible={showNoChild}
+        icon="add-circle-sharp"
+        title="Hey Lumbo"
+        text="Você ainda não cadastrou nenhuma criança"
+        label="Cadastrar criança"
+        action={registerKid}
+        dismiss={() => setShowNoChild(false)}
+        testID="details-no-child"
+      />
+      <ModalInfo
+        visible={shareNotice !== null}
+        icon={shareNotice === 'copied' ? 'checkmark-circle-outline' : 'warning-outline'}
+        title="Hey Lumbo"
+        text={
+          shareNotice === 'copied'
+            ? 'Copiamos o convite. É só colar onde quiser compartilhar.'
+            : 'Não foi possível compartilhar agora.'
+        }
+        label="Ok"
+        action={() => setShareNotice(null)}
+        dismiss={() => setShareNotice(null)}
+        testID="details-share-notice"
+      />
+      {isRecord ? (
+        <VideoOverlay
+          visible={showPlayer}
+          uri={activity.videoUrl ?? ''}
+          nativeControls={playerControls}
+          close={closePlayer}
+          onFullscreenChange={updatePlayingVideo}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  cover: { height: 200, backgroundColor: colors.darkWhite },
+  back: {
+    position: 'absolute',
+    left: spacing.md,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: coverControl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ageBadge: {
+    position: 'absolute',
+    right: spacing.md,
+    backgroundColor: coverControl,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  ageText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: colors.black },
+  kindLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  kindBadge: {
+    backgroundColor: colors.black,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  kindText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginTop: spacing.xs },
+  description: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, color: colors.lightBlack },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+  },
+  actionText: { fontFamily: fonts.medium, fontSize: 14, color: colors.darkGray },
+  favoriteText: { color: colors.orange },
+  rule: { height: 1, backgroundColor: colors.gray, marginVertical: spacing.xs },
+});

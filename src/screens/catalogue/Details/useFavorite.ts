@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppActions, useAppState } from '../../../app/AppProvider';
+import { getUser, updateUserData } from '../../../service';
+import type { Activity, Id } from '../../../service/records';
+import { favoriteIds, holds, toggleFavorite } from './detailsRules';
+
+/**
+ * The favourite toggle of one activity. The heart changes at once; each press works from the
+ * list the screen last showed, and the updates reach the service one after another in the
+ * order of the presses. Once the last one has been answered and the account fetched again, the
+ * heart shows what the account holds, or, when neither the update nor the fetch went through,
+ * what it showed before that press.
+ */
+export function useFavorite(activity: Activity) {
+  const { user, token } = useAppState();
+  const { updateUser } = useAppActions();
+  const [favorite, setFavorite] = useState(
+    () => Boolean(user.id) && holds(favoriteIds(user), activity.id),
+  );
+
+  const list = useRef<Id[] | null>(null);
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const pending = useRef(0);
+  // read at press time, so a press never works from a stale account
+  const latest = useRef({ user, token });
+  useEffect(() => {
+    latest.current = { user, token };
+  }, [user, token]);
+
+  const updateFavorites = useCallback(() => {
+    const before = list.current ?? favoriteIds(latest.current.user);
+    const next = toggleFavorite(before, activity.id);
+    list.current = next;
+    setFavorite(holds(next, activity.id));
+    pending.current += 1;
+    const { token: pressToken } = latest.current;
+
+    queue.current = queue.current.then(async () => {
+      const answer = await updateUserData({ token: pressToken, favoritos: next });
+      const stored = answer !== false && answer.success !== false;
+      const fetched = await getUser({ token: pressToken });
+      if (fetched !== false) updateUser(fetched);
+      pending.current -= 1;
+      // a later press is on its way and will settle the heart itself
+      if (pending.current > 0) return;
+      if (fetched !== false) {
+        list.current = favoriteIds(fetched);
+      } else if (!stored) {
+        list.current = before;
+      }
+      setFavorite(holds(list.current ?? [], activity.id));
+    });
+  }, [activity.id, updateUser]);
+
+  return { favorite, updateFavorites };
+}

@@ -1,0 +1,76 @@
+import { memo, useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { Activity } from '../../../service/records';
+import { colors, fonts, spacing } from '../../../ui';
+import { ACTIVITY_CARD_STRIDE, ActivityCard } from '../../../ui/ActivityCard';
+
+const edge = spacing.lg;
+
+const keyOf = (activity: Activity) => String(activity.id);
+
+// Every card has the same width, so the list places cards without measuring them.
+const layoutOf = (_: ArrayLike<Activity> | null | undefined, index: number) => ({
+  length: ACTIVITY_CARD_STRIDE,
+  offset: edge + ACTIVITY_CARD_STRIDE * index,
+  index,
+});
+
+export type ActivityRailProps = {
+  /** Shown above the rail in black; none when absent. */
+  title?: string;
+  activities: Activity[];
+  open: (activity: Activity) => void;
+  testID: string;
+};
+
+/**
+ * A horizontal line of activity tiles. Only the tiles near the visible ones are drawn, so a
+ * rail of thousands of activities costs about as much as a rail of ten.
+ */
+export const ActivityRail = memo(function ActivityRail({
+  title,
+  activities,
+  open,
+  testID,
+}: ActivityRailProps) {
+  const renderItem = useCallback<ListRenderItem<Activity>>(
+    ({ item }) => <ActivityCard activity={item} action={() => open(item)} />,
+    [open],
+  );
+  return (
+    <View style={styles.rail} testID={testID}>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      <FlatList
+        horizontal
+        data={activities}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID={`${testID}-list`}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  rail: { marginBottom: spacing.md },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.black,
+    marginHorizontal: edge,
+    marginBottom: spacing.xs,
+  },
+  content: { paddingHorizontal: edge, paddingVertical: spacing.xs },
+});

@@ -1,0 +1,195 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fonts, Icon, radius, SelectBox, spacing } from '../../../ui';
+import type { CategoryGroup } from './searchRules';
+import { ALL } from './searchRules';
+
+export type SearchBarProps = {
+  value: string;
+  onChange: (text: string) => void;
+  openFilter: () => void;
+};
+
+/** The search field and, beside it, the button that opens the filter. */
+export function SearchBar({ value, onChange, openFilter }: SearchBarProps) {
+  return (
+    <View style={styles.searchRow}>
+      <View style={styles.field}>
+        <Icon name="search" size={20} color={colors.darkGray} />
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          placeholder="Procurar uma atividade"
+          placeholderTextColor={colors.lightBlack}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          accessibilityLabel="Procurar uma atividade"
+          style={styles.input}
+          testID="search-input"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filtro"
+        onPress={openFilter}
+        style={styles.filterButton}
+        testID="search-filter"
+      >
+        <Icon name="options-outline" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+type ChipProps = {
+  text: string;
+  background: string;
+  action: () => void;
+  selected?: boolean;
+  testID: string;
+};
+
+function Chip({ text, background, action, selected, testID }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      aria-pressed={selected}
+      onPress={action}
+      style={[styles.chip, { backgroundColor: background }]}
+      testID={testID}
+    >
+      <Text style={styles.chipText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const types = [
+  { value: ALL, text: 'Todas' },
+  { value: 'live', text: 'Aula em grupo' },
+  { value: 'record', text: 'Assistir agora' },
+] as const;
+
+export type TypeChipsProps = { selected: string; onSelect: (type: string) => void };
+
+/** "Todas", "Aula em grupo" and "Assistir agora"; the chosen one in yellow. */
+export function TypeChips({ selected, onSelect }: TypeChipsProps) {
+  return (
+    <View style={styles.chipRow}>
+      {types.map(({ value, text }) => (
+        <Chip
+          key={value}
+          text={text}
+          selected={value === selected}
+          background={value === selected ? colors.yellow : colors.lightGray}
+          action={() => onSelect(value)}
+          testID={`search-type-${value}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Leaves the search or filter result for the whole catalogue. */
+export function ShowAllChip({ action }: { action: () => void }) {
+  return (
+    <View style={styles.chipRow}>
+      <Chip
+        text="Mostrar Todas"
+        background={colors.lightYellow}
+        action={action}
+        testID="search-show-all"
+      />
+    </View>
+  );
+}
+
+export type GroupChipsProps = {
+  groups: CategoryGroup[];
+  selected: string;
+  onSelect: (group: string) => void;
+};
+
+/** "Todas" and one chip per area, in a horizontal strip. */
+export const GroupChips = memo(function GroupChips({
+  groups,
+  selected,
+  onSelect,
+}: GroupChipsProps) {
+  const names = [ALL, ...groups.map((group) => group.type)];
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.groupStrip}
+      testID="search-groups"
+    >
+      {names.map((name) => (
+        <SelectBox
+          key={name}
+          type={name === selected ? 'selected' : 'active'}
+          text={name}
+          action={() => onSelect(name)}
+          style={styles.groupChip}
+          testID={`search-group-${name}`}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.lg,
+    gap: spacing.sm,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.gray,
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.md,
+    gap: spacing.xs,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    color: colors.black,
+  },
+  filterButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  chip: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderWidth: 1,
+    borderColor: colors.darkWhite,
+  },
+  chipText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+  groupStrip: { paddingHorizontal: spacing.lg, gap: spacing.xs },
+  groupChip: { width: 'auto' },
+});
