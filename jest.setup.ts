@@ -46,3 +46,40 @@ jest.mock('react-native-onesignal', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The real video module needs its native side. The player is a stand-in that tests can drive:
+// `emit('statusChange', { status: 'readyToPlay' })`.
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const makePlayer = () => {
+    const listeners = new Map<string, Set<(payload: object) => void>>();
+    return {
+      play: jest.fn(),
+      pause: jest.fn(),
+      addListener: (event: string, listener: (payload: object) => void) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return { remove: () => listeners.get(event)?.delete(listener) };
+      },
+      emit: (event: string, payload: object) => listeners.get(event)?.forEach((l) => l(payload)),
+    };
+  };
+  const { useState } = jest.requireActual<typeof React>('react');
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (player: object) => void) =>
+      useState(() => {
+        const player = makePlayer();
+        setup?.(player);
+        return player;
+      })[0],
+    VideoView: (props: Record<string, unknown>) =>
+      createElement(View as React.ComponentType<Record<string, unknown>>, {
+        testID: props.testID ?? 'video-view',
+        player: props.player,
+        onFullscreenEnter: props.onFullscreenEnter,
+        onFullscreenExit: props.onFullscreenExit,
+        onFirstFrameRender: props.onFirstFrameRender,
+      }),
+  };
+});

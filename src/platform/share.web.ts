@@ -1,6 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { config } from '../app/config';
+import { copyText } from './clipboard';
 import type { ShareContent, ShareOutcome } from './share';
 
 export type { ShareContent, ShareOutcome } from './share';
@@ -30,10 +29,5 @@ export async function shareText(content: ShareContent): Promise<ShareOutcome> {
       if (isCancel(error)) return 'shared';
     }
   }
-  try {
-    const copied = await Clipboard.setStringAsync(content.message);
-    return copied === false ? 'failed' : 'copied';
-  } catch {
-    return 'failed';
-  }
+  return (await copyText(content.message)) ? 'copied' : 'failed';
 }

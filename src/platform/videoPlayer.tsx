@@ -35,8 +35,14 @@ export default function VideoPlayer({
   });
 
   useEffect(() => {
+    let started = false;
     const subscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'readyToPlay') handlers.current.onReady();
+      if (status === 'readyToPlay') {
+        // the web player has no element yet when it is created, so it starts here
+        if (!started) player.play();
+        started = true;
+        handlers.current.onReady();
+      }
       if (status === 'error') handlers.current.onError();
     });
     return () => subscription.remove();

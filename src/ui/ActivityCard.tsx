@@ -50,6 +50,7 @@ export function RemotePicture({ uri, style, testID }: RemotePictureProps) {
           transition={fadeIn}
           recyclingKey={uri}
           alt=""
+          accessibilityLabel=""
           accessible={false}
         />
       ) : null}
@@ -117,14 +118,12 @@ export function ActivityCard({ activity, action, isFavorite = false, testID }: A
   const id = testID ?? `activity-card-${activity.id}`;
   const kind = kindLabel(activity.tipo);
   const ages = ageRangeLabel(activity);
-  const duration = durationLabel(activity.duracao);
-  const provider = activity.partner?.nome_fantasia ?? '';
-  const spoken = [activity.nome, kind, ages, provider, duration].filter(Boolean).join(', ');
 
+  // The badges come last in reading order (they are placed over the cover), so the title is
+  // what a screen reader says first.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={action}
       testID={id}
       style={[styles.card, isFavorite ? styles.favorite : styles.rail]}
@@ -135,12 +134,6 @@ export function ActivityCard({ activity, action, isFavorite = false, testID }: A
           style={StyleSheet.absoluteFill}
           testID={`${id}-cover`}
         />
-        <View style={[styles.badge, styles.ageBadge]}>
-          <Text style={styles.ageText}>{ages}</Text>
-        </View>
-        <View style={[styles.badge, styles.kindBadge]}>
-          <Text style={styles.kindText}>{kind}</Text>
-        </View>
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
@@ -148,6 +141,14 @@ export function ActivityCard({ activity, action, isFavorite = false, testID }: A
         </Text>
         <PartnerLine partner={activity.partner} testID={`${id}-partner`} />
         <DurationLine duracao={activity.duracao} testID={`${id}-duration`} />
+      </View>
+      <View style={styles.coverBadges} pointerEvents="none">
+        <View style={[styles.badge, styles.ageBadge]}>
+          <Text style={styles.ageText}>{ages}</Text>
+        </View>
+        <View style={[styles.badge, styles.kindBadge]}>
+          <Text style={styles.kindText}>{kind}</Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -170,6 +171,7 @@ const styles = StyleSheet.create({
   rail: { width: 300, marginRight: spacing.md },
   favorite: { width: '90%', alignSelf: 'center', marginBottom: spacing.lg },
   cover: { height: 170, backgroundColor: colors.darkWhite },
+  coverBadges: { position: 'absolute', top: 0, left: 0, right: 0, height: 170 },
   picture: { backgroundColor: colors.darkWhite, overflow: 'hidden' },
   badge: {
     position: 'absolute',

@@ -13,9 +13,15 @@ export type ModalAgeConfirmProps = {
 /** Asks for an adult before an activity for ages 18 and over; the backdrop takes no press. */
 export function ModalAgeConfirm({ visible, action, actionSecondary }: ModalAgeConfirmProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={actionSecondary}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      aria-label="Atenção"
+      onRequestClose={actionSecondary}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID="age-confirm">
+        <View style={styles.sheet} accessibilityViewIsModal testID="age-confirm">
           <Text style={styles.title} accessibilityRole="header">
             Atenção
           </Text>

@@ -31,7 +31,13 @@ export function VideoOverlay({
   onFullscreenChange,
 }: VideoOverlayProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      aria-label="Video"
+      onRequestClose={close}
+    >
       {visible ? (
         <VideoStage
           uri={uri}
@@ -67,7 +73,7 @@ function VideoStage({
   const failed = () => setPhase('failed');
 
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal aria-modal testID="video-overlay">
+    <View style={styles.backdrop} accessibilityViewIsModal testID="video-overlay">
       {uri ? (
         <Suspense fallback={null}>
           <VideoPlayer

@@ -6,6 +6,15 @@ import { colors, fonts } from '../../../ui';
 /** The thumb's own yellow, outside the palette. */
 const thumbColor = '#ffc60c';
 
+const stepKeys: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  Home: -12,
+  End: 12,
+};
+
 export type AgeSliderProps = {
   /** Whole years, 0 to 12. */
   age: number;
@@ -16,8 +25,17 @@ export type AgeSliderProps = {
 /** The age of the filter: "6 anos" over a slider from 0 to 12 in steps of 1. */
 export function AgeSlider({ age, action }: AgeSliderProps) {
   const label = `${age} anos`;
+  // On the web the slider takes the keyboard's arrows too (the event comes up from its thumb).
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      const step = stepKeys[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      action(Math.min(12, Math.max(0, age + step)));
+    },
+  };
   return (
-    <View style={styles.container}>
+    <View style={styles.container} {...keys}>
       <Text style={styles.label} testID="age-slider-label">
         {label}
       </Text>
@@ -32,7 +50,11 @@ export function AgeSlider({ age, action }: AgeSliderProps) {
         thumbTintColor={thumbColor}
         onValueChange={(value) => action(Math.round(value))}
         accessibilityLabel="Idade"
-        accessibilityValue={{ min: 0, max: 12, now: age, text: label }}
+        focusable
+        aria-valuemin={0}
+        aria-valuemax={12}
+        aria-valuenow={age}
+        aria-valuetext={label}
         testID="age-slider"
       />
     </View>

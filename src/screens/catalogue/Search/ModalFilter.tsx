@@ -53,9 +53,15 @@ export function ModalFilter({ visible, action, close }: ModalFilterProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      aria-label="Filtro"
+      onRequestClose={close}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID="filter-modal">
+        <View style={styles.sheet} accessibilityViewIsModal testID="filter-modal">
           <ScrollView contentContainerStyle={styles.content}>
             <Pressable
               accessibilityRole="button"

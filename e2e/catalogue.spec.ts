@@ -1,0 +1,283 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { checkA11y, openApp, setUpJourneys, snapshot } from './support';
+
+const journey = setUpJourneys();
+
+const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
+const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
+
+type ActivityAnswer = {
+  id: number;
+  nome: string;
+  tipo: string;
+  minima: number;
+  maxima: number;
+  periods: string[];
+  partner: { nome_fantasia: string };
+};
+type UserAnswer = { activitiesFavoritedByUser: { id: number }[] };
+
+/** The native stack keeps screens below the top one in the page: ask for what shows. */
+const shown = (locator: Locator) => locator.locator('visible=true').first();
+const byId = (page: Page, testID: string) => shown(page.getByTestId(testID));
+const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+
+async function catalogue(): Promise<ActivityAnswer[]> {
+  const answer = await journey.service.api<{ activities: ActivityAnswer[] }>(
+    'GET',
+    '/api/activities',
+  );
+  return answer.activities;
+}
+
+async function demoToken(): Promise<string> {
+  const answer = await journey.service.api<{ token: string }>('POST', '/api/login', {
+    email: demoEmail,
+    password: demoPassword,
+  });
+  return answer.token;
+}
+
+async function openSignedIn(token: string): Promise<Page> {
+  await journey.context.addInitScript((stored) => {
+    window.sessionStorage.setItem('@Token', JSON.stringify(stored));
+  }, token);
+  return openApp(journey.context, journey.service);
+}
+
+/** Opens "Atividades" and waits for the overlay to go. */
+async function openCatalogue(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Atividades' }).click();
+  await byId(page, 'search-screen').waitFor();
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
+}
+
+/** The ids of the tiles a rail draws. */
+async function tileIds(page: Page, rail: string): Promise<string[]> {
+  const tiles = page.locator(
+    `[data-testid="${rail}"] [data-testid^="activity-card-"][role="button"]`,
+  );
+  return tiles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+}
+
+async function waitForCovers(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const covers = [...document.querySelectorAll('[data-testid$="-cover"] img')];
+    return covers.length > 0 && covers.every((img) => (img as HTMLImageElement).complete);
+  });
+}
+
+const areas = ['Atividades Educacionais', 'Atividades Físicas', 'Entretenimento'];
+
+describe('the catalogue as a guest', () => {
+  it('shows the three rails, searches by provider, filters, and finds nothing', async () => {
+    const page = await openApp(journey.context, journey.service);
+    await openCatalogue(page);
+    for (const area of areas) {
+      await text(page, area).waitFor();
+      await expect(tileIds(page, `rail-${area}`)).resolves.not.toHaveLength(0);
+    }
+    await waitForCovers(page);
+    await snapshot(page, 'catalogue-search');
+    await checkA11y(page, 'catalogue');
+
+    // a provider's name finds all its activities
+    const all = await catalogue();
+    const input = byId(page, 'search-input');
+    await input.pressSequentially('robô & c');
+    await byId(page, 'rail-results').waitFor();
+    const robo = all
+      .filter((a) => a.partner.nome_fantasia === 'Robô & Cia')
+      .map((a) => `activity-card-${a.id}`);
+    const found = await tileIds(page, 'rail-results');
+    expect(found[0]).toBe(robo[0]);
+    expect(robo).toEqual(expect.arrayContaining(found));
+    await text(page, 'Mostrar Todas').waitFor();
+    await input.fill('ro');
+    await byId(page, 'rail-Atividades Educacionais').waitFor();
+
+    // the filter: age and a live class in the evening
+    await byId(page, 'search-filter').click();
+    await byId(page, 'filter-modal').waitFor();
+    await text(page, 'Inglês').waitFor();
+    await byId(page, 'filter-submit').click({ trial: true }); // the sheet has slid in
+    await snapshot(page, 'catalogue-filter');
+    await checkA11y(page, 'filter modal');
+    const slider = byId(page, 'age-slider');
+    const box = (await slider.boundingBox())!;
+    // 12 steps over the track: the point a quarter in is age 3
+    await page.mouse.click(box.x + 10 + ((box.width - 20) * 3) / 12, box.y + box.height / 2);
+    await text(page, '3 anos').waitFor();
+    await byId(page, 'filter-period-Tarde').click();
+    await byId(page, 'filter-submit').click();
+    await byId(page, 'filter-modal').waitFor({ state: 'hidden' });
+    await byId(page, 'rail-results').waitFor();
+    await waitForCovers(page);
+    await snapshot(page, 'catalogue-filtered');
+    const expected = all.filter(
+      (a) => a.tipo === 'live' && a.minima <= 3 && 3 <= a.maxima && a.periods.includes('Tarde'),
+    );
+    expect(expected.length).toBeGreaterThan(0);
+    const firstId = (await tileIds(page, 'rail-results'))[0];
+    expect(firstId).toBe(`activity-card-${expected[0].id}`);
+
+    // the choices are still there; a video filter for an age nobody serves finds nothing
+    await byId(page, 'search-filter').click();
+    await text(page, '3 anos').waitFor();
+    await byId(page, 'filter-type-record').click();
+    await expect(page.getByTestId('filter-period-Manhã').count()).resolves.toBe(0);
+    await slider.focus(); // the keyboard moves it too
+    await page.keyboard.press('Home');
+    await text(page, '0 anos').waitFor();
+    await byId(page, 'filter-submit').click();
+    await byId(page, 'search-no-results').waitFor();
+    await expect(page.getByTestId('rail-Atividades Físicas').count()).resolves.toBe(0);
+    await expect(page.getByTestId('search-type-live').count()).resolves.toBe(0);
+    await byId(page, 'search-show-all').click();
+    await byId(page, 'rail-Atividades Físicas').waitFor();
+    await byId(page, 'search-type-live').waitFor();
+  });
+
+  it('opens an activity, and "Agendar" invites a guest to sign in', async () => {
+    const page = await openApp(journey.context, journey.service);
+    await openCatalogue(page);
+    const live = (await catalogue()).find((a) => a.tipo === 'live' && a.minima < 18)!;
+    await byId(page, 'search-input').fill(live.nome);
+    await byId(page, `activity-card-${live.id}`).click();
+    await byId(page, 'details-screen').waitFor();
+    await text(page, live.nome).waitFor();
+    await text(page, 'Descrição').waitFor();
+    await expect(page.getByTestId('details-favorite').count()).resolves.toBe(0);
+    await waitForCovers(page);
+    await page.waitForTimeout(300); // the cover's fade-in
+    await snapshot(page, 'catalogue-details');
+    await checkA11y(page, 'activity page');
+
+    await byId(page, 'details-submit').click();
+    await byId(page, 'details-sign-in').waitFor();
+    await text(page, 'Entre com sua conta para acessar todo conteúdo do mundo Lumbora').waitFor();
+    await byId(page, 'details-sign-in-button').click({ trial: true });
+    await checkA11y(page, 'sign-in invitation');
+    await byId(page, 'details-sign-in-button').click();
+    await byId(page, 'login-screen').waitFor();
+  });
+
+  it('keeps what was typed across a visit to an activity', async () => {
+    const page = await openApp(journey.context, journey.service);
+    await openCatalogue(page);
+    await byId(page, 'search-input').fill('yoga');
+    const first = (await tileIds(page, 'rail-results'))[0];
+    await byId(page, first).click();
+    await byId(page, 'details-back').click();
+    await expect(byId(page, 'search-input').inputValue()).resolves.toBe('yoga');
+    await expect(tileIds(page, 'rail-results')).resolves.toContain(first);
+  });
+});
+
+describe('the activity page signed in', () => {
+  it('plays a recorded video', async () => {
+    const page = await openSignedIn(await demoToken());
+    await page.getByTestId('tab-bar').waitFor();
+    await openCatalogue(page);
+    const video = (await catalogue()).find((a) => a.tipo === 'record' && a.minima < 18)!;
+    await byId(page, 'search-input').fill(video.nome);
+    await byId(page, `activity-card-${video.id}`).click();
+    await text(page, 'Assistir').waitFor();
+    await byId(page, 'details-submit').click();
+    await byId(page, 'video-overlay').waitFor();
+    await page.waitForFunction(() => {
+      const element = document.querySelector('video');
+      return element !== null && !element.paused && element.currentTime > 0;
+    });
+    await byId(page, 'video-loading').waitFor({ state: 'detached' });
+    await snapshot(page, 'catalogue-video');
+    await byId(page, 'video-close').click({ trial: true });
+    await checkA11y(page, 'video overlay');
+    await byId(page, 'video-close').click();
+    await expect(page.locator('video').count()).resolves.toBe(0);
+  });
+
+  it('keeps the heart across a reload, and asks adults-only activities first', async () => {
+    const token = await demoToken();
+    const page = await openSignedIn(token);
+    await page.getByTestId('tab-bar').waitFor();
+    await openCatalogue(page);
+    const favourites = async () =>
+      (
+        await journey.service.api<UserAnswer>('GET', '/api/users/me', undefined, token)
+      ).activitiesFavoritedByUser.map((a) => a.id);
+    const before = await favourites();
+    const pick = (await catalogue()).find((a) => !before.includes(a.id) && a.minima < 18)!;
+
+    await byId(page, 'search-input').fill(pick.nome);
+    await byId(page, `activity-card-${pick.id}`).click();
+    await text(page, 'Favoritar').waitFor();
+    await byId(page, 'details-favorite').click();
+    await text(page, 'Remover').waitFor();
+    for (let i = 0; i < 50 && !(await favourites()).includes(pick.id); i += 1) {
+      await page.waitForTimeout(100);
+    }
+    await expect(favourites()).resolves.toEqual([...before, pick.id]);
+    await page.reload();
+    await openCatalogue(page);
+    await byId(page, 'search-input').fill(pick.nome);
+    await byId(page, `activity-card-${pick.id}`).click();
+    await text(page, 'Remover').waitFor();
+
+    // an activity for adults asks first; "Cancelar" leaves the page as it was
+    const adults = (await catalogue()).find((a) => a.minima === 18)!;
+    await byId(page, 'details-back').click();
+    await byId(page, 'search-input').fill(adults.nome);
+    await byId(page, `activity-card-${adults.id}`).click();
+    await byId(page, 'details-submit').click();
+    await byId(page, 'age-confirm').waitFor();
+    await text(page, 'Atenção').waitFor();
+    await byId(page, 'age-confirm-cancel').click({ trial: true });
+    await checkA11y(page, 'age confirmation');
+    await byId(page, 'age-confirm-cancel').click();
+    await byId(page, 'age-confirm').waitFor({ state: 'hidden' });
+    await byId(page, 'details-submit').click();
+    await byId(page, 'age-confirm-accept').click();
+    await shown(
+      page.locator(
+        adults.tipo === 'live'
+          ? '[data-testid="screen-Appointment"], [data-testid^="appointment"]'
+          : '[data-testid="video-overlay"]',
+      ),
+    ).waitFor();
+  });
+});
+
+describe('the catalogue when the service fails', () => {
+  it('shows the empty rails and no error when the activities fail', async () => {
+    await journey.service.setFaults([{ path: '/activities', method: 'GET', status: 500 }]);
+    const page = await openApp(journey.context, journey.service);
+    await openCatalogue(page);
+    for (const area of areas) await text(page, area).waitFor();
+    await expect(page.locator('[data-testid^="activity-card-"]').count()).resolves.toBe(0);
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+  });
+
+  it('shows the empty rails when the activities never answer', async () => {
+    await journey.service.setFaults([{ path: '/activities', method: 'GET', drop: true }]);
+    const page = await openApp(journey.context, journey.service);
+    await openCatalogue(page);
+    for (const area of areas) await text(page, area).waitFor();
+    await expect(page.locator('[data-testid^="activity-card-"]').count()).resolves.toBe(0);
+  });
+
+  it('lifts the overlay after a second and fills the rails when a slow answer comes', async () => {
+    await journey.service.setFaults([{ path: '/activities', method: 'GET', delayMs: 3000 }]);
+    const page = await openApp(journey.context, journey.service);
+    await page.getByRole('tab', { name: 'Atividades' }).click();
+    await page.getByTestId('loading').waitFor();
+    // the overlay goes after a second, well before the answer
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-testid^="activity-card-"]').count()).resolves.toBe(0);
+    await byId(page, 'rail-Atividades Físicas')
+      .locator('[data-testid^="activity-card-"]')
+      .first()
+      .waitFor();
+  });
+});

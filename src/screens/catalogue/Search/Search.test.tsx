@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getActivities, getCategories } from '../../../service';
+import { anActivity, renderCatalogue } from '../testing';
+import { AgeSlider } from './AgeSlider';
+
+jest.mock('../../../service', () => ({
+  ...jest.requireActual('../../../service'),
+  getActivities: jest.fn(),
+  getCategories: jest.fn(),
+}));
+
+const categories = [
+  { id: 1, name: 'Inglês', type: 'Atividades Educacionais' },
+  { id: 2, name: 'Robótica', type: 'Atividades Educacionais' },
+  { id: 3, name: 'Dança', type: 'Atividades Físicas' },
+];
+const catalogue = [
+  anActivity({ id: 1, nome: 'Inglês com Música', category: categories[0] }),
+  anActivity({ id: 2, nome: 'Dança Criativa', category: categories[2], minima: 8, maxima: 12 }),
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(getActivities).mockResolvedValue(catalogue);
+  jest.mocked(getCategories).mockResolvedValue({ success: true, categories });
+});
+afterEach(() => jest.useRealTimers());
+
+async function openSearch() {
+  renderCatalogue([{ name: 'Search' }]);
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const isSelected = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+describe('Search', () => {
+  it('lifts the overlay after a second and shows the default rails', async () => {
+    renderCatalogue([{ name: 'Search' }]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('activity-card-1')).toBeTruthy();
+    expect(screen.getByText('Entretenimento')).toBeTruthy();
+  });
+
+  it('keeps the filter choices when the modal is closed without filtering', async () => {
+    await openSearch();
+    press('search-filter');
+    press('filter-category-Robótica');
+    press('filter-type-record');
+    expect(screen.queryByTestId('filter-period-Manhã')).toBeNull();
+    press('filter-close');
+    expect(screen.getByTestId('activity-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('search-show-all')).toBeNull();
+
+    press('search-filter');
+    expect(isSelected('filter-category-Robótica')).toBe(true);
+    expect(isSelected('filter-category-Inglês')).toBe(false);
+    expect(isSelected('filter-type-record')).toBe(true);
+    // only the first area's categories are offered
+    expect(screen.queryByTestId('filter-category-Dança')).toBeNull();
+  });
+
+  it('shows the notice when the filter finds nothing, and "Mostrar Todas" brings the rails back', async () => {
+    await openSearch();
+    press('search-filter');
+    press('filter-category-Robótica');
+    press('filter-submit');
+    expect(screen.getByTestId('search-no-results')).toBeTruthy();
+    expect(screen.queryByTestId('search-type-live')).toBeNull();
+    expect(screen.queryByText('Atividades Físicas')).toBeNull();
+    press('search-show-all');
+    expect(screen.queryByTestId('search-no-results')).toBeNull();
+    expect(screen.getByTestId('activity-card-2')).toBeTruthy();
+  });
+
+  it('shows the rails of a chosen area, an empty one too', async () => {
+    await openSearch();
+    press('search-group-Atividades Educacionais');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Inglês')).toBeTruthy();
+    expect(screen.getByText('Robótica')).toBeTruthy();
+    expect(screen.getByTestId('rail-Robótica')).toBeTruthy();
+    expect(screen.queryByTestId('activity-card-2')).toBeNull();
+  });
+});
+
+describe('AgeSlider', () => {
+  it.each([
+    [0, '0 anos'],
+    [12, '12 anos'],
+    [6, '6 anos'],
+  ])('reads %p as %p', (age, label) => {
+    render(<AgeSlider age={age} action={jest.fn()} />);
+    expect(screen.getByTestId('age-slider-label').props.children).toBe(label);
+  });
+
+  it('hands over whole years', () => {
+    const action = jest.fn();
+    render(<AgeSlider age={6} action={action} />);
+    fireEvent(screen.getByTestId('age-slider'), 'valueChange', 7.4);
+    expect(action).toHaveBeenLastCalledWith(7);
+  });
+});
