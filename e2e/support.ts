@@ -64,6 +64,8 @@ export async function startService(): Promise<Service> {
         DATABASE: ':memory:',
         WEB_DIR: path.join(root, 'dist'),
         LOG_LEVEL: 'warn',
+        // The journeys sign in far more often than the service's limits allow one person.
+        RATE_LIMITS: 'off',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },

@@ -14,6 +14,7 @@ import { openDatabase, type Db } from './db';
 import { Faults, type FaultRule } from './faults';
 import { HttpError, type Context } from './http';
 import { idempotencyHooks, IdempotencyStore } from './idempotency';
+import { setUpLimits } from './limits';
 import { pageHtml, pages } from './pages';
 import { RecentSecrets } from './recent';
 import { accountRoutes } from './routes/accounts';
@@ -105,10 +106,13 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     idempotency: new IdempotencyStore(() => now().getTime()),
     phoneCodes: new RecentSecrets(() => now().getTime(), resendWindowMs),
     resetCodes: new RecentSecrets(() => now().getTime(), resendWindowMs),
+    limit: () => undefined,
   };
 
   const app = Fastify({
     bodyLimit: 256 * 1024,
+    // A body must carry the JSON types of the contract: `true` is no number and "5" no id.
+    ajv: { customOptions: { coerceTypes: false } },
     logger:
       settings.logLevel === 'silent'
         ? false
@@ -127,6 +131,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
+      if (error.retryAfter !== undefined) reply.header('Retry-After', String(error.retryAfter));
       return reply.code(error.statusCode).send({ success: false, message: error.message });
     }
     if ('validation' in error && error.validation) {
@@ -215,6 +220,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
     zlibOptions: { level: 6 },
   });
+
+  context.limit = await setUpLimits(app, settings.rateLimits);
 
   await app.register(
     async (api) => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { parseFaults, type FaultRule } from './faults';
+import { readRateLimits, type RateLimitSetting } from './limits';
 
 /** Who may call the development routes under /dev. */
 export type DevRoutes = 'local' | 'all' | 'off';
@@ -24,6 +25,8 @@ export type Settings = {
   logLevel: string;
   /** Lifetime of a sign-in token. */
   tokenDays: number;
+  /** Limits on sign-in, password change, code and reset requests: off, or a multiple of them. */
+  rateLimits: RateLimitSetting;
   /** Generated activities added to the demo catalogue (benchmarks). */
   seedActivities: number;
   /** Bookings of the demo account's first child over the next three months (benchmarks). */
@@ -72,6 +75,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     faults: parseFaults(env.FAULTS || ''),
     logLevel: env.LOG_LEVEL || 'warn',
     tokenDays: 30,
+    rateLimits: readRateLimits(env.RATE_LIMITS),
     seedActivities: readCount(env.SEED_ACTIVITIES, 100_000),
     seedBookings: readCount(env.SEED_BOOKINGS, 10_000),
   };

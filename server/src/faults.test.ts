@@ -1,4 +1,4 @@
-import { Faults, parseFaults } from './faults';
+import { Faults, matchesPath, maxPathLength, parseFaults } from './faults';
 
 describe('the FAULTS setting', () => {
   it('reads entries split by ";"', () => {
@@ -25,6 +25,10 @@ describe('the FAULTS setting', () => {
     ['/login status=99', 'status must be a whole number from 100 to 599'],
     ['/login colour=red', 'unknown fault setting colour'],
     ['FETCH /login drop', 'cannot read fault entry'],
+    [
+      `/${'*a'.repeat(maxPathLength / 2)} drop`,
+      `a fault path has at most ${maxPathLength} characters`,
+    ],
   ])('refuses %j', (text, message) => {
     expect(() => parseFaults(text)).toThrow(message);
   });
@@ -46,5 +50,26 @@ describe('Faults', () => {
     expect(faults.take('POST', '/login')).toBeDefined();
     expect(faults.take('POST', '/login')).toBeUndefined();
     expect(faults.list()).toEqual([]);
+  });
+});
+
+describe('matchesPath', () => {
+  const stars = `${'*a'.repeat(18)}*Z`;
+  it.each([
+    ['/schedules', '/schedules', true],
+    ['/schedules', '/schedules/many', false],
+    ['/schedules*', '/schedules/many', true],
+    ['/schedules/*', '/schedules', false],
+    ['*', '/anything', true],
+    ['/kids/*/x', '/kids/12/x', true],
+    ['/kids/*/x', '/kids/12/y', false],
+    ['*ab*ab', 'xabab', true],
+    ['*ab*ab', 'xab', false],
+    ['/a*a', '/a', false],
+    ['/a**b', '/ab', true],
+    [stars, 'a'.repeat(60), false],
+    [stars, `${'a'.repeat(60)}Z`, true],
+  ])('%j against %j: %s', (pattern, path, expected) => {
+    expect(matchesPath(pattern, path)).toBe(expected);
   });
 });

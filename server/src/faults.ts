@@ -23,6 +23,9 @@ export type FaultRule = {
   times?: number;
 };
 
+/** Longer patterns are refused: no API path is near this long. */
+export const maxPathLength = 200;
+
 const methods = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS']);
 
 export function normalisePath(path: string): string {
@@ -39,6 +42,9 @@ export function checkRule(input: unknown): FaultRule {
   const raw = input as Record<string, unknown>;
   if (typeof raw.path !== 'string' || raw.path.trim() === '')
     throw new Error('a fault rule needs a path');
+  if (raw.path.length > maxPathLength) {
+    throw new Error(`a fault path has at most ${maxPathLength} characters`);
+  }
   const rule: FaultRule = { path: normalisePath(raw.path) };
   if (raw.method !== undefined) {
     const method = String(raw.method).toUpperCase();
@@ -109,16 +115,32 @@ export function parseFaults(text: string): FaultRule[] {
     });
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-}
-
-function pathPattern(path: string): RegExp {
-  return new RegExp(`^${path.split('*').map(escapeRegExp).join('.*')}$`);
+/**
+ * Whether `path` matches `pattern`, "*" matching any run of characters. The literal pieces
+ * between stars are found left to right, each at its earliest place: that place is always a
+ * right choice, so nothing is tried twice and the work grows with the path, not with the number
+ * of ways the stars could split it.
+ */
+export function matchesPath(pattern: string, path: string): boolean {
+  const pieces = pattern.split('*');
+  if (pieces.length === 1) return pattern === path;
+  const first = pieces[0];
+  const last = pieces[pieces.length - 1];
+  if (path.length < first.length + last.length) return false;
+  if (!path.startsWith(first) || !path.endsWith(last)) return false;
+  let at = first.length;
+  const end = path.length - last.length;
+  for (const piece of pieces.slice(1, -1)) {
+    if (piece === '') continue;
+    const found = path.indexOf(piece, at);
+    if (found < 0 || found + piece.length > end) return false;
+    at = found + piece.length;
+  }
+  return true;
 }
 
 export class Faults {
-  private rules: { rule: FaultRule; pattern: RegExp; left: number }[] = [];
+  private rules: { rule: FaultRule; left: number }[] = [];
 
   constructor(rules: FaultRule[] = []) {
     this.add(rules);
@@ -126,7 +148,7 @@ export class Faults {
 
   add(rules: FaultRule[]): void {
     for (const rule of rules) {
-      this.rules.push({ rule, pattern: pathPattern(rule.path), left: rule.times ?? Infinity });
+      this.rules.push({ rule, left: rule.times ?? Infinity });
     }
   }
 
@@ -143,8 +165,8 @@ export class Faults {
   /** The first rule for this request, counted as used. `apiPath` is the path under /api. */
   take(method: string, apiPath: string): FaultRule | undefined {
     const index = this.rules.findIndex(
-      ({ rule, pattern }) =>
-        (rule.method === undefined || rule.method === method) && pattern.test(apiPath),
+      ({ rule }) =>
+        (rule.method === undefined || rule.method === method) && matchesPath(rule.path, apiPath),
     );
     if (index < 0) return undefined;
     const entry = this.rules[index];

@@ -4,6 +4,7 @@ import type { Settings } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
 import type { IdempotencyStore } from './idempotency';
+import type { Limiter } from './limits';
 import type { RecentSecrets } from './recent';
 import { digest } from './security';
 
@@ -17,6 +18,8 @@ export type Context = {
   phoneCodes: RecentSecrets;
   /** Reset codes by credential, sent again by a repeated request. */
   resetCodes: RecentSecrets;
+  /** A preHandler that limits a route per address and per client (none when limits are off). */
+  limit: Limiter;
 };
 
 /** A refusal with its status; thrown inside a transaction it also undoes the transaction. */
@@ -24,6 +27,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Seconds to wait before trying again (429). */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
@@ -52,8 +57,11 @@ export function originOf(request: FastifyRequest, settings: Settings): string {
 
 /** onRequest hook of every route that needs the signed-in account. */
 export function authenticate(context: Context) {
+  // A session works only under the password it was issued with.
   const find = context.db.prepare(
-    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    `SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id
+     JOIN credentials c ON c.id = u.credential_id
+     WHERE s.token_hash = ? AND s.expires_at > ? AND s.credential_version = c.version`,
   );
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');

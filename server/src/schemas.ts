@@ -67,11 +67,19 @@ export const booking = {
   properties: { atividade_id: id, kidId: id, data: classDate, horario: timeRange },
 } as const;
 
+/** An id in a path or a query: plain decimal digits, no sign, blank or leading zero. */
+export const textId = { type: 'string', pattern: '^[1-9][0-9]{0,9}$' } as const;
+
 export const idParam = {
   type: 'object',
   required: ['id'],
-  properties: { id },
+  properties: { id: textId },
 } as const;
+
+/** The number of an id that passed `textId`. */
+export function idOf(text: string): number {
+  return Number(text);
+}
 
 export type BookingBody = { atividade_id: number; kidId: number; data: string; horario: string };
 

@@ -3,12 +3,32 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'nod
 const cost = { N: 16384, r: 8, p: 1 };
 const keyLength = 64;
 
-function derive(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
+type HashGate = () => Promise<void>;
+
+let hashGate: HashGate | undefined;
+
+/**
+ * Tests hold each password hash here once it is computed, to land other requests inside the
+ * window a hash opens; `undefined` takes the hold away.
+ */
+export function setHashGate(gate: HashGate | undefined): void {
+  hashGate = gate;
+}
+
+async function derive(
+  password: string,
+  salt: Buffer,
+  N: number,
+  r: number,
+  p: number,
+): Promise<Buffer> {
+  const key = await new Promise<Buffer>((resolve, reject) => {
+    scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, derived) =>
+      error ? reject(error) : resolve(derived),
     );
   });
+  if (hashGate) await hashGate();
+  return key;
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64. */

@@ -18,7 +18,13 @@ export async function makeService(
   options: { env?: Record<string, string>; demoAccounts?: boolean; now?: Date } = {},
 ): Promise<TestService> {
   const clock: Clock = { now: options.now ?? wednesday() };
-  const settings = readSettings({ DATABASE: ':memory:', LOG_LEVEL: 'silent', ...options.env });
+  // The suites sign in far more often than the limits allow a person.
+  const settings = readSettings({
+    DATABASE: ':memory:',
+    LOG_LEVEL: 'silent',
+    RATE_LIMITS: 'off',
+    ...options.env,
+  });
   const service = await createService({
     settings,
     now: () => clock.now,

@@ -20,16 +20,31 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export function createSession(context: Context, userId: number): string {
+/**
+ * A new sign-in token for the account, issued under the credential version the caller checked.
+ * Expired sessions are cleaned up on the way.
+ */
+export function createSession(context: Context, userId: number, credentialVersion: number): string {
   const token = newSecret();
-  const expires = context.now().getTime() + context.settings.tokenDays * 24 * 60 * 60 * 1000;
+  const now = context.now().getTime();
+  const expires = now + context.settings.tokenDays * 24 * 60 * 60 * 1000;
+  context.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  context.db.prepare('DELETE FROM password_resets WHERE expires_at <= ?').run(now);
   context.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-    .run(digest(token), userId, expires);
+    .prepare(
+      'INSERT INTO sessions (token_hash, user_id, credential_version, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(digest(token), userId, credentialVersion, expires);
   return token;
 }
 
-type CredentialRow = { id: number; auth_id: string; email: string; password_hash: string };
+type CredentialRow = {
+  id: number;
+  auth_id: string;
+  email: string;
+  password_hash: string;
+  version: number;
+};
 
 function credentialByEmail(
   db: Db,
@@ -49,6 +64,10 @@ let decoyHash: Promise<string> | undefined;
 export function accountRoutes(app: FastifyInstance, context: Context): void {
   const { db } = context;
   const auth = authenticate(context);
+  const limitedBy = (...args: Parameters<Context['limit']>) => {
+    const hook = context.limit(...args);
+    return hook ? { preHandler: hook } : {};
+  };
 
   app.get<{ Querystring: { email: string } }>(
     '/verify-email',
@@ -129,13 +148,14 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       const body = request.body;
       const today = localToday(context.now());
       const kids = (body.kids ?? []).map((kid) => kidInput(db, kid, today));
-      const userId = db.transaction(() => {
+      const created = db.transaction(() => {
         const credential = db
           .prepare(
-            `SELECT c.id, c.email, u.id AS user_id FROM credentials c
+            `SELECT c.id, c.email, c.version, u.id AS user_id FROM credentials c
              LEFT JOIN users u ON u.credential_id = c.id WHERE c.auth_id = ?`,
           )
-          .get(body.auth_id) as { id: number; email: string; user_id: number | null } | undefined;
+          .get(body.auth_id) as
+          { id: number; email: string; version: number; user_id: number | null } | undefined;
         if (!credential || credential.email !== normaliseEmail(body.email)) {
           throw badRequest('auth_id não corresponde ao email');
         }
@@ -146,16 +166,16 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
             .run(credential.id, body.nome.trim(), body.celular).lastInsertRowid,
         );
         for (const kid of kids) insertKid(db, id, kid);
-        return id;
+        return { id, token: createSession(context, id, credential.version) };
       })();
-      const token = createSession(context, userId);
-      return reply.code(201).send({ success: true, id: userId, token });
+      return reply.code(201).send({ success: true, id: created.id, token: created.token });
     },
   );
 
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
     {
+      ...limitedBy('login', (request) => normaliseEmail((request.body as { email: string }).email)),
       schema: {
         body: {
           type: 'object',
@@ -172,10 +192,25 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       decoyHash ??= hashPassword(newSecret());
       const stored = found?.user_id ? found.password_hash : await decoyHash;
       const valid = await verifyPassword(request.body.password, stored);
-      if (!found?.user_id || !valid) {
+      // The account may have changed while the hash ran: sign in only if the very credential
+      // that was checked is still there, with the same password.
+      const session =
+        found?.user_id && valid
+          ? db.transaction(() => {
+              const current = db
+                .prepare(
+                  `SELECT c.version FROM credentials c JOIN users u ON u.credential_id = c.id
+                   WHERE c.id = ? AND u.id = ? AND c.password_hash = ?`,
+                )
+                .get(found.id, found.user_id, found.password_hash) as
+                { version: number } | undefined;
+              return current && createSession(context, found.user_id as number, current.version);
+            })()
+          : undefined;
+      if (!found?.user_id || !session) {
         return reply.code(401).send({ success: false, message: 'Email ou senha inválidos' });
       }
-      return { success: true, token: createSession(context, found.user_id), id: found.user_id };
+      return { success: true, token: session, id: found.user_id };
     },
   );
 
@@ -252,6 +287,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     '/update-password',
     {
       onRequest: auth,
+      ...limitedBy('passwordChange', (request) => `account ${request.userId}`),
       schema: {
         body: {
           type: 'object',
@@ -269,9 +305,10 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
         .prepare(
           'SELECT c.* FROM credentials c JOIN users u ON u.credential_id = c.id WHERE u.id = ?',
         )
-        .get(request.userId) as CredentialRow;
-      const sameAccount = normaliseEmail(request.body.email) === credential.email;
+        .get(request.userId) as CredentialRow | undefined;
+      const sameAccount = normaliseEmail(request.body.email) === credential?.email;
       if (
+        !credential ||
         !sameAccount ||
         !(await verifyPassword(request.body.currentPassword, credential.password_hash))
       ) {
@@ -279,17 +316,30 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       }
       const passwordHash = await hashPassword(request.body.newPassword);
       const current = digest(/^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '');
-      db.transaction(() => {
-        db.prepare('UPDATE credentials SET password_hash = ? WHERE id = ?').run(
-          passwordHash,
-          credential.id,
-        );
-        // Other devices signed in with the old password are signed out.
+      // One compare-and-set on the version read before the hashes: a change that landed meanwhile
+      // (another change, a removal) makes this one fail as a wrong current password would.
+      const changed = db.transaction(() => {
+        const { changes } = db
+          .prepare(
+            `UPDATE credentials SET password_hash = ?, version = version + 1
+             WHERE id = ? AND version = ? AND password_hash = ?`,
+          )
+          .run(passwordHash, credential.id, credential.version, credential.password_hash);
+        if (changes === 0) return false;
+        // Other devices signed in with the old password are signed out; this one goes on.
         db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
           request.userId,
           current,
         );
+        db.prepare('UPDATE sessions SET credential_version = ? WHERE token_hash = ?').run(
+          credential.version + 1,
+          current,
+        );
+        return true;
       })();
+      if (!changed) {
+        return reply.code(403).send({ success: false, message: 'Senha atual incorreta' });
+      }
       return { success: true };
     },
   );
@@ -297,6 +347,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { email: string } }>(
     '/reset-password',
     {
+      ...limitedBy('reset', (request) => normaliseEmail((request.body as { email: string }).email)),
       schema: {
         body: { type: 'object', required: ['email'], properties: { email: schema.email } },
       },
@@ -357,6 +408,9 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.get<{ Querystring: { phone: string } }>(
     '/validation-whatsapp',
     {
+      ...limitedBy('phoneCode', (request) =>
+        (request.query as { phone: string }).phone.replace(/\D/g, ''),
+      ),
       schema: {
         querystring: { type: 'object', required: ['phone'], properties: { phone: schema.phone } },
       },

@@ -44,14 +44,16 @@ export function catalogueRoutes(app: FastifyInstance, context: Context): void {
     return { success: true, topActivities };
   });
 
-  app.get<{ Params: { kidId: number } }>(
+  app.get<{ Params: { kidId: string } }>(
     '/activities/customKid/:kidId',
     {
       onRequest: auth,
-      schema: { params: { type: 'object', required: ['kidId'], properties: { kidId: schema.id } } },
+      schema: {
+        params: { type: 'object', required: ['kidId'], properties: { kidId: schema.textId } },
+      },
     },
     async (request) => {
-      const kid = ownKid(db, request.userId, request.params.kidId);
+      const kid = ownKid(db, request.userId, schema.idOf(request.params.kidId));
       if (!kid) throw notFound('Criança não encontrada');
       const age = ageOn(kid.birth_date, localToday(context.now()));
       const interests = new Set(kidCategoryIds(db, kid.id));

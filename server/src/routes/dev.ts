@@ -173,10 +173,9 @@ export function devRoutes(app: FastifyInstance, context: Context): void {
           .get(digest(request.body.token), context.now().getTime()) as
           { credential_id: number } | undefined;
         if (!found) return false;
-        db.prepare('UPDATE credentials SET password_hash = ? WHERE id = ?').run(
-          passwordHash,
-          found.credential_id,
-        );
+        db.prepare(
+          'UPDATE credentials SET password_hash = ?, version = version + 1 WHERE id = ?',
+        ).run(passwordHash, found.credential_id);
         db.prepare('DELETE FROM password_resets WHERE credential_id = ?').run(found.credential_id);
         db.prepare(
           'DELETE FROM sessions WHERE user_id = (SELECT id FROM users WHERE credential_id = ?)',

@@ -60,14 +60,14 @@ export function kidRoutes(app: FastifyInstance, context: Context): void {
     },
   );
 
-  app.put<{ Params: { id: number }; Body: schema.KidBody }>(
+  app.put<{ Params: { id: string }; Body: schema.KidBody }>(
     '/kids/:id',
     { onRequest: auth, schema: { params: schema.idParam, body: schema.kidChanges } },
     async (request) => {
       const body = request.body;
       const today = localToday(context.now());
       db.transaction(() => {
-        const kid = ownKid(db, request.userId, request.params.id);
+        const kid = ownKid(db, request.userId, schema.idOf(request.params.id));
         if (!kid) throw notFound('Criança não encontrada');
         const changes: [string, string | number][] = [];
         if (body.name !== undefined) changes.push(['name', body.name.trim()]);
@@ -90,18 +90,18 @@ export function kidRoutes(app: FastifyInstance, context: Context): void {
           setKidCategories(db, kid.id, checkCategories(db, body.preferredCategories));
         }
       })();
-      const row = ownKid(db, request.userId, request.params.id);
+      const row = ownKid(db, request.userId, schema.idOf(request.params.id));
       return { success: true, kid: row && kidJson(db, row) };
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete<{ Params: { id: string } }>(
     '/kids/:id',
     { onRequest: auth, schema: { params: schema.idParam } },
     async (request) => {
       const { changes } = db
         .prepare('DELETE FROM kids WHERE id = ? AND user_id = ?')
-        .run(request.params.id, request.userId);
+        .run(schema.idOf(request.params.id), request.userId);
       if (changes === 0) throw notFound('Criança não encontrada');
       return { success: true };
     },

@@ -41,6 +41,11 @@ import * as schema from '../schemas';
 
 type Wanted = { activity: ActivityInfo; kidId: number; day: string; range: TimeRange };
 
+/** The latest day the app's calendar lets a parent pick: today plus two calendar months. */
+export function lastBookableDay(today: string): string {
+  return addMonths(today, 2);
+}
+
 function readDate(text: string, field: string): string {
   const day = parseClassDate(text);
   if (!day) throw badRequest(`${field} não é uma data válida`);
@@ -66,8 +71,15 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
     const activity = findActivity(db, body.atividade_id);
     if (!activity) throw notFound(`Atividade não encontrada${where}`);
     if (activity.tipo !== 'live') throw conflict(`Atividade gravada não tem agendamento${where}`);
-    const today = localToday(context.now());
+    const now = context.now();
+    const today = localToday(now);
     if (day < today) throw conflict(`A data já passou${where}`);
+    if (!notStarted(day, range, today, localMinutes(now))) {
+      throw conflict(`A aula já começou${where}`);
+    }
+    if (day > lastBookableDay(today)) {
+      throw conflict(`A data passa do período de agendamento${where}`);
+    }
     const age = ageOn(kid.birth_date, today);
     if (age < activity.minima || age > activity.maxima) {
       throw conflict(`A idade da criança não é compatível com a faixa etária da atividade${where}`);
@@ -154,7 +166,9 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
               db,
               wanted.activity,
               wanted.kidId,
-              laterDatesInMonth(wanted.day),
+              laterDatesInMonth(wanted.day).filter(
+                (day) => day <= lastBookableDay(localToday(context.now())),
+              ),
               wanted.range,
             )
           : [];
@@ -197,7 +211,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete<{ Params: { id: string } }>(
     '/schedules/:id',
     { onRequest: auth, schema: { params: schema.idParam } },
     async (request) => {
@@ -205,7 +219,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
         .prepare(
           'DELETE FROM schedules WHERE id = ? AND kid_id IN (SELECT id FROM kids WHERE user_id = ?)',
         )
-        .run(request.params.id, request.userId);
+        .run(schema.idOf(request.params.id), request.userId);
       if (changes === 0) throw notFound('Agendamento não encontrado');
       return { success: true };
     },
@@ -258,19 +272,23 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
   );
 
   app.get<{
-    Params: { activityId: number };
-    Querystring: { activityId?: number; date: string; startTime: string; endTime: string };
+    Params: { activityId: string };
+    Querystring: { activityId?: string; date: string; startTime: string; endTime: string };
   }>(
     '/schedules/vacancies/:activityId',
     {
       onRequest: auth,
       schema: {
-        params: { type: 'object', required: ['activityId'], properties: { activityId: schema.id } },
+        params: {
+          type: 'object',
+          required: ['activityId'],
+          properties: { activityId: schema.textId },
+        },
         querystring: {
           type: 'object',
           required: ['date', 'startTime', 'endTime'],
           properties: {
-            activityId: schema.id,
+            activityId: schema.textId,
             date: schema.classDate,
             startTime: schema.timeOfDay,
             endTime: schema.timeOfDay,
@@ -288,7 +306,7 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
       const end = parseTime(query.endTime);
       const range = start && end ? parseRange(`${start}-${end}`) : null;
       if (!range) throw badRequest('startTime e endTime não formam um horário válido');
-      const activity = findActivity(db, params.activityId);
+      const activity = findActivity(db, schema.idOf(params.activityId));
       if (!activity) throw notFound('Atividade não encontrada');
       return {
         success: true,

@@ -1,0 +1,456 @@
+/**
+ * What a hostile client tries: acting on a record it never named, through stale ids, races across
+ * the password hash, loose types, dates outside the calendar and guessing.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { openDatabase } from '../src/db';
+import { limits } from '../src/limits';
+import { setHashGate } from '../src/security';
+import { seedAll } from '../src/seed';
+import { call, makeService, signUp, type TestService } from './service';
+
+let service: TestService;
+
+beforeEach(async () => {
+  service = await makeService({ demoAccounts: false });
+});
+
+afterEach(async () => {
+  setHashGate(undefined);
+  await service.app.close();
+});
+
+function count(table: string, where = ''): number {
+  return (service.db.prepare(`SELECT count(*) AS n FROM ${table} ${where}`).get() as { n: number })
+    .n;
+}
+
+const dance = (kidId: number, data = '12/3/2025') => ({
+  atividade_id: 17,
+  kidId,
+  data,
+  horario: '15:00-15:45',
+});
+
+const signIn = (email: string, password = 'segredo1') =>
+  call(service, 'POST', '/api/login', { body: { email, password } });
+
+const removeAccount = (token: string) =>
+  call(service, 'DELETE', `/api/users?reason=${encodeURIComponent('não uso mais')}`, { token });
+
+/** Holds the password hashes the test picks (by their order) until it lets them go. */
+function holdHashes(pick: (nth: number) => boolean) {
+  let calls = 0;
+  const waiting: (() => void)[] = [];
+  const watchers: (() => void)[] = [];
+  setHashGate(() => {
+    calls += 1;
+    if (!pick(calls)) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      waiting.push(resolve);
+      watchers.splice(0).forEach((watch) => watch());
+    });
+  });
+  return {
+    /** Resolves once `n` hashes are held. */
+    async held(n: number): Promise<void> {
+      while (waiting.length < n) await new Promise<void>((resolve) => watchers.push(resolve));
+    },
+    release(): void {
+      setHashGate(undefined);
+      waiting.splice(0).forEach((resume) => resume());
+    },
+  };
+}
+
+describe('ids are never handed out again', () => {
+  it('a booking: a repeated cancel or swap with an old id finds nothing', async () => {
+    const { token, kidIds } = await signUp(service, 'um@example.com');
+    const first = await call(service, 'POST', '/api/schedules', { token, body: dance(kidIds[0]) });
+    await call(service, 'DELETE', `/api/schedules/${first.json.id}`, { token });
+    const second = await call(service, 'POST', '/api/schedules', { token, body: dance(kidIds[0]) });
+    expect(second.json.id).not.toBe(first.json.id);
+    expect(
+      (await call(service, 'DELETE', `/api/schedules/${first.json.id}`, { token })).status,
+    ).toBe(404);
+
+    const swap = { ...dance(kidIds[0], '19/3/2025'), scheduleIdToChange: second.json.id };
+    const swapped = await call(service, 'POST', '/api/schedules', { token, body: swap });
+    expect(swapped.json.id).not.toBe(second.json.id);
+    const again = await call(service, 'POST', '/api/schedules', {
+      token,
+      body: { ...swap, data: '26/3/2025' },
+    });
+    expect(again.status).toBe(404);
+    expect(count('schedules')).toBe(1);
+  });
+
+  it('a child: a repeated removal leaves the new child alone', async () => {
+    const { token, kidIds } = await signUp(service, 'um@example.com');
+    await call(service, 'DELETE', `/api/kids/${kidIds[0]}`, { token });
+    const kid = { name: 'Bia', birthDate: '10/01/2018', preferredPeriods: ['Manhã'] };
+    const added = await call(service, 'POST', '/api/kids', { token, body: kid });
+    expect(added.json.id).not.toBe(kidIds[0]);
+    expect((await call(service, 'DELETE', `/api/kids/${kidIds[0]}`, { token })).status).toBe(404);
+    expect(count('kids')).toBe(1);
+  });
+
+  it('an account and its credentials', async () => {
+    const first = await signUp(service, 'um@example.com');
+    const credential = () =>
+      service.db.prepare('SELECT max(id) AS id FROM credentials').get() as { id: number };
+    const before = credential().id;
+    await removeAccount(first.token);
+    const second = await signUp(service, 'dois@example.com');
+    expect(second.id).not.toBe(first.id);
+    expect(credential().id).not.toBe(before);
+    expect(second.kidIds).not.toContain(first.kidIds[0]);
+  });
+
+  it('nor in a database made before, which is migrated on opening', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'db-'));
+    const file = path.join(folder, 'old.sqlite');
+    try {
+      const old = new Database(file);
+      old.pragma('foreign_keys = ON');
+      old.exec(fs.readFileSync(path.join(__dirname, 'fixtures', 'schema-v1.sql'), 'utf8'));
+      old.pragma('user_version = 1');
+      await seedAll(old, {
+        now: service.clock.now,
+        demoEmail: 'demo@lumbora.app',
+        demoPassword: 'lumbo123',
+      });
+      const newest = old.prepare('SELECT max(id) AS id FROM kids').get() as { id: number };
+      old.prepare('DELETE FROM kids WHERE id = ?').run(newest.id);
+      const tables = ['credentials', 'users', 'kids', 'schedules', 'favorites', 'kid_categories'];
+      const counts = (db: Database.Database) =>
+        tables.map(
+          (table) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+        );
+      const before = counts(old);
+      old.close();
+
+      const { db, created } = openDatabase(file);
+      expect(created).toBe(false);
+      expect(db.pragma('user_version', { simple: true })).toBeGreaterThan(1);
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+      expect(counts(db)).toEqual(before);
+      const user = db.prepare('SELECT min(id) AS id FROM users').get() as { id: number };
+      const id = Number(
+        db
+          .prepare("INSERT INTO kids (user_id, name, birth_date) VALUES (?, 'Nova', '2018-01-10')")
+          .run(user.id).lastInsertRowid,
+      );
+      expect(id).toBeGreaterThan(newest.id);
+      db.close();
+      // Opening it again leaves it as it is.
+      const again = openDatabase(file);
+      expect(again.created).toBe(false);
+      again.db.close();
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a sign-in or password change whose account changes during the hash', () => {
+  it.each([
+    ['removed, and a new account made', true],
+    ['removed', false],
+  ])('sign-in with the account %s: refused as a wrong password', async (_, newAccount) => {
+    const first = await signUp(service, 'um@example.com');
+    const gate = holdHashes((nth) => nth === 1);
+    const pending = signIn('um@example.com');
+    await gate.held(1);
+    await removeAccount(first.token);
+    const second = newAccount ? await signUp(service, 'dois@example.com') : undefined;
+    gate.release();
+    const answer = await pending;
+    expect(answer.status).toBe(401);
+    expect(answer.json.token).toBeUndefined();
+    if (second) expect(count('sessions')).toBe(1);
+  });
+
+  it('password change with the account removed and a new one made: the new one is untouched', async () => {
+    const first = await signUp(service, 'um@example.com');
+    const gate = holdHashes((nth) => nth === 1);
+    const pending = call(service, 'POST', '/api/update-password', {
+      token: first.token,
+      body: { email: 'um@example.com', currentPassword: 'segredo1', newPassword: 'tomada1' },
+    });
+    await gate.held(1);
+    await removeAccount(first.token);
+    await signUp(service, 'dois@example.com');
+    gate.release();
+    expect((await pending).status).toBe(403);
+    expect((await signIn('dois@example.com')).status).toBe(200);
+    expect((await signIn('dois@example.com', 'tomada1')).status).toBe(401);
+  });
+
+  it('a sign-in with the old password that began before a change gets no working token', async () => {
+    const { token } = await signUp(service, 'um@example.com');
+    const gate = holdHashes((nth) => nth === 1);
+    const pending = signIn('um@example.com');
+    await gate.held(1);
+    const changed = await call(service, 'POST', '/api/update-password', {
+      token,
+      body: { email: 'um@example.com', currentPassword: 'segredo1', newPassword: 'segredo2' },
+    });
+    expect(changed.status).toBe(200);
+    gate.release();
+    const late = await pending;
+    if (late.status === 200) {
+      expect((await call(service, 'GET', '/api/users/me', { token: late.json.token })).status).toBe(
+        401,
+      );
+    } else {
+      expect(late.status).toBe(401);
+    }
+    expect((await call(service, 'GET', '/api/users/me', { token })).status).toBe(200);
+  });
+
+  it('of two changes at once from two sessions, one is refused', async () => {
+    const { token } = await signUp(service, 'um@example.com');
+    const other = (await signIn('um@example.com')).json.token as string;
+    const gate = holdHashes((nth) => nth <= 2);
+    const change = (auth: string, newPassword: string) =>
+      call(service, 'POST', '/api/update-password', {
+        token: auth,
+        body: { email: 'um@example.com', currentPassword: 'segredo1', newPassword },
+      });
+    const both = Promise.all([change(token, 'senha-de-a'), change(other, 'senha-de-b')]);
+    await gate.held(2);
+    gate.release();
+    const [a, b] = await both;
+    expect([a.status, b.status].sort()).toEqual([200, 403]);
+    const [winner, loser] =
+      a.status === 200 ? ['senha-de-a', 'senha-de-b'] : ['senha-de-b', 'senha-de-a'];
+    expect((await signIn('um@example.com', winner)).status).toBe(200);
+    expect((await signIn('um@example.com', loser)).status).toBe(401);
+    expect((await signIn('um@example.com')).status).toBe(401);
+    const sessions = await Promise.all(
+      [token, other].map((auth) => call(service, 'GET', '/api/users/me', { token: auth })),
+    );
+    // The session that changed it stays signed in, the other is signed out.
+    expect(sessions.map((answer) => answer.status).sort()).toEqual([200, 401]);
+  });
+});
+
+describe('bodies carry the JSON types of the contract, path ids plain digits', () => {
+  let token: string;
+  let kidId: number;
+
+  beforeEach(async () => {
+    ({
+      token,
+      kidIds: [kidId],
+    } = await signUp(service, 'um@example.com'));
+  });
+
+  it.each([
+    ['a rating of true', '/api/ratings', () => ({ nota: true }), 'ratings'],
+    ['a rating as text', '/api/ratings', () => ({ nota: '9' }), 'ratings'],
+    [
+      'an activity id of true',
+      '/api/schedules',
+      () => ({ ...dance(kidId), atividade_id: true }),
+      'schedules',
+    ],
+    [
+      'a child id as text',
+      '/api/schedules',
+      () => ({ ...dance(kidId), kidId: String(kidId) }),
+      'schedules',
+    ],
+    [
+      'a child named true',
+      '/api/kids',
+      () => ({ name: true, birthDate: '10/01/2018', preferredPeriods: ['Manhã'] }),
+      'kids',
+    ],
+    [
+      'a flag as text',
+      '/api/kids',
+      () => ({
+        name: 'Bia',
+        birthDate: '10/01/2018',
+        preferredPeriods: ['Manhã'],
+        hasDeficiency: 'false',
+      }),
+      'kids',
+    ],
+  ])('POST with %s: 400, nothing stored', async (_, url, body, table) => {
+    const before = count(table);
+    const answer = await call(service, 'POST', url, { token, body: body() });
+    expect(answer.status).toBe(400);
+    expect(count(table)).toBe(before);
+  });
+
+  it('a sign-in with lists for the address and password: 400, no session', async () => {
+    const before = count('sessions');
+    const answer = await call(service, 'POST', '/api/login', {
+      body: { email: ['um@example.com'], password: ['segredo1'] },
+    });
+    expect(answer.status).toBe(400);
+    expect(count('sessions')).toBe(before);
+  });
+
+  it.each([
+    ['hexadecimal', (id: number) => `0x${id.toString(16)}`],
+    ['an exponent', (id: number) => `${id}e0`],
+    ['a plus sign', (id: number) => `+${id}`],
+    ['a leading blank', (id: number) => `%20${id}`],
+    ['a leading zero', (id: number) => `0${id}`],
+    ['a fraction', (id: number) => `${id}.0`],
+  ])('a path id with %s: 400, nothing changed', async (_, write) => {
+    const id = write(kidId);
+    const edit = await call(service, 'PUT', `/api/kids/${id}`, { token, body: { name: 'Outro' } });
+    expect(edit.status).toBe(400);
+    expect((await call(service, 'DELETE', `/api/kids/${id}`, { token })).status).toBe(400);
+    const booked = await call(service, 'POST', '/api/schedules', { token, body: dance(kidId) });
+    expect(
+      (await call(service, 'DELETE', `/api/schedules/${write(booked.json.id)}`, { token })).status,
+    ).toBe(400);
+    expect(count('kids', "WHERE name = 'Ana'")).toBe(1);
+    expect(count('schedules')).toBe(1);
+  });
+});
+
+describe('the booking window', () => {
+  let token: string;
+  let kidId: number;
+
+  beforeEach(async () => {
+    ({
+      token,
+      kidIds: [kidId],
+    } = await signUp(service, 'um@example.com'));
+  });
+
+  /** A Wednesday of that year. */
+  function wednesdayOf(year: number): string {
+    for (let day = 1; ; day += 1) {
+      if (new Date(Date.UTC(year, 0, day)).getUTCDay() === 3) return `${day}/1/${year}`;
+    }
+  }
+
+  it.each([
+    ['a class that began today', { atividade_id: 1, data: '12/3/2025', horario: '09:00-09:45' }],
+    ['a date past today plus two months', { data: '14/5/2025' }],
+    ['a date in 2999', { data: wednesdayOf(2999) }],
+  ])('refuses %s (409), one booking or many', async (_, change) => {
+    const body = { ...dance(kidId), ...change };
+    const one = await call(service, 'POST', '/api/schedules', { token, body });
+    expect(one.status).toBe(409);
+    const many = await call(service, 'POST', '/api/schedules/many', {
+      token,
+      body: { schedules: [dance(kidId, '19/3/2025'), body] },
+    });
+    expect(many.status).toBe(409);
+    expect(count('schedules')).toBe(0);
+  });
+
+  it('books up to the last day the calendar can pick, and offers no later date', async () => {
+    const last = await call(service, 'POST', '/api/schedules', {
+      token,
+      body: dance(kidId, '12/5/2025'),
+    });
+    expect(last.status).toBe(201);
+    const inMay = await call(service, 'POST', '/api/schedules', {
+      token,
+      body: dance(kidId, '7/5/2025'),
+    });
+    expect(inMay.status).toBe(201);
+    expect(inMay.json.nextDates).toEqual([]);
+    const inMarch = await call(service, 'POST', '/api/schedules', {
+      token,
+      body: dance(kidId, '12/3/2025'),
+    });
+    expect(inMarch.json.nextDates).toEqual(['19/3/2025', '26/3/2025']);
+  });
+});
+
+describe('limits on guessing', () => {
+  beforeEach(async () => {
+    await service.app.close();
+    service = await makeService({ demoAccounts: false, env: { RATE_LIMITS: 'on' } });
+  });
+
+  function expectLimited(answer: Awaited<ReturnType<typeof call>>): void {
+    expect(answer.status).toBe(429);
+    expect(Number(answer.response.headers['retry-after'])).toBeGreaterThan(0);
+    expect(answer.json).toMatchObject({ success: false, message: expect.any(String) });
+  }
+
+  it('sign-ins per address: past the limit even the right password waits', async () => {
+    await signUp(service, 'um@example.com');
+    for (let n = 0; n < limits.login.perAddress; n += 1) {
+      expect((await signIn('um@example.com', 'errada1')).status).toBe(401);
+    }
+    expectLimited(await signIn('UM@example.com'));
+    // Another address from another client is not held back.
+    const elsewhere = await service.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      remoteAddress: '192.0.2.7',
+      payload: { email: 'outro@example.com', password: 'errada1' },
+    });
+    expect(elsewhere.statusCode).toBe(401);
+  });
+
+  it('sign-ins per client, across addresses', async () => {
+    for (let n = 0; n < limits.login.perClient; n += 1) {
+      expect((await signIn(`pessoa${n}@example.com`)).status).toBe(401);
+    }
+    expectLimited(await signIn('mais@example.com'));
+  });
+
+  it('WhatsApp codes per number, and reset requests per address', async () => {
+    const code = () => call(service, 'GET', '/api/validation-whatsapp?phone=(11)91234-5678');
+    for (let n = 0; n < limits.phoneCode.perAddress; n += 1)
+      expect((await code()).status).toBe(200);
+    expectLimited(await code());
+    const reset = () =>
+      call(service, 'POST', '/api/reset-password', { body: { email: 'um@example.com' } });
+    for (let n = 0; n < limits.reset.perAddress; n += 1) expect((await reset()).status).toBe(200);
+    expectLimited(await reset());
+  });
+
+  it('password changes per account', async () => {
+    const { token } = await signUp(service, 'um@example.com');
+    const change = () =>
+      call(service, 'POST', '/api/update-password', {
+        token,
+        body: { email: 'um@example.com', currentPassword: 'errada1', newPassword: 'segredo2' },
+      });
+    for (let n = 0; n < limits.passwordChange.perAddress; n += 1)
+      expect((await change()).status).toBe(403);
+    expectLimited(await change());
+  });
+
+  it('are off with RATE_LIMITS=off, the setting of the test suites', async () => {
+    const loose = await makeService({ demoAccounts: false, env: { RATE_LIMITS: 'off' } });
+    for (let n = 0; n <= limits.login.perAddress; n += 1) {
+      const answer = await call(loose, 'POST', '/api/login', {
+        body: { email: 'um@example.com', password: 'errada1' },
+      });
+      expect(answer.status).toBe(401);
+    }
+    await loose.app.close();
+  });
+});
+
+describe('sessions', () => {
+  it('expire, and expired ones are cleaned up', async () => {
+    const { token } = await signUp(service, 'um@example.com');
+    service.clock.now = new Date(service.clock.now.getTime() + 31 * 24 * 60 * 60 * 1000);
+    expect((await call(service, 'GET', '/api/users/me', { token })).status).toBe(401);
+    expect((await signIn('um@example.com')).status).toBe(200);
+    expect(count('sessions')).toBe(1);
+  });
+});
