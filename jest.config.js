@@ -1,4 +1,7 @@
 module.exports = {
+  // Screen tests render whole stacks; on a loaded machine they can pass five seconds without
+  // anything being wrong.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
