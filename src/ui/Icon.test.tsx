@@ -2,6 +2,10 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
+
+import { readCmap, subsetFont } from '../../scripts/ttf';
 
 import { Icon, iconFonts, iconGlyphs, iconNames } from './Icon';
 
@@ -16,10 +20,25 @@ describe('Icon', () => {
     ['Ionicons', Ionicons],
     ['AntDesign', AntDesign],
     ['MaterialCommunityIcons', MaterialCommunityIcons],
-  ] as const)('draws %s glyphs with the font that set registers', (set, full) => {
+  ] as const)('draws %s glyphs under the family that set registers', (set, full) => {
     expect(Object.keys(full.font)).toEqual([iconFonts[set].family]);
-    expect(Object.values(full.font)).toEqual([iconFonts[set].file]);
   });
+
+  it.each(['Ionicons', 'AntDesign', 'MaterialCommunityIcons'] as const)(
+    'ships a %s font with exactly the glyphs the app uses, drawn as in the full font',
+    (set) => {
+      const fonts = '../../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
+      const full = fs.readFileSync(path.join(__dirname, fonts, `Fonts/${set}.ttf`));
+      const shipped = fs.readFileSync(path.join(__dirname, `../assets/fonts/icons/${set}.ttf`));
+      const codes = Object.values(iconGlyphs)
+        .filter((entry) => entry.set === set)
+        .map((entry) => entry.code)
+        .sort((a, b) => a - b);
+      expect([...readCmap(shipped).keys()].sort((a, b) => a - b)).toEqual(codes);
+      // cut from the installed font: rebuilding it gives the same bytes
+      expect(subsetFont(full, codes).equals(shipped)).toBe(true);
+    },
+  );
 
   it.each(iconNames)('draws a real glyph for "%s"', (name) => {
     const { set, glyph, code } = iconGlyphs[name];

@@ -7,21 +7,22 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 /**
  * The icon fonts, by the family names their sets register. The sets' own modules carry glyph
- * maps of thousands of names (a few hundred kilobytes of start-up code), so the app builds its
- * sets from the fonts and the code points of the glyphs it uses.
+ * maps of thousands of names (a few hundred kilobytes of start-up code), and their fonts over a
+ * megabyte and a half, so the app builds its sets from the code points of the glyphs it uses
+ * and fonts cut down to those glyphs (`node scripts/subset-icon-fonts.js` writes them).
  */
 export const iconFonts = {
   Ionicons: {
     family: 'ionicons',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+    file: require('../assets/fonts/icons/Ionicons.ttf'),
   },
   AntDesign: {
     family: 'anticon',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+    file: require('../assets/fonts/icons/AntDesign.ttf'),
   },
   MaterialCommunityIcons: {
     family: 'material-community',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+    file: require('../assets/fonts/icons/MaterialCommunityIcons.ttf'),
   },
 } as const;
 

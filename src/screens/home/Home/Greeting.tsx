@@ -26,6 +26,7 @@ export function Greeting({ user }: { user: User }) {
             style={styles.photo}
             contentFit="cover"
             alt="Foto do perfil"
+            accessibilityLabel="Foto do perfil"
             testID="home-avatar-photo"
           />
         ) : (
