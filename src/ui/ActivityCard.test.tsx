@@ -23,7 +23,7 @@ describe('ActivityCard', () => {
     expect(screen.getByText('3-8 anos')).toBeTruthy();
     expect(screen.getByText('Aula em grupo')).toBeTruthy();
     expect(screen.getByText('Música para pequenos')).toBeTruthy();
-    expect(screen.getByText('E', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('E')).toBeTruthy();
     expect(screen.getByText('estúdio Som')).toBeTruthy();
     expect(screen.getByText('30min')).toBeTruthy();
     fireEvent.press(screen.getByTestId('activity-card-7'));
