@@ -17,6 +17,7 @@ import {
   PartnerLine,
   RemotePicture,
 } from '../../../ui/ActivityCard';
+import { NoConnectionLine } from '../../../ui/NoConnection';
 import { excludedActivityTypes, mainButtonStep, shareMessage } from './detailsRules';
 import { ModalAgeConfirm } from './ModalAgeConfirm';
 import { useFavorite } from './useFavorite';
@@ -35,7 +36,7 @@ export default function Details() {
   const { activity } = useRoute<RouteProp<AppParamList, 'Details'>>().params;
   const { user } = useAppState();
   const { startRegister, updatePlayingVideo } = useAppActions();
-  const { favorite, updateFavorites } = useFavorite(activity);
+  const { favorite, updateFavorites, noConnection } = useFavorite(activity);
   const [showAgeConfirm, setShowAgeConfirm] = useState(false);
   const [showSignIn, setShowSignIn] = useState(false);
   const [showNoChild, setShowNoChild] = useState(false);
@@ -158,6 +159,7 @@ export default function Details() {
               </Pressable>
             ) : null}
           </View>
+          <NoConnectionLine visible={noConnection} testID="details-no-connection" />
 
           <View style={styles.rule} />
           <Button

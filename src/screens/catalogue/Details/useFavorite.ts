@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppActions, useAppState } from '../../../app/AppProvider';
 import { getUser, updateUserData } from '../../../service';
 import type { Activity, Id } from '../../../service/records';
+import { useNoConnection } from '../../../ui/NoConnection';
 import { favoriteIds, holds, toggleFavorite } from './detailsRules';
 
 /**
@@ -19,6 +20,8 @@ export function useFavorite(activity: Activity) {
     () => Boolean(user.id) && holds(favoriteIds(user), activity.id),
   );
 
+  const noConnection = useNoConnection();
+  const { blocked } = noConnection;
   const list = useRef<Id[] | null>(null);
   const queue = useRef<Promise<void>>(Promise.resolve());
   const pending = useRef(0);
@@ -29,6 +32,8 @@ export function useFavorite(activity: Activity) {
   }, [user, token]);
 
   const updateFavorites = useCallback(() => {
+    // Without the service the heart would only change here: it says "Sem conexão" instead.
+    if (blocked()) return;
     const before = list.current ?? favoriteIds(latest.current.user);
     const next = toggleFavorite(before, activity.id);
     list.current = next;
@@ -51,7 +56,7 @@ export function useFavorite(activity: Activity) {
       }
       setFavorite(holds(list.current ?? [], activity.id));
     });
-  }, [activity.id, updateUser]);
+  }, [activity.id, updateUser, blocked]);
 
-  return { favorite, updateFavorites };
+  return { favorite, updateFavorites, noConnection: noConnection.visible };
 }

@@ -2,11 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppState } from '../../../app/AppProvider';
+import { fetchWithLastKnown } from '../../../app/bookingSync';
 import emptySearch from '../../../assets/animations/empty-search.json';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getActivities, getCategories } from '../../../service';
+import { useOnReconnect } from '../../../service/reachability';
 import type { Activity, Category } from '../../../service/records';
 import { Animation, colors, fonts, Loading, spacing } from '../../../ui';
+import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { ActivityRail } from './ActivityRail';
 import { GroupChips, SearchBar, ShowAllChip, TypeChips } from './SearchControls';
 import { ModalFilter } from './ModalFilter';
@@ -48,6 +52,15 @@ export default function Search() {
   const [loading, setLoading] = useState(true);
   const [noResults, setNoResults] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The last-known catalogue stands in while the service cannot be reached.
+  const { user } = useAppState();
+  const accountId = useRef(user.id);
+  useEffect(() => {
+    accountId.current = user.id;
+  });
+  const [savedAt, setSavedAt] = useState<Date | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useOnReconnect(() => setAttempt((count) => count + 1));
 
   const index = useMemo(() => buildSearchIndex(catalogue), [catalogue]);
   const catalogueByArea = useMemo(() => groupActivities(catalogue, byArea), [catalogue]);
@@ -68,14 +81,28 @@ export default function Search() {
   useEffect(() => {
     let live = true;
     hideTimer.current = setTimeout(() => setLoading(false), loadingTime);
-    void getActivities().then((answer) => {
-      if (!live || !Array.isArray(answer)) return;
+    void fetchWithLastKnown({
+      accountId: accountId.current,
+      name: 'catalogue:activities',
+      operation: 'getActivities',
+      fetch: getActivities,
+      valid: Array.isArray,
+    }).then((known) => {
+      if (!live || !known || !Array.isArray(known.data)) return;
+      const answer = known.data;
+      setSavedAt(known.savedAt);
       setCatalogue(answer);
       if (typed.current.length >= 3) {
         setResultList(replaceList(handleTextFilter(buildSearchIndex(answer), typed.current)));
       }
     });
-    void getCategories().then((answer) => {
+    void fetchWithLastKnown({
+      accountId: accountId.current,
+      name: 'catalogue:categories',
+      operation: 'getCategories',
+      fetch: getCategories,
+    }).then((known) => {
+      const answer = known ? known.data : false;
       if (live && answer !== false && Array.isArray(answer.categories)) {
         setGroups(handleCategories(answer.categories));
       }
@@ -84,7 +111,7 @@ export default function Search() {
       live = false;
       clearTimeout(hideTimer.current);
     };
-  }, []);
+  }, [attempt]);
 
   const changeText = (text: string) => {
     typed.current = text;
@@ -217,6 +244,7 @@ export default function Search() {
           <Text style={styles.accent}>perfeita </Text>
           para <Text style={styles.accent}>você</Text>
         </Text>
+        <OfflineBanner savedAt={savedAt} testID="search-offline" />
         <SearchBar value={searchText} onChange={changeText} openFilter={openFilter} />
         {R || noResults ? (
           <ShowAllChip action={showAll} />
