@@ -1,0 +1,130 @@
+/**
+ * Beyond the basics: the booked classes in a calendar file, and the app without its service.
+ */
+import { readFileSync } from 'fs';
+import type { Locator, Page } from 'playwright-core';
+
+import { checkA11y, openApp, setUpJourneys, snapshot } from './support';
+
+const journey = setUpJourneys();
+
+const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
+const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
+
+type Activity = {
+  id: number;
+  nome: string;
+  tipo: string;
+  minima: number;
+  maxima: number;
+  recorrente?: boolean;
+  grade?: { dia: string; horarios: unknown[] }[];
+};
+type Kid = { id: number; name: string; birthDate: string };
+type Booking = { id: number; kidId: number; data: string; horario: string; activity: Activity };
+
+/** The native stack keeps screens below the top one in the page: ask for what shows. */
+const shown = (locator: Locator) => locator.locator('visible=true').first();
+const byId = (page: Page, testID: string) => shown(page.getByTestId(testID));
+const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+
+async function demoToken(): Promise<string> {
+  const answer = await journey.service.api<{ token: string }>('POST', '/api/login', {
+    email: demoEmail,
+    password: demoPassword,
+  });
+  return answer.token;
+}
+
+async function openSignedIn(token: string): Promise<Page> {
+  await journey.context.addInitScript((stored) => {
+    window.sessionStorage.setItem('@Token', JSON.stringify(stored));
+  }, token);
+  return openApp(journey.context, journey.service);
+}
+
+async function bookings(token: string): Promise<Booking[]> {
+  const answer = await journey.service.api<{ schedules: Booking[] }>(
+    'GET',
+    '/api/schedules',
+    undefined,
+    token,
+  );
+  return answer.schedules;
+}
+
+/** The calendar file the action downloads, with folded lines joined again. */
+async function download(page: Page, action: Locator): Promise<string> {
+  const [file] = await Promise.all([page.waitForEvent('download'), action.click()]);
+  expect(file.suggestedFilename()).toMatch(/\.ics$/);
+  return readFileSync((await file.path())!, 'utf8').replace(/\r\n[ \t]/g, '');
+}
+
+/** "05/03/2025" as the date part of an iCalendar UTC time, "20250305". */
+const icsDay = (data: string) => data.split('/').reverse().join('');
+
+/** The demo account's older child, and a weekly live class that child may join. */
+async function demoChoice(token: string): Promise<{ kid: Kid; activity: Activity }> {
+  const me = await journey.service.api<{ kids: Kid[] }>('GET', '/api/users/me', undefined, token);
+  const kid = me.kids.find((child) => child.name === 'Lucas')!;
+  const { activities } = await journey.service.api<{ activities: Activity[] }>(
+    'GET',
+    '/api/activities',
+  );
+  const activity = activities.find(
+    (a) =>
+      a.tipo === 'live' &&
+      a.recorrente === true &&
+      a.minima <= 7 &&
+      7 <= a.maxima &&
+      (a.grade ?? []).some((day) => day.horarios.length > 0) &&
+      !/[,;\\]/.test(a.nome),
+  )!;
+  return { kid, activity };
+}
+
+async function bookFirstSlot(page: Page, activity: Activity, kid: Kid): Promise<void> {
+  await page.getByRole('tab', { name: 'Atividades' }).click();
+  await byId(page, 'search-screen').waitFor();
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
+  await byId(page, 'search-input').pressSequentially(activity.nome.slice(0, 12));
+  await byId(page, 'rail-results').waitFor();
+  await byId(page, `activity-card-${activity.id}`).click();
+  await byId(page, 'details-submit').click();
+  await byId(page, 'appointment-slot-0').click();
+  await byId(page, 'appointment-main').click();
+  await byId(page, `appointment-kid-${kid.id}`).click();
+  await byId(page, 'appointment-main').click();
+  const success = text(page, 'Aula agendada com sucesso');
+  const swap = byId(page, 'modal-appointment-swap');
+  await success.or(swap).waitFor();
+  if (await swap.isVisible()) await swap.click();
+  await success.waitFor();
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
+}
+
+describe('the booked classes in a calendar file', () => {
+  it('downloads the classes of a booking from its success page', async () => {
+    await journey.service.api('POST', '/dev/reset');
+    const token = await demoToken();
+    const { kid, activity } = await demoChoice(token);
+    const page = await openSignedIn(token);
+    await text(page, 'Próximos agendamentos').waitFor();
+    await bookFirstSlot(page, activity, kid);
+
+    const action = byId(page, 'appointment-calendar');
+    await action.scrollIntoViewIfNeeded();
+    await snapshot(page, 'beyond-success-calendar');
+    await checkA11y(page, 'booking success page');
+
+    const booked = (await bookings(token)).filter(
+      (b) => b.kidId === kid.id && b.activity.id === activity.id,
+    );
+    expect(booked).toHaveLength(1);
+    const file = await download(page, action);
+    expect(file).toContain(`SUMMARY:${activity.nome} · Lucas`);
+    expect(file).toContain(`DTSTART:${icsDay(booked[0].data)}T`);
+    expect(file.match(/BEGIN:VEVENT/g)).toHaveLength(1);
+    expect(file).toContain('TRIGGER:-PT15M');
+  });
+});
