@@ -21,6 +21,7 @@ export function ModalAppointmentRemove({
 }: ModalAppointmentRemoveProps) {
   return (
     <Modal
+      aria-label="Atenção"
       visible={visible}
       transparent
       animationType="slide"
@@ -28,7 +29,7 @@ export function ModalAppointmentRemove({
       onRequestClose={keep}
     >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID={testID}>
+        <View style={styles.sheet} accessibilityViewIsModal testID={testID}>
           <Text style={styles.title} accessibilityRole="header">
             Atenção
           </Text>

@@ -79,9 +79,15 @@ export function Calendar({
   const pick = (day: DateData) => onDateChange(new Date(day.year, day.month - 1, day.day));
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={dismiss}>
+    <Modal
+      aria-label="Definir outra data"
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal aria-modal testID="calendar">
+        <View style={styles.card} accessibilityViewIsModal testID="calendar">
           <Pressable
             accessibilityRole="button"
             onPress={dismiss}

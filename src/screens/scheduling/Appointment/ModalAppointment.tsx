@@ -24,9 +24,15 @@ export type ModalAppointmentProps = {
 /** Offers to replace a child's class booked at the same time; the dimmed area takes no press. */
 export function ModalAppointment({ visible, clash, swap, decline }: ModalAppointmentProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent>
+    <Modal
+      aria-label="Atenção"
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID="modal-appointment">
+        <View style={styles.sheet} accessibilityViewIsModal testID="modal-appointment">
           <Text style={styles.title} accessibilityRole="header">
             Atenção
           </Text>

@@ -1,5 +1,127 @@
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppState } from '../../../app/AppProvider';
+import { weekDayName } from '../../../lib/dates';
+import { addManyAppointment, getReplicates } from '../../../service';
+import type { Id, Recommendation, ReplicatesAnswer } from '../../../service/records';
+import { HeaderTitle, colors, fonts, radius, spacing } from '../../../ui';
+import { slotKey, uniqueSlots } from './slots';
 
 export default function Replicate() {
-  return <ScreenPlaceholder name="Replicate" />;
+  const navigation = useNavigation();
+  const { token } = useAppState();
+  const [slots, setSlots] = useState<Recommendation[]>([]);
+  const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
+  // Read synchronously, so a second press before the screen draws again is ignored too.
+  const inFlight = useRef(new Set<string>());
+
+  const showList = useCallback((answer: ReplicatesAnswer | false) => {
+    // A failed or unsuccessful answer keeps the list as it was.
+    if (answer === false || answer.success !== true) return;
+    setSlots(uniqueSlots(answer.recommendedScheduling ?? []));
+  }, []);
+
+  const getList = useCallback(() => getReplicates({ token }).then(showList), [token, showList]);
+
+  useEffect(() => {
+    void getReplicates({ token }).then(showList);
+  }, [token, showList]);
+
+  const handleSubmit = async (slot: Recommendation) => {
+    const key = slotKey(slot);
+    if (inFlight.current.has(key)) return;
+    inFlight.current.add(key);
+    setSending(new Set(inFlight.current));
+    const answer = await addManyAppointment({
+      token,
+      list: (slot.availableDates ?? []).map((data) => ({
+        atividade_id: slot.atividade_id,
+        kidId: slot.kid?.id as Id,
+        data,
+        horario: slot.horario,
+      })),
+    });
+    if (answer !== false && answer.success === true) await getList();
+    inFlight.current.delete(key);
+    setSending(new Set(inFlight.current));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="replicate">
+      <HeaderTitle
+        title="Reagendar"
+        backAction={() => navigation.goBack()}
+        testID="replicate-header"
+      />
+      <FlatList
+        data={slots}
+        keyExtractor={slotKey}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>Não há reagendamentos disponíveis.</Text>}
+        renderItem={({ item }) => {
+          const key = slotKey(item);
+          const busy = sending.has(key);
+          return (
+            <View style={styles.card} testID={`replicate-${key}`}>
+              <View style={styles.texts}>
+                <Text style={styles.kid}>{item.kid?.name}</Text>
+                <Text style={styles.activity} numberOfLines={1}>
+                  {item.activityDetails?.nome}
+                </Text>
+                <Text style={styles.when}>
+                  {`${weekDayName(item.weekDay) ?? item.weekDay} ${item.horario}`}
+                </Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Agendar ${item.activityDetails?.nome ?? ''} para ${item.kid?.name ?? ''}`}
+                accessibilityState={{ busy, disabled: busy }}
+                disabled={busy}
+                onPress={() => void handleSubmit(item)}
+                style={styles.button}
+                testID={`replicate-${key}-book`}
+              >
+                <Text style={styles.buttonText}>Agendar</Text>
+              </Pressable>
+            </View>
+          );
+        }}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkWhite },
+  list: { paddingVertical: spacing.md, alignItems: 'center' },
+  empty: {
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    color: colors.lightBlack,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
+  card: {
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginVertical: spacing.xs,
+  },
+  texts: { flex: 1, marginRight: spacing.sm },
+  kid: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  activity: { fontFamily: fonts.medium, fontSize: 14, color: colors.black, marginTop: 2 },
+  when: { fontFamily: fonts.medium, fontSize: 14, color: colors.lightBlack, marginTop: 2 },
+  button: {
+    backgroundColor: colors.orange,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getNextAppointments, removeAppointment } from '../../../service';
+import type { Kid, Schedule, User } from '../../../service/records';
+import { renderStack } from '../testing';
+import MeusAgendamentos from '.';
+
+jest.mock('../../../service', () => ({
+  ...jest.requireActual('../../../service'),
+  getNextAppointments: jest.fn(),
+  removeAppointment: jest.fn(),
+}));
+
+const fetchBookings = jest.mocked(getNextAppointments);
+const remove = jest.mocked(removeAppointment);
+
+const lucas: Kid = { id: 1, name: 'Lucas', birthDate: '10/01/2018' };
+const helena: Kid = { id: 2, name: 'Helena', birthDate: '20/08/2020' };
+const parent: User = { id: 9, kids: [lucas, helena] };
+
+const booking = (id: number, kidId: number, data: string, horario: string, nome: string) =>
+  ({
+    id,
+    kidId,
+    data,
+    horario,
+    activity: { nome, videoUrl: 'https://meet.example.com/a' },
+  }) as Schedule;
+
+const lucasToday = booking(1, 1, '05/03/2025', '14:00-15:00', 'Robótica com Sucata');
+const lucasLater = booking(2, 1, '12/03/2025', '10:00-11:00', 'Inglês com Música');
+const helenaToday = booking(3, 2, '05/03/2025', '16:00-17:00', 'Dança Criativa');
+
+const flush = () => act(async () => {});
+
+async function open(user: User = parent, activeKid?: Kid) {
+  const rendered = renderStack(
+    [{ name: 'MyAppointments' }],
+    { MyAppointments: MeusAgendamentos },
+    { user, token: 'tok', ...(activeKid ? { activeKid } : {}) },
+  );
+  await flush();
+  await flush();
+  act(() => jest.advanceTimersByTime(500));
+  return rendered;
+}
+
+beforeEach(() => {
+  // Wednesday 5 March 2025, 14:05: Lucas's class of today is starting.
+  jest.useFakeTimers({ now: new Date(2025, 2, 5, 14, 5) });
+  jest.clearAllMocks();
+  fetchBookings.mockResolvedValue([lucasToday, helenaToday, lucasLater]);
+  remove.mockResolvedValue({ success: true });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('MeusAgendamentos', () => {
+  it('asks a guest to sign in and fetches nothing', async () => {
+    const { probe } = await open({ id: '' });
+    expect(screen.getByText('Faça o login para ver seus agendamentos')).toBeOnTheScreen();
+    expect(fetchBookings).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Fazer login'));
+    expect(probe.current.isRegistering).toBe(true);
+  });
+
+  it('makes the first child active and shows its bookings of today', async () => {
+    const { probe } = await open();
+    expect(probe.current.activeKid).toEqual(lucas);
+    expect(screen.getByText('Lucas')).toBeOnTheScreen();
+    expect(screen.getByText('Robótica com Sucata')).toBeOnTheScreen();
+    expect(screen.queryByText('Dança Criativa')).toBeNull();
+    // starting now: joined, and its link can be copied
+    expect(screen.getByText('Ir pra aula')).toBeOnTheScreen();
+    expect(screen.getByText('Copiar link')).toBeOnTheScreen();
+  });
+
+  it('switches the child through the child modal and refreshes', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Criança: Lucas' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Helena/ }));
+    await flush();
+    act(() => jest.advanceTimersByTime(500));
+    expect(fetchBookings).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Dança Criativa')).toBeOnTheScreen();
+    expect(screen.queryByText('Robótica com Sucata')).toBeNull();
+  });
+
+  it('shows the empty view for a child without bookings', async () => {
+    fetchBookings.mockResolvedValue([helenaToday]);
+    await open();
+    expect(screen.getByText('Você ainda não possui agendamento')).toBeOnTheScreen();
+  });
+
+  it('opens on today and shows the empty day when only later days have bookings', async () => {
+    fetchBookings.mockResolvedValue([lucasLater]);
+    await open();
+    expect(screen.getByText('Você não possui agendamento para este dia')).toBeOnTheScreen();
+  });
+
+  it('keeps the list on a failed refresh only while it is the active child’s', async () => {
+    jest.setSystemTime(new Date(2025, 2, 5, 9, 0));
+    await open();
+    fetchBookings.mockResolvedValue(false);
+    remove.mockResolvedValue(false);
+    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.press(screen.getByText('Sim, cancelar'));
+    await flush();
+    act(() => jest.advanceTimersByTime(500));
+    expect(fetchBookings).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('O agendamento foi cancelado com sucesso')).toBeNull();
+    expect(screen.getByText('Robótica com Sucata')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Criança: Lucas' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Helena/ }));
+    await flush();
+    act(() => jest.advanceTimersByTime(500));
+    expect(fetchBookings).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('Robótica com Sucata')).toBeNull();
+    expect(screen.getByText('Você ainda não possui agendamento')).toBeOnTheScreen();
+  });
+
+  it('cancels a later booking after the confirmation and refreshes', async () => {
+    jest.setSystemTime(new Date(2025, 2, 5, 9, 0));
+    await open();
+    expect(screen.getByText('Cancelar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancelar'));
+    fetchBookings.mockResolvedValue([lucasLater]);
+    fireEvent.press(screen.getByText('Sim, cancelar'));
+    await flush();
+    expect(remove).toHaveBeenCalledWith({ token: 'tok', appointmentId: 1 });
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('O agendamento foi cancelado com sucesso')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Fechar'));
+    expect(screen.getByText('Você não possui agendamento para este dia')).toBeOnTheScreen();
+  });
+});

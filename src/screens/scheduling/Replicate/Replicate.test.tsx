@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { addManyAppointment, getReplicates } from '../../../service';
+import type { Recommendation, SuccessAnswer } from '../../../service/records';
+import { renderStack } from '../testing';
+import Replicate from '.';
+
+jest.mock('../../../service', () => ({
+  ...jest.requireActual('../../../service'),
+  addManyAppointment: jest.fn(),
+  getReplicates: jest.fn(),
+}));
+
+const replicates = jest.mocked(getReplicates);
+const bookMany = jest.mocked(addManyAppointment);
+
+const slot = {
+  kid: { id: 12, name: 'Lucas' },
+  weekDay: 'seg',
+  horario: '10:00-11:00',
+  atividade_id: 5,
+  activityDetails: { nome: 'Inglês com Música' },
+  availableDates: ['2/3/2025', '9/3/2025', '16/3/2025', '23/3/2025'],
+} as unknown as Recommendation;
+
+const flush = () => act(async () => {});
+
+async function open() {
+  renderStack([{ name: 'Replicate' }], { Replicate }, { user: { id: 9 }, token: 'tok' });
+  await flush();
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Replicate', () => {
+  it('books every open date of a slot in one request and reloads the list', async () => {
+    replicates
+      .mockResolvedValueOnce({ success: true, recommendedScheduling: [slot] })
+      .mockResolvedValueOnce({ success: true, recommendedScheduling: [] });
+    bookMany.mockResolvedValue({ success: true });
+    await open();
+    expect(screen.getByText('Lucas')).toBeOnTheScreen();
+    expect(screen.getByText('Segunda-feira 10:00-11:00')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Agendar'));
+    await flush();
+    expect(bookMany).toHaveBeenCalledTimes(1);
+    expect(bookMany.mock.calls[0][0]).toEqual({
+      token: 'tok',
+      list: slot.availableDates.map((data) => ({
+        atividade_id: 5,
+        kidId: 12,
+        data,
+        horario: '10:00-11:00',
+      })),
+    });
+    expect(replicates).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Não há reagendamentos disponíveis.')).toBeOnTheScreen();
+  });
+
+  it('ignores a second press while the booking runs', async () => {
+    replicates.mockResolvedValue({ success: true, recommendedScheduling: [slot] });
+    let answer: (value: SuccessAnswer | false) => void = () => {};
+    bookMany.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    fireEvent.press(screen.getByText('Agendar'));
+    fireEvent.press(screen.getByText('Agendar'));
+    await flush();
+    fireEvent.press(screen.getByText('Agendar'));
+    expect(bookMany).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    // a failure reloads nothing and shows nothing; the slot can be tried again
+    expect(replicates).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Agendar'));
+    expect(bookMany).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['fails', false as const],
+    ['answers without success', {}],
+  ])('shows the empty text when the list %s', async (_, answer) => {
+    replicates.mockResolvedValue(answer);
+    await open();
+    expect(screen.getByText('Não há reagendamentos disponíveis.')).toBeOnTheScreen();
+  });
+});
