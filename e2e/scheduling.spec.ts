@@ -1,0 +1,370 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { checkA11y, openApp, setUpJourneys, snapshot } from './support';
+
+const journey = setUpJourneys();
+
+const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
+const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
+
+type Slot = { horarioInicio: string; horarioTermino: string };
+type ActivityAnswer = {
+  id: number;
+  nome: string;
+  tipo: string;
+  grade: { dia: string; horarios: Slot[] }[];
+};
+type BookingAnswer = {
+  id: number;
+  kidId: number;
+  atividade_id: number;
+  data: string;
+  horario: string;
+};
+type KidAnswer = { id: number; name: string };
+
+/** The native stack keeps screens below the top one in the page: ask for what shows. */
+const shown = (locator: Locator) => locator.locator('visible=true').first();
+const byId = (page: Page, testID: string) => shown(page.getByTestId(testID));
+const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+
+const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
+const weekDayNames: Record<string, string> = {
+  dom: 'Domingo',
+  seg: 'Segunda-feira',
+  ter: 'Terça-feira',
+  qua: 'Quarta-feira',
+  qui: 'Quinta-feira',
+  sex: 'Sexta-feira',
+  sab: 'Sábado',
+};
+
+/** The next date of a week day strictly after today, as the booking screen picks it. */
+function nextDate(dia: string): Date {
+  const today = new Date();
+  const d = weekDays.indexOf(dia) - today.getDay();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + (d > 0 ? d : d + 7));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const padded = (date: Date) =>
+  `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+const dayKey = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const short = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}`;
+/** "dd/MM/yyyy" to a local date. */
+const readPadded = (data: string) => {
+  const [d, m, y] = data.split('/').map(Number);
+  return new Date(y, m - 1, d);
+};
+
+async function demoToken(): Promise<string> {
+  const answer = await journey.service.api<{ token: string }>('POST', '/api/login', {
+    email: demoEmail,
+    password: demoPassword,
+  });
+  return answer.token;
+}
+
+async function activityNamed(nome: string): Promise<ActivityAnswer> {
+  const answer = await journey.service.api<{ activities: ActivityAnswer[] }>(
+    'GET',
+    '/api/activities',
+  );
+  const found = answer.activities.find((a) => a.nome === nome);
+  if (!found) throw new Error(`no activity ${nome}`);
+  return found;
+}
+
+async function kidNamed(token: string, name: string): Promise<KidAnswer> {
+  const user = await journey.service.api<{ kids: KidAnswer[] }>(
+    'GET',
+    '/api/users/me',
+    undefined,
+    token,
+  );
+  const kid = user.kids.find((k) => k.name === name);
+  if (!kid) throw new Error(`no child ${name}`);
+  return kid;
+}
+
+async function bookingsOf(token: string, kidId: number, activityId: number) {
+  const answer = await journey.service.api<{ schedules: BookingAnswer[] }>(
+    'GET',
+    '/api/schedules',
+    undefined,
+    token,
+  );
+  return answer.schedules.filter((s) => s.kidId === kidId && s.atividade_id === activityId);
+}
+
+async function openSignedIn(token: string): Promise<Page> {
+  await journey.context.addInitScript((stored) => {
+    window.sessionStorage.setItem('@Token', JSON.stringify(stored));
+  }, token);
+  return openApp(journey.context, journey.service);
+}
+
+/** Waits until `check` holds, for a change the app makes through the service. */
+async function eventually(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
+}
+
+/** "Atividades" → the activity's tile → "Agendar" → the booking screen. */
+async function openAppointment(page: Page, activity: ActivityAnswer): Promise<void> {
+  await page.getByRole('tab', { name: 'Atividades' }).click();
+  await settled(page);
+  await byId(page, 'search-input').fill(activity.nome);
+  await byId(page, `activity-card-${activity.id}`).click();
+  await button(page, 'Agendar').click();
+  await byId(page, 'appointment').waitFor();
+}
+
+/** The slot label of a week day's first hour, and the date it books. */
+function slotOf(activity: ActivityAnswer, dia: string) {
+  const entry = activity.grade.find((g) => g.dia === dia && g.horarios.length > 0);
+  if (!entry) throw new Error(`${activity.nome} has no class on ${dia}`);
+  const hour = entry.horarios[0];
+  return {
+    label: `${weekDayNames[dia]} ${hour.horarioInicio} às ${hour.horarioTermino}`,
+    range: `${hour.horarioInicio}-${hour.horarioTermino}`,
+    date: nextDate(dia),
+  };
+}
+
+async function chooseSlotAndKids(page: Page, slot: string, kids: string[]) {
+  await button(page, slot).click();
+  await button(page, 'Escolher criança').click();
+  await text(page, 'Crianças').waitFor();
+  for (const kid of kids) await button(page, kid).click();
+}
+
+/** Opens the agenda tab on a day and waits for its bookings. */
+async function openAgendaOn(page: Page, day: Date): Promise<void> {
+  await page.getByRole('tab', { name: 'Agenda' }).click();
+  await byId(page, 'my-appointments').waitFor();
+  await settled(page);
+  await byId(page, 'agenda-knob').click();
+  await shown(page.locator(`[data-testid$="day_${dayKey(day)}"]`)).click();
+}
+
+describe('booking a live class', () => {
+  it('books a suggested slot, shows it in the agenda and cancels it', async () => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const yoga = await activityNamed('Yoga para Crianças');
+    const slot = slotOf(yoga, 'seg');
+    const before = await bookingsOf(token, lucas.id, yoga.id);
+
+    const page = await openSignedIn(token);
+    await openAppointment(page, yoga);
+    await text(page, 'Data e hora').waitFor();
+    await snapshot(page, 'scheduling-step-date');
+    await checkA11y(page, 'Appointment, date and hour');
+
+    await chooseSlotAndKids(page, slot.label, ['Lucas']);
+    await snapshot(page, 'scheduling-step-kids');
+    await checkA11y(page, 'Appointment, children');
+    await button(page, 'Agendar para um dia').click();
+
+    await text(page, 'Aula agendada com sucesso').waitFor();
+    await settled(page);
+    await text(page, `Lucas: ${short(slot.date)}`).waitFor();
+    await snapshot(page, 'scheduling-step-success');
+    await checkA11y(page, 'Appointment, success');
+    const after = await bookingsOf(token, lucas.id, yoga.id);
+    expect(after).toHaveLength(before.length + 1);
+
+    await button(page, 'Fechar').click();
+    await byId(page, 'home').or(byId(page, 'screen-Home')).first().waitFor();
+
+    await openAgendaOn(page, slot.date);
+    const card = shown(page.locator('[data-testid^="booking-"]', { hasText: yoga.nome }));
+    await card.waitFor();
+    await expect(card.textContent()).resolves.toContain(padded(slot.date));
+    await snapshot(page, 'scheduling-agenda-open');
+    await checkA11y(page, 'agenda, month open');
+    await byId(page, 'agenda-knob').click();
+    await snapshot(page, 'scheduling-agenda-closed');
+    await checkA11y(page, 'agenda, week strip');
+
+    await shown(card.getByRole('button', { name: `Cancelar: ${yoga.nome}` })).click();
+    await text(page, 'Tem certeza que deseja cancelar esse agendamento?').waitFor();
+    await snapshot(page, 'scheduling-cancel-modal');
+    await checkA11y(page, 'cancellation modal');
+    await button(page, 'Sim, cancelar').click();
+    await text(page, 'O agendamento foi cancelado com sucesso').waitFor();
+    await checkA11y(page, 'cancellation done');
+    await button(page, 'Fechar').click();
+    await expect(bookingsOf(token, lucas.id, yoga.id)).resolves.toHaveLength(before.length);
+    await expect(card.count()).resolves.toBe(0);
+  });
+
+  it('books the rest of the month and the agenda shows every date', async () => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const dance = await activityNamed('Dança Criativa');
+    // the slot with the soonest date leaves the most later dates in the month
+    const slot = ['seg', 'qua', 'sex']
+      .map((dia) => slotOf(dance, dia))
+      .sort((a, b) => a.date.getTime() - b.date.getTime())[0];
+
+    const page = await openSignedIn(token);
+    await openAppointment(page, dance);
+    await chooseSlotAndKids(page, slot.label, ['Lucas']);
+    await button(page, 'Agendar para o restante do mês').click();
+    await text(page, 'Aula agendada com sucesso').waitFor();
+    await settled(page);
+
+    const booked = (await bookingsOf(token, lucas.id, dance.id))
+      .filter((b) => b.horario === slot.range)
+      .map((b) => readPadded(b.data));
+    expect(booked[0]).toEqual(slot.date);
+    expect(booked.every((d) => d.getMonth() === slot.date.getMonth())).toBe(true);
+    await text(page, `Lucas: ${booked.map(short).join(' - ')}`).waitFor();
+
+    for (const day of booked) {
+      await openAgendaOn(page, day);
+      await shown(page.locator('[data-testid^="booking-"]', { hasText: dance.nome })).waitFor();
+    }
+  });
+
+  it('offers to swap a clashing class and swaps it', async () => {
+    const token = await demoToken();
+    const helena = await kidNamed(token, 'Helena');
+    const yoga = await activityNamed('Yoga para Crianças');
+    const gym = await activityNamed('Ginástica Divertida');
+    const slot = slotOf(gym, 'qui');
+    // Helena's Yoga of next Thursday at 08:00 overlaps Ginástica at 08:30
+    const clashing = (await bookingsOf(token, helena.id, yoga.id)).find(
+      (b) => b.data === padded(slot.date),
+    );
+    expect(clashing).toBeDefined();
+
+    const page = await openSignedIn(token);
+    await openAppointment(page, gym);
+    await chooseSlotAndKids(page, slot.label, ['Helena']);
+    await button(page, 'Agendar para um dia').click();
+    await text(page, `${yoga.nome} : ${clashing?.horario}`).waitFor();
+    await text(page, `${gym.nome} : ${slot.range}`).waitFor();
+    await snapshot(page, 'scheduling-clash-modal');
+    await checkA11y(page, 'clash modal');
+    await button(page, 'Sim, desejo trocar').click();
+    await text(page, 'Aula agendada com sucesso').waitFor();
+
+    const yogaAfter = await bookingsOf(token, helena.id, yoga.id);
+    expect(yogaAfter.find((b) => b.id === clashing?.id)).toBeUndefined();
+    const gymAfter = await bookingsOf(token, helena.id, gym.id);
+    expect(gymAfter.map((b) => b.data)).toContain(padded(slot.date));
+  });
+
+  it('tells when the class has no places left', async () => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const full = await activityNamed('Programação para Pequenos');
+    const slot = slotOf(full, 'ter');
+    const before = await bookingsOf(token, lucas.id, full.id);
+
+    const page = await openSignedIn(token);
+    await openAppointment(page, full);
+    await chooseSlotAndKids(page, slot.label, ['Lucas']);
+    await button(page, 'Agendar para um dia').click();
+    await text(page, 'Infelizmente não temos mais vagas para esse dia e horário').waitFor();
+    await snapshot(page, 'scheduling-no-places');
+    await checkA11y(page, 'no-places modal');
+    await button(page, 'Escolher outra data').click();
+    await text(page, 'Data e hora').waitFor();
+    await expect(bookingsOf(token, lucas.id, full.id)).resolves.toHaveLength(before.length);
+  });
+
+  it('books a day and an hour picked in the month calendar', async () => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const yoga = await activityNamed('Yoga para Crianças');
+    // a Thursday of the following week: always marked and within the window
+    const thursday = nextDate('qui');
+    const day = new Date(thursday.getFullYear(), thursday.getMonth(), thursday.getDate() + 7);
+    const hour = slotOf(yoga, 'qui').range;
+
+    const page = await openSignedIn(token);
+    await openAppointment(page, yoga);
+    await button(page, 'Definir outra data').click();
+    await byId(page, 'calendar').waitFor();
+    if (day.getMonth() !== new Date().getMonth()) await button(page, 'Próximo').click();
+    await shown(page.getByTestId(`calendar-month.day_${dayKey(day)}`)).click();
+    await button(page, hour).click();
+    await snapshot(page, 'scheduling-calendar');
+    await checkA11y(page, 'month calendar');
+    await button(page, 'Escolher criança').click();
+    await button(page, 'Lucas').click();
+    await button(page, 'Agendar para um dia').click();
+    await text(page, 'Aula agendada com sucesso').waitFor();
+
+    const after = await bookingsOf(token, lucas.id, yoga.id);
+    expect(after.map((b) => b.data)).toContain(padded(day));
+  });
+
+  it('shows no success page when the service fails the booking', async () => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const yoga = await activityNamed('Yoga para Crianças');
+    const slot = slotOf(yoga, 'dom');
+    const before = await bookingsOf(token, lucas.id, yoga.id);
+    await journey.service.setFaults([{ method: 'POST', path: '/schedules', status: 500 }]);
+
+    const page = await openSignedIn(token);
+    await openAppointment(page, yoga);
+    await chooseSlotAndKids(page, slot.label, ['Lucas']);
+    await button(page, 'Agendar para um dia').click();
+    await text(page, 'Não foi possível agendar a aula. Tente novamente.').waitFor();
+    await settled(page);
+    await expect(text(page, 'Aula agendada com sucesso').count()).resolves.toBe(0);
+    await expect(bookingsOf(token, lucas.id, yoga.id)).resolves.toHaveLength(before.length);
+  });
+});
+
+describe('rebooking', () => {
+  it('rebooks a slot of last month from "Replicate"', async () => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const list = await journey.service.api<{
+      recommendedScheduling: {
+        kid: KidAnswer;
+        atividade_id: number;
+        weekDay: string;
+        horario: string;
+        availableDates: string[];
+      }[];
+    }>('GET', '/api/schedules/recommendedSchedulesForMonth', undefined, token);
+    const offer = list.recommendedScheduling.find((r) => r.kid.id === lucas.id);
+    if (!offer) throw new Error('no rebooking offered for Lucas');
+    const before = await bookingsOf(token, lucas.id, offer.atividade_id);
+
+    const page = await openSignedIn(token);
+    await byId(page, 'home-replicate-open')
+      .or(byId(page, 'placeholder-open-Replicate'))
+      .first()
+      .click();
+    await byId(page, 'replicate').waitFor();
+    const card = byId(page, `replicate-${lucas.id}-${offer.weekDay}-${offer.horario}`);
+    await card.waitFor();
+    await snapshot(page, 'scheduling-replicate');
+    await checkA11y(page, 'Replicate');
+    await shown(card.getByRole('button', { name: /^Agendar/ })).click();
+    const wanted = before.length + offer.availableDates.length;
+    await eventually(
+      async () => (await bookingsOf(token, lucas.id, offer.atividade_id)).length === wanted,
+    );
+    // the service no longer offers the slot once it is booked, and the list reloads
+    await card.waitFor({ state: 'detached' });
+  });
+});
