@@ -141,6 +141,11 @@ function slotOf(activity: ActivityAnswer, dia: string) {
   };
 }
 
+/** Waits for a sheet to have opened (its slide ends) before it is checked. */
+async function dialog(page: Page, name: string): Promise<void> {
+  await shown(page.getByRole('dialog', { name })).waitFor();
+}
+
 async function chooseSlotAndKids(page: Page, slot: string, kids: string[]) {
   await button(page, slot).click();
   await button(page, 'Escolher criança').click();
@@ -199,10 +204,12 @@ describe('booking a live class', () => {
 
     await shown(card.getByRole('button', { name: `Cancelar: ${yoga.nome}` })).click();
     await text(page, 'Tem certeza que deseja cancelar esse agendamento?').waitFor();
+    await dialog(page, 'Atenção');
     await snapshot(page, 'scheduling-cancel-modal');
     await checkA11y(page, 'cancellation modal');
     await button(page, 'Sim, cancelar').click();
     await text(page, 'O agendamento foi cancelado com sucesso').waitFor();
+    await dialog(page, 'Hey Lumbo');
     await checkA11y(page, 'cancellation done');
     await button(page, 'Fechar').click();
     await expect(bookingsOf(token, lucas.id, yoga.id)).resolves.toHaveLength(before.length);
@@ -256,6 +263,7 @@ describe('booking a live class', () => {
     await button(page, 'Agendar para um dia').click();
     await text(page, `${yoga.nome} : ${clashing?.horario}`).waitFor();
     await text(page, `${gym.nome} : ${slot.range}`).waitFor();
+    await dialog(page, 'Atenção');
     await snapshot(page, 'scheduling-clash-modal');
     await checkA11y(page, 'clash modal');
     await button(page, 'Sim, desejo trocar').click();
@@ -279,6 +287,7 @@ describe('booking a live class', () => {
     await chooseSlotAndKids(page, slot.label, ['Lucas']);
     await button(page, 'Agendar para um dia').click();
     await text(page, 'Infelizmente não temos mais vagas para esse dia e horário').waitFor();
+    await dialog(page, 'Hey Lumbo');
     await snapshot(page, 'scheduling-no-places');
     await checkA11y(page, 'no-places modal');
     await button(page, 'Escolher outra data').click();
@@ -302,6 +311,7 @@ describe('booking a live class', () => {
     if (day.getMonth() !== new Date().getMonth()) await button(page, 'Próximo').click();
     await shown(page.getByTestId(`calendar-month.day_${dayKey(day)}`)).click();
     await button(page, hour).click();
+    await dialog(page, 'Definir outra data');
     await snapshot(page, 'scheduling-calendar');
     await checkA11y(page, 'month calendar');
     await button(page, 'Escolher criança').click();

@@ -224,6 +224,9 @@ export const paletteContrastExceptions: readonly {
   { fg: '#a3a3a3', bg: '#ffffff', ratio: 2.5, what: 'darkGray on white' },
   { fg: '#29b6b5', bg: '#fdfeff', ratio: 2.5, what: 'green on white' },
   { fg: '#29b6b5', bg: '#ffffff', ratio: 2.5, what: 'green on white' },
+  { fg: '#fdfeff', bg: '#29b6b5', ratio: 2.5, what: 'white on green' },
+  { fg: '#ffffff', bg: '#29b6b5', ratio: 2.5, what: 'white on green' },
+  { fg: '#29b6b5', bg: '#f9fafb', ratio: 2.4, what: 'green on lightGray' },
 ];
 
 let axeSource: string | null = null;

@@ -326,6 +326,26 @@ describe('Appointment', () => {
     );
   });
 
+  it('keeps the month calendar from this month to the month after next', async () => {
+    await open();
+    fireEvent.press(screen.getByText('Definir outra data'));
+    expect(screen.getByText('Março 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Sab')).toBeOnTheScreen();
+    expect(screen.getByTestId('calendar-previous')).toBeDisabled();
+    // no classes on a Wednesday: it can be picked, with no hours to choose
+    fireEvent.press(screen.getByTestId('calendar-month.day_2025-03-12'));
+    expect(screen.queryByText('Horário')).toBeNull();
+    fireEvent.press(screen.getByText('Próximo'));
+    fireEvent.press(screen.getByText('Próximo'));
+    expect(screen.getByText('Maio 2025')).toBeOnTheScreen();
+    expect(screen.getByTestId('calendar-next')).toBeDisabled();
+    // a class day past the latest day (5 May) cannot be picked
+    fireEvent.press(screen.getByTestId('calendar-month.day_2025-05-08'));
+    expect(screen.queryByText('Horário')).toBeNull();
+    fireEvent.press(screen.getByTestId('calendar-month.day_2025-05-02'));
+    expect(screen.getByText('Horário')).toBeOnTheScreen();
+  });
+
   it('books the slot chosen after going back from a calendar pick', async () => {
     await open();
     fireEvent.press(screen.getByText('Definir outra data'));
