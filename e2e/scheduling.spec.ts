@@ -192,15 +192,23 @@ describe('booking a live class', () => {
     await button(page, 'Fechar').click();
     await byId(page, 'home').or(byId(page, 'screen-Home')).first().waitFor();
 
-    await openAgendaOn(page, slot.date);
+    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await byId(page, 'my-appointments').waitFor();
+    await settled(page);
+    await byId(page, 'agenda-week').waitFor();
+    await snapshot(page, 'scheduling-agenda-closed');
+    await checkA11y(page, 'agenda, week strip');
+    await byId(page, 'agenda-knob').click();
+    await byId(page, 'agenda-calendar').waitFor();
+    await snapshot(page, 'scheduling-agenda-open');
+    await checkA11y(page, 'agenda, month open');
+    // picking a day closes the month again
+    await byId(page, `agenda-calendar.day_${dayKey(slot.date)}`).click();
+    await byId(page, 'agenda-week').waitFor();
     const card = shown(page.locator('[data-testid^="booking-"]', { hasText: yoga.nome }));
     await card.waitFor();
     await expect(card.textContent()).resolves.toContain(padded(slot.date));
-    await snapshot(page, 'scheduling-agenda-open');
-    await checkA11y(page, 'agenda, month open');
-    await byId(page, 'agenda-knob').click();
-    await snapshot(page, 'scheduling-agenda-closed');
-    await checkA11y(page, 'agenda, week strip');
+    await snapshot(page, 'scheduling-agenda-day');
 
     await shown(card.getByRole('button', { name: `Cancelar: ${yoga.nome}` })).click();
     await text(page, 'Tem certeza que deseja cancelar esse agendamento?').waitFor();
@@ -314,7 +322,7 @@ describe('booking a live class', () => {
     await dialog(page, 'Definir outra data');
     await snapshot(page, 'scheduling-calendar');
     await checkA11y(page, 'month calendar');
-    await button(page, 'Escolher criança').click();
+    await byId(page, 'calendar-choose-kids').click();
     await button(page, 'Lucas').click();
     await button(page, 'Agendar para um dia').click();
     await text(page, 'Aula agendada com sucesso').waitFor();

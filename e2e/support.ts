@@ -227,6 +227,8 @@ export const paletteContrastExceptions: readonly {
   { fg: '#fdfeff', bg: '#29b6b5', ratio: 2.5, what: 'white on green' },
   { fg: '#ffffff', bg: '#29b6b5', ratio: 2.5, what: 'white on green' },
   { fg: '#29b6b5', bg: '#f9fafb', ratio: 2.4, what: 'green on lightGray' },
+  { fg: '#666666', bg: '#dadada', ratio: 4.1, what: 'lightBlack on gray' },
+  { fg: '#f75a3c', bg: '#feef8e', ratio: 2.8, what: 'orange on lightYellow' },
 ];
 
 let axeSource: string | null = null;

@@ -8,7 +8,16 @@ import { dayKey } from '../../../lib/dates';
 import type { Activity, TimeSlot } from '../../../service/records';
 import { Button, colors, fonts, overlays, radius, spacing } from '../../../ui';
 import '../calendarLocale';
+import { MonthHeader } from '../MonthHeader';
+import type { MonthHeaderProps } from '../MonthHeader';
 import { latestDate, markedDays } from './calendarDays';
+
+// The month view's week starts on Monday.
+const dayHeaders = ['Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sab', 'Dom'];
+
+function CalendarHeader(props: MonthHeaderProps) {
+  return <MonthHeader {...props} dayNames={dayHeaders} arrows />;
+}
 
 export type CalendarProps = {
   resultado: Activity;
@@ -29,65 +38,6 @@ export type CalendarProps = {
 };
 
 const monthKey = (key: string) => key.slice(0, 7);
-
-const monthNames = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
-
-// The month view's week starts on Monday.
-const dayHeaders = ['Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sab', 'Dom'];
-
-type HeaderProps = {
-  month?: { getMonth(): number; getFullYear(): number };
-  addMonth?: (count: number) => void;
-  disableArrowLeft?: boolean;
-  disableArrowRight?: boolean;
-};
-
-/** The month's name between "Anterior" and "Próximo", then the week-day headers. */
-function MonthHeader({ month, addMonth, disableArrowLeft, disableArrowRight }: HeaderProps) {
-  const arrow = (label: string, count: number, disabled?: boolean) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
-      onPress={() => addMonth?.(count)}
-      hitSlop={8}
-      testID={`calendar-${count < 0 ? 'previous' : 'next'}`}
-    >
-      <Text style={[styles.arrow, disabled ? styles.arrowDisabled : null]}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <View>
-      <View style={styles.header}>
-        {arrow('Anterior', -1, disableArrowLeft)}
-        <Text style={styles.monthTitle} accessibilityRole="header">
-          {month ? `${monthNames[month.getMonth()]} ${month.getFullYear()}` : ''}
-        </Text>
-        {arrow('Próximo', 1, disableArrowRight)}
-      </View>
-      <View style={styles.dayNames}>
-        {dayHeaders.map((name) => (
-          <Text key={name} style={styles.dayName}>
-            {name}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
-}
 
 /** A month calendar of the next months with the activity's class days marked, then its hours. */
 export function Calendar({
@@ -167,7 +117,7 @@ export function Calendar({
             onMonthChange={(day: DateData) => setMonth(monthKey(day.dateString))}
             disableArrowLeft={month <= monthKey(limits.today)}
             disableArrowRight={month >= monthKey(limits.latest)}
-            customHeader={MonthHeader}
+            customHeader={CalendarHeader}
             theme={calendarTheme}
           />
           <View style={styles.legend}>
@@ -244,24 +194,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   closeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.xs,
-    marginTop: spacing.sm,
-  },
-  monthTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
-  arrow: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
-  arrowDisabled: { color: colors.darkGray },
-  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.sm },
-  dayName: {
-    width: 32,
-    textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: 13,
-    color: colors.lightBlack,
-  },
   markedText: { fontFamily: fonts.bold, color: colors.green },
   todayText: { fontFamily: fonts.bold, fontSize: 18, color: colors.black },
   disabledText: { color: colors.gray },

@@ -1,7 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
-import { AgendaList, CalendarProvider, ExpandableCalendar } from 'react-native-calendars';
+import { AgendaList, Calendar, CalendarProvider } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { animations } from '../../../assets/animations';
@@ -9,9 +9,16 @@ import { dayKey } from '../../../lib/dates';
 import type { Schedule } from '../../../service/records';
 import { Animation, Icon, colors, fonts, spacing } from '../../../ui';
 import '../calendarLocale';
+import { MonthHeader } from '../MonthHeader';
+import type { MonthHeaderProps } from '../MonthHeader';
 import { BookingCard } from './BookingCard';
+import { WeekStrip } from './WeekStrip';
 
-type ExpandableRef = { toggleCalendarPosition: () => boolean };
+const dayNames = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
+
+function AgendaHeader(props: MonthHeaderProps) {
+  return <MonthHeader {...props} dayNames={dayNames} arrows />;
+}
 
 export type AgendaProps = {
   /** The active child's bookings by day ("yyyy-MM-dd"). */
@@ -21,61 +28,58 @@ export type AgendaProps = {
   onToggle?: (open: boolean) => void;
 };
 
-/** Months from this one to the last with a booking, so the calendar pages only what it needs. */
-function monthsAhead(days: Record<string, Schedule[]>, today: string): number {
-  const last = Object.keys(days).sort().at(-1) ?? today;
-  const [ty, tm] = today.split('-').map(Number);
-  const [ly, lm] = last.split('-').map(Number);
-  return Math.max(1, (ly - ty) * 12 + (lm - tm) + 1);
-}
-
-/** A week strip that opens into a month, with the selected day's bookings under it. */
+/**
+ * A week strip that the knob opens into a month and closes again, with the selected day's
+ * bookings under it; today is selected at first.
+ */
 export function Agenda({ days, onCancel, onToggle }: AgendaProps) {
   const [today] = useState(() => dayKey(new Date()));
   const [selected, setSelected] = useState(today);
   const [open, setOpen] = useState(false);
-  const calendar = useRef<ExpandableRef>(null);
 
-  const markedDates = useMemo(() => {
-    const marked: MarkedDates = {};
-    for (const key of Object.keys(days)) marked[key] = { marked: true };
-    return marked;
+  const marked = useMemo(() => {
+    const dates: MarkedDates = {};
+    for (const key of Object.keys(days)) dates[key] = { marked: true };
+    return dates;
   }, [days]);
-  const ahead = useMemo(() => monthsAhead(days, today), [days, today]);
+  const monthMarks = useMemo(
+    () => ({ ...marked, [selected]: { ...marked[selected], selected: true } }),
+    [marked, selected],
+  );
   const bookings = days[selected];
   const sections = useMemo(
     () => (bookings ? [{ title: selected, data: bookings }] : []),
     [bookings, selected],
   );
 
-  const toggled = (isOpen: boolean) => {
+  const toggle = (isOpen: boolean) => {
     setOpen(isOpen);
     onToggle?.(isOpen);
   };
+  const pickInMonth = (day: DateData) => {
+    setSelected(day.dateString);
+    toggle(false);
+  };
 
   return (
-    <CalendarProvider
-      date={today}
-      onDateChanged={(date: string) => setSelected(date)}
-      style={styles.provider}
-    >
-      <ExpandableCalendar
-        ref={calendar as never}
-        testID="agenda-calendar"
-        markedDates={markedDates}
-        pastScrollRange={0}
-        futureScrollRange={ahead}
-        hideKnob
-        onCalendarToggled={toggled}
-        onDayPress={(day: DateData) => setSelected(day.dateString)}
-        theme={agendaTheme}
-        allowShadow={false}
-      />
+    <CalendarProvider date={selected} onDateChanged={setSelected} style={styles.provider}>
+      {open ? (
+        <Calendar
+          testID="agenda-calendar"
+          current={selected}
+          markedDates={monthMarks}
+          onDayPress={pickInMonth}
+          customHeader={AgendaHeader}
+          theme={agendaTheme}
+        />
+      ) : (
+        <WeekStrip selected={selected} marked={marked} onSelect={setSelected} />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={open ? 'Fechar o calendário' : 'Abrir o calendário'}
         accessibilityState={{ expanded: open }}
-        onPress={() => calendar.current?.toggleCalendarPosition()}
+        onPress={() => toggle(!open)}
         style={styles.knob}
         testID="agenda-knob"
       >
@@ -105,17 +109,12 @@ const agendaTheme = {
   calendarBackground: colors.white,
   dayTextColor: colors.black,
   textDisabledColor: colors.darkGray,
-  todayTextColor: colors.orange,
-  monthTextColor: colors.black,
-  textSectionTitleColor: colors.lightBlack,
+  todayTextColor: colors.black,
   dotColor: colors.orange,
   selectedDotColor: colors.orange,
   selectedDayTextColor: colors.orange,
   selectedDayBackgroundColor: colors.lightYellow,
-  arrowColor: colors.orange,
   textDayFontFamily: fonts.medium,
-  textMonthFontFamily: fonts.bold,
-  textDayHeaderFontFamily: fonts.bold,
 };
 
 const styles = StyleSheet.create({

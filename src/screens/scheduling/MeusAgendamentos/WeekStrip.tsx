@@ -1,0 +1,98 @@
+import { addDays, startOfWeek } from 'date-fns';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dayKey } from '../../../lib/dates';
+import { Icon, colors, fonts, radius, spacing } from '../../../ui';
+
+const dayNames = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
+
+/** Local midnight of a "yyyy-MM-dd" key. */
+export function fromKey(key: string): Date {
+  const [year, month, day] = key.split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+export type WeekStripProps = {
+  /** The selected day, "yyyy-MM-dd". */
+  selected: string;
+  /** Days with bookings. */
+  marked: Record<string, unknown>;
+  onSelect: (key: string) => void;
+};
+
+/** The seven days of the selected day's week, Sunday first; days with bookings carry a dot. */
+export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }: WeekStripProps) {
+  const first = startOfWeek(fromKey(selected));
+  const days = Array.from({ length: 7 }, (_, index) => addDays(first, index));
+  const shift = (weeks: number) => onSelect(dayKey(addDays(fromKey(selected), weeks * 7)));
+  return (
+    <View style={styles.strip} testID="agenda-week">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Semana anterior"
+        onPress={() => shift(-1)}
+        hitSlop={8}
+        testID="agenda-week-previous"
+      >
+        <Icon name="arrow-back" size={18} color={colors.orange} />
+      </Pressable>
+      {days.map((day) => {
+        const key = dayKey(day);
+        const isSelected = key === selected;
+        const hasBookings = key in marked;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(key)}
+            style={[styles.day, isSelected ? styles.selectedDay : null]}
+            testID={`agenda-week.day_${key}`}
+          >
+            <Text style={styles.name}>{dayNames[day.getDay()]}</Text>
+            <Text style={[styles.number, isSelected ? styles.selectedText : null]}>
+              {day.getDate()}
+            </Text>
+            <View
+              style={[styles.dot, hasBookings ? styles.dotShown : null]}
+              accessible={hasBookings}
+              accessibilityLabel={hasBookings ? 'com agendamentos' : undefined}
+            />
+          </Pressable>
+        );
+      })}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Próxima semana"
+        onPress={() => shift(1)}
+        hitSlop={8}
+        testID="agenda-week-next"
+      >
+        <Icon name="arrow-forward" size={18} color={colors.orange} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  day: {
+    width: 40,
+    alignItems: 'center',
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.sm,
+  },
+  selectedDay: { backgroundColor: colors.lightYellow },
+  name: { fontFamily: fonts.bold, fontSize: 12, color: colors.lightBlack },
+  number: { fontFamily: fonts.medium, fontSize: 16, color: colors.black, marginTop: 2 },
+  selectedText: { fontFamily: fonts.bold, color: colors.orange },
+  dot: { width: 5, height: 5, borderRadius: 3, marginTop: 2 },
+  dotShown: { backgroundColor: colors.orange },
+});
