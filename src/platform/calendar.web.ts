@@ -1,5 +1,4 @@
 import type { ClassEvent } from '../lib/classEvents';
-import { writeIcs } from '../lib/ics';
 import type { Id } from '../service/records';
 
 export type CalendarResult = 'added' | 'denied' | 'failed';
@@ -16,6 +15,8 @@ export async function addToCalendar(
   events: readonly ClassEvent[],
 ): Promise<CalendarResult> {
   try {
+    // The writer and its validation library come in their own bundle, on the first press.
+    const { writeIcs } = await import('../lib/ics');
     const text = writeIcs(events);
     if (text === null || typeof document === 'undefined') return 'failed';
     const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
