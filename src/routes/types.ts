@@ -26,7 +26,10 @@ export type ActivityStackParamList = Pick<
   'Search' | 'Details' | 'Appointment' | 'Favorites' | 'MyKids' | 'KidRegister' | 'KidEdit' | 'Home'
 >;
 
-export type MyAppointmentsStackParamList = { MyAppointments: undefined };
+export type MyAppointmentsStackParamList = {
+  /** `day` ("yyyy-MM-dd"): the day to show first, as a pressed class reminder asks. */
+  MyAppointments: { day?: string } | undefined;
+};
 
 export type ProfileStackParamList = Pick<
   SharedParams,
