@@ -14,7 +14,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '3.0.6',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'app.lumbora', supportsTablet: false },
+  ios: {
+    bundleIdentifier: env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'app.lumbora',
+    supportsTablet: false,
+    // "Fale conosco" asks whether the WhatsApp app is installed; iOS answers only for schemes
+    // declared here.
+    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp'] },
+  },
   android: { package: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'app.lumbora' },
   web: { bundler: 'metro', output: 'single', name: 'lumbora', shortName: 'lumbora' },
   plugins: [

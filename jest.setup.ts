@@ -83,3 +83,12 @@ jest.mock('expo-video', () => {
       }),
   };
 });
+
+// Builds embed the app config; here the config file itself stands in, so the version label
+// reads as it does in the app.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const appConfig = jest.requireActual('./app.config').default({ config: {} });
+  const constants = Object.create(actual.default, { expoConfig: { value: appConfig } });
+  return { ...actual, __esModule: true, default: constants };
+});

@@ -82,7 +82,7 @@ function canvas(width, height, background = [0, 0, 0, 0]) {
   };
 }
 
-function writePng(file, { width, height, pixels }) {
+function writePng(file, { width, height, pixels }, dir = outDir) {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y += 1) {
     raw[y * (width * 4 + 1)] = 0;
@@ -96,7 +96,7 @@ function writePng(file, { width, height, pixels }) {
     }
   }
   const png = encodePng(width, height, raw);
-  fs.writeFileSync(path.join(outDir, file), png);
+  fs.writeFileSync(path.join(dir, file), png);
   console.log(`${file}: ${width}x${height}, ${png.length} bytes`);
 }
 
@@ -198,5 +198,10 @@ function logo() {
   writePng('logo-white.png', c);
 }
 
-world();
-logo();
+// The shapes and the canvas serve the other pictures' scripts too.
+module.exports = { hex, palette, circle, ring, capsule, union, below, arc, canvas, writePng };
+
+if (require.main === module) {
+  world();
+  logo();
+}

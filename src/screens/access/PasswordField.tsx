@@ -9,6 +9,8 @@ type PasswordFieldProps = {
   isPassword: boolean;
   onToggle: () => void;
   testID: string;
+  /** Spoken name of the field; defaults to the placeholder. */
+  accessibilityLabel?: string;
 };
 
 /** A password `Input` with the eye that shows or hides its characters beside it. */
@@ -19,6 +21,7 @@ export function PasswordField({
   isPassword,
   onToggle,
   testID,
+  accessibilityLabel,
 }: PasswordFieldProps) {
   return (
     <View style={styles.wrapper}>
@@ -27,6 +30,7 @@ export function PasswordField({
         value={value}
         onChange={onChange}
         isPassword={isPassword}
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
         style={styles.input}
       />

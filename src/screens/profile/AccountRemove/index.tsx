@@ -1,5 +1,127 @@
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApp } from '../../../app/AppProvider';
+import { removeAccount } from '../../../service';
+import {
+  Button,
+  colors,
+  fonts,
+  FormScroll,
+  HeaderTitle,
+  ModalInfo,
+  spacing,
+  Subtitle,
+} from '../../../ui';
+import { FormMessage } from '../../access/FormMessage';
+import { useLeaveAccount } from '../account/useLeaveAccount';
+import { reasonAccepted } from './reasonRule';
+
+/** Deletes the account at the service, with a reason, then leaves it on this device. */
 export default function AccountRemove() {
-  return <ScreenPlaceholder name="AccountRemove" />;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { token } = useApp();
+  const leaveAccount = useLeaveAccount();
+  const [reason, setReason] = useState('');
+  const [message, setMessage] = useState('');
+  const [removed, setRemoved] = useState(false);
+  const [removing, setRemoving] = useState(false);
+  // Presses while the removal runs are ignored: a second one would fail once the token is gone
+  // and show its error over the success.
+  const running = useRef(false);
+
+  const handleRemove = async () => {
+    if (running.current || removed) return;
+    if (!reasonAccepted(reason)) {
+      setMessage('Por favor nos informe o motivo');
+      return;
+    }
+    setMessage('');
+    running.current = true;
+    setRemoving(true);
+    const answer = await removeAccount({ token, reason });
+    running.current = false;
+    setRemoving(false);
+    if (answer === false || !answer.success) {
+      setMessage('Erro ao remover conta, por favor tente novamente.');
+      return;
+    }
+    setRemoved(true);
+  };
+
+  const resetContext = () => {
+    setRemoved(false);
+    leaveAccount();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="account-remove">
+      <HeaderTitle
+        title="Remover conta"
+        backAction={() => navigation.goBack()}
+        testID="account-remove-header"
+      />
+      <FormScroll contentStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Motivo
+        </Text>
+        <Subtitle text="Por favor, nos informe o motivo do cancelamento da conta para que possamos melhorar nosso serviço." />
+        <TextInput
+          value={reason}
+          onChangeText={setReason}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel="Motivo"
+          style={styles.reason}
+          testID="account-remove-reason"
+        />
+        <FormMessage text={message} testID="account-remove-message" />
+        <View style={styles.grow} />
+        <Button
+          type={removing ? 'disabled' : 'primary'}
+          text="Remover minha conta"
+          action={() => void handleRemove()}
+          testID="account-remove-submit"
+        />
+      </FormScroll>
+      <ModalInfo
+        visible={removed}
+        icon="checkmark-circle-outline"
+        title="Conta excluída"
+        text="Sua conta foi excluída com sucesso."
+        label="Fechar"
+        action={resetContext}
+        dismiss={resetContext}
+        testID="account-remove-success"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: spacing.lg },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 24,
+    color: colors.black,
+    marginTop: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  reason: {
+    height: 200,
+    borderWidth: 1,
+    borderColor: colors.darkGray,
+    borderRadius: 16,
+    padding: spacing.md,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    lineHeight: 20,
+    color: colors.black,
+    marginBottom: spacing.md,
+  },
+  grow: { flexGrow: 1, minHeight: spacing.lg },
+});

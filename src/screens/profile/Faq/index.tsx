@@ -1,5 +1,39 @@
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, HeaderTitle, spacing } from '../../../ui';
+import { faqEntries } from './entries';
+import { FaqList } from './FaqList';
+
+/** The questions and answers; every entry starts closed. */
 export default function Faq() {
-  return <ScreenPlaceholder name="Faq" />;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const entries = useMemo(() => faqEntries(), []);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="faq">
+      <HeaderTitle
+        title="Perguntas frequentes"
+        backAction={() => navigation.goBack()}
+        testID="faq-header"
+      />
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.lg }}>
+        {entries.map((entry, index) => (
+          <FaqList
+            key={entry.question}
+            question={entry.question}
+            answer={entry.answer}
+            testID={`faq-entry-${index}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,5 +1,133 @@
-import { ScreenPlaceholder } from '../../ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApp } from '../../../app/AppProvider';
+import { useOpenRoute } from '../../../routes/openRoute';
+import { updateUserData } from '../../../service';
+import { Button, colors, fonts, HeaderTitle, spacing } from '../../../ui';
+import type { AccountField, AccountValues } from './accountFields';
+import { accountValues, valuesToSend } from './accountFields';
+import { ModalForm } from './ModalForm';
+
+type Row = { label: string; value: string; action: () => void; testID: string };
+
+/** The account's name, e-mail and phones, each edited in its own sheet; password; removal. */
 export default function MyAccount() {
-  return <ScreenPlaceholder name="MyAccount" />;
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const insets = useSafeAreaInsets();
+  const { user, token, updateUser } = useApp();
+  const [copy, setCopy] = useState<AccountValues>(() => accountValues(user));
+  const [field, setField] = useState<AccountField | ''>('');
+  const [visible, setVisible] = useState(false);
+
+  const edit = (next: AccountField) => {
+    setField(next);
+    setVisible(true);
+  };
+
+  const handleChange = (text: string) => {
+    if (field) setCopy((current) => ({ ...current, [field]: text }));
+  };
+
+  const handleSubmit = async () => {
+    if (!field) return;
+    const answer = await updateUserData({ token, ...valuesToSend(user, field, copy) });
+    if (answer === false || !answer.success) return;
+    updateUser({ ...user, [field]: copy[field] });
+    setVisible(false);
+  };
+
+  const rows: Row[] = [
+    { label: 'Nome completo', value: copy.nome, action: () => edit('nome'), testID: 'nome' },
+    { label: 'Email', value: copy.email, action: () => edit('email'), testID: 'email' },
+    { label: 'Celular', value: copy.celular, action: () => edit('celular'), testID: 'celular' },
+    {
+      label: 'Celular Adicional',
+      value: copy.celularContato,
+      action: () => edit('celularContato'),
+      testID: 'celular-contato',
+    },
+    {
+      label: 'Senha',
+      value: '******',
+      action: () => openRoute('UpdatePassword'),
+      testID: 'senha',
+    },
+  ];
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="my-account">
+      <HeaderTitle
+        title="Meus dados"
+        backAction={() => navigation.goBack()}
+        testID="my-account-header"
+      />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}
+      >
+        {rows.map((row, index) => (
+          <View
+            key={row.label}
+            style={[styles.row, index > 0 ? styles.separated : null]}
+            testID={`my-account-${row.testID}`}
+          >
+            <View style={styles.texts}>
+              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.value} testID={`my-account-${row.testID}-value`}>
+                {row.value}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Alterar ${row.label}`}
+              onPress={row.action}
+              hitSlop={8}
+              style={styles.change}
+              testID={`my-account-${row.testID}-change`}
+            >
+              <Text style={styles.changeText}>Alterar</Text>
+            </Pressable>
+          </View>
+        ))}
+        <Button
+          type="outlined"
+          text="Remover conta"
+          icon="warning-outline"
+          action={() => openRoute('AccountRemove')}
+          style={styles.remove}
+          testID="my-account-remove"
+        />
+      </ScrollView>
+      {field ? (
+        <ModalForm
+          visible={visible}
+          field={field}
+          value={copy[field]}
+          onChange={handleChange}
+          onClose={() => setVisible(false)}
+          onSave={() => void handleSubmit()}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+  },
+  separated: { borderTopWidth: 1, borderTopColor: colors.darkGray },
+  texts: { flex: 1, gap: spacing.xxs },
+  label: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkGray },
+  value: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  change: { paddingVertical: spacing.xs, paddingLeft: spacing.md },
+  changeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange },
+  remove: { marginTop: spacing.xl },
+});
