@@ -33,13 +33,15 @@ export function ModalForm({ visible, field, value, onChange, onClose, onSave }: 
       transparent
       animationType="slide"
       statusBarTranslucent
+      // on the web the modal's own root is the dialog: the title names it
+      aria-label={title}
       onRequestClose={onClose}
     >
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID="modal-form">
+        <View style={styles.sheet} accessibilityViewIsModal testID="modal-form">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fechar"

@@ -160,7 +160,7 @@ function SignedInProfile({ name }: { name: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Alterar foto do perfil"
-        onPress={() => void avatar.pick()}
+        onPress={() => void avatar.selectImage()}
         style={styles.avatar}
         testID="profile-avatar"
       >

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppActions } from '../../../app/AppProvider';
-import { forgetAvatar } from '../../../ui/useAvatar';
+import { removeAvatar } from '../../../platform/avatar';
 import { leaveAccount } from './leaveAccount';
 
 /** Signing out, bound to the app state: see `leaveAccount`. */
@@ -13,7 +13,7 @@ export function useLeaveAccount(): () => void {
         updateUser,
         updateActiveKid,
         updateToken,
-        forgetAvatar,
+        forgetAvatar: () => void removeAvatar(),
         startRegister,
       }),
     [updateUser, updateActiveKid, updateToken, startRegister],
