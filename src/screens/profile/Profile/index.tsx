@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   guestLogin: { width: '80%' },
-  band: { height: 170, backgroundColor: colors.orange },
+  band: { width: '100%', height: 170, backgroundColor: colors.orange },
   favorites: {
     position: 'absolute',
     right: spacing.md,
