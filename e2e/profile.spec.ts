@@ -142,7 +142,7 @@ describe('profile tab', () => {
     ).resolves.toEqual(menuTexts);
     await snapshot(page, 'profile-signed-in');
     await checkA11y(page, 'profile signed in');
-    await page.getByTestId('profile').evaluate((node) => node.scrollTo(0, 10_000));
+    await button(page, 'Sair').scrollIntoViewIfNeeded();
     await snapshot(page, 'profile-signed-in-bottom');
 
     await button(page, 'Perguntas frequentes').click();
@@ -255,6 +255,7 @@ describe('profile tab', () => {
     await expect(page.getByTestId('profile-avatar-initial').textContent()).resolves.toBe('A');
 
     await page.reload();
+    await page.getByTestId('home-greeting').filter({ hasText: 'Ana Lima' }).waitFor();
     await openProfile(page);
     await expect(page.getByTestId('profile-name').textContent()).resolves.toBe('Ana Lima');
   });
@@ -396,6 +397,9 @@ describe('profile tab', () => {
     );
 
     await signIn(page, parent.email, parent.password);
+    await page.getByTestId('home-greeting').filter({ hasText: 'Ana Souza' }).waitFor();
+    await expect(page.getByTestId('home-avatar-photo').count()).resolves.toBe(0);
+    await expect(page.getByTestId('home-avatar').textContent()).resolves.toBe('A');
     await openProfile(page);
     await page.getByTestId('profile-avatar-initial').waitFor();
     await expect(page.getByTestId('profile-avatar-photo').count()).resolves.toBe(0);
@@ -405,6 +409,8 @@ describe('profile tab', () => {
     const removed = await createParent([kid('Tomé Removido')], 'Bruno Removido');
     const other = await createParent([], 'Carla Outra');
     const page = await openSignedIn(removed.token);
+    // the home screen makes the first child the active one
+    await visible(page, 'Tomé Removido');
     await openProfile(page);
     await pickPhoto(page);
 
@@ -452,7 +458,8 @@ describe('profile tab', () => {
     await visible(page, 'Falha no login, verifique o usuário e senha');
 
     await signIn(page, other.email, other.password);
-    await page.getByRole('tab', { name: 'Início' }).waitFor();
+    await page.getByTestId('home-greeting').filter({ hasText: 'Carla Outra' }).waitFor();
+    await expect(page.getByTestId('home-avatar-photo').count()).resolves.toBe(0);
     await expect(shown(page, 'Tomé Removido').count()).resolves.toBe(0);
     await page.getByRole('tab', { name: 'Agenda' }).click();
     await expect(shown(page, 'Tomé Removido').count()).resolves.toBe(0);

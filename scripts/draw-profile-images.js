@@ -18,15 +18,15 @@ function worldTop() {
   // a ringed planet, upper right: the ring's far half behind the planet, its near half in front
   const ringAt = (x, y) => {
     const a = -0.35;
-    const dx = x - 960;
+    const dx = x - 840;
     const dy = y - 150;
     const u = dx * Math.cos(a) - dy * Math.sin(a);
     const v = dx * Math.sin(a) + dy * Math.cos(a);
     return { d: Math.abs(Math.hypot(u / 120, v / 30) - 1) * 30 - 5, v };
   };
   c.fill((x, y) => ringAt(x, y).d, palette.lightYellow);
-  c.fill(circle(960, 150, 62), palette.yellow);
-  c.fill(circle(940, 130, 18), hex('#FEEF8E'));
+  c.fill(circle(840, 150, 62), palette.yellow);
+  c.fill(circle(820, 130, 18), hex('#FEEF8E'));
   c.fill((x, y) => {
     const { d, v } = ringAt(x, y);
     return Math.max(d, -v);
@@ -42,10 +42,10 @@ function worldTop() {
     [420, 200, 4],
     [520, 60, 5],
     [650, 150, 4],
-    [760, 60, 7],
+    [1000, 200, 7],
     [800, 260, 4],
     [1110, 300, 6],
-    [1080, 60, 4],
+    [1100, 140, 4],
     [240, 330, 4],
   ];
   for (const [x, y, r] of stars) c.fill(circle(x, y, r), palette.lightYellow);

@@ -159,7 +159,7 @@ function SignedInProfile({ name }: { name: string }) {
       </ImageBackground>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Alterar foto do perfil"
+        accessibilityLabel="Escolher foto do perfil"
         onPress={() => void avatar.selectImage()}
         style={styles.avatar}
         testID="profile-avatar"
