@@ -86,7 +86,9 @@ async function fillChild(page: Page, name: string, digits: string, period: strin
   await page.getByRole('button', { name: period, exact: true }).click();
 }
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+// the stack keeps the screens below in the page, hidden: only what is on screen counts
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true').waitFor();
 
 describe('children of a signed-in parent', () => {
   it('adds a child from the list', async () => {
