@@ -182,6 +182,7 @@ describe('profile tab', () => {
       cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
     ).resolves.toEqual(favourites.map((activity) => `favorites-card-${activity.id}`));
     await snapshot(page, 'favorites');
+    await checkA11y(page, 'favorites');
     await cards.first().click();
     await page
       .getByTestId('details-screen')
