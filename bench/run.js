@@ -5,6 +5,7 @@ const path = require('path');
 
 const { exportApp, exportBlank, makeWorkDir } = require('./build');
 const { coldStart, launchBrowser, networks } = require('./coldstart');
+const { catalogueBench, catalogueTable } = require('./catalogue');
 const { lighthouseRuns, lighthouseTable } = require('./lighthouse');
 const { kb, ratio, summarizeRuns, table, topOwners } = require('./report');
 const { serveStatic, startService } = require('./serve');
@@ -37,6 +38,14 @@ const settings = {
   network: env.BENCH_NETWORK || 'none',
   useService: env.BENCH_NO_SERVICE !== '1',
   lighthouse: env.BENCH_NO_LIGHTHOUSE !== '1',
+  catalogue: env.BENCH_NO_CATALOGUE !== '1',
+  catalogueActivities: intSetting(
+    'BENCH_CATALOGUE_ACTIVITIES',
+    env.BENCH_CATALOGUE_ACTIVITIES,
+    5000,
+    1,
+    100_000,
+  ),
   keep: env.BENCH_KEEP === '1',
 };
 
@@ -229,6 +238,18 @@ async function main() {
     }
   }
 
+  // The catalogue tab with the demo catalogue and with thousands of activities more.
+  let catalogue = null;
+  if (settings.catalogue && settings.useService && !stopping) {
+    catalogue = await catalogueBench(browser, app.distDir, {
+      seed: settings.catalogueActivities,
+      cpuThrottle: settings.cpuThrottle,
+      log,
+      logDir: workDir,
+      onSpawn: (stop) => cleanups.push(stop),
+    });
+  }
+
   for (const build of Object.values(builds)) {
     build.summary = summarizeRuns(build.runs.filter((r) => !r.failed));
     build.failedRuns = build.runs.filter((r) => r.failed).length;
@@ -251,6 +272,7 @@ async function main() {
       heapUsedAfterGc: ratio(median('app', 'heapUsedAfterGc'), median('blank', 'heapUsedAfterGc')),
     },
     lighthouse,
+    catalogue,
     builds,
   };
 
@@ -278,6 +300,12 @@ async function main() {
     const off = [...new Set(builds[name].runs.flatMap((r) => r.offLoopback ?? []))];
     if (off.length)
       console.log(`${name}: blocked off-machine requests: ${off.slice(0, 5).join(', ')}`);
+  }
+  if (catalogue) {
+    console.log(
+      '\nCatalogue tab: body DOM nodes, key press in the search field to the next painted frame:',
+    );
+    console.log(catalogueTable(catalogue));
   }
   if (lighthouse) {
     console.log('\nLighthouse (mobile, simulated slow 4G), served by the development service:');

@@ -134,7 +134,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * Starts the development service with an in-memory database, or returns null with the reason
  * when there is none or it does not answer in time.
  */
-async function startService(webDir, { timeoutMs = 30_000, logFile, onSpawn } = {}) {
+async function startService(webDir, { timeoutMs = 30_000, logFile, onSpawn, env = {} } = {}) {
   const main = path.join(root, 'server', 'src', 'main.ts');
   const tsx = path.join(root, 'server', 'node_modules', 'tsx', 'dist', 'cli.mjs');
   if (!fs.existsSync(main)) return { service: null, reason: 'server/src/main.ts not found' };
@@ -151,6 +151,7 @@ async function startService(webDir, { timeoutMs = 30_000, logFile, onSpawn } = {
       DATABASE: ':memory:',
       WEB_DIR: webDir,
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', log, log],
     detached: true,

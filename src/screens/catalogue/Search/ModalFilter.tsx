@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getCategories } from '../../../service';
@@ -23,7 +23,7 @@ const boxType = (chosen: boolean): SelectBoxType => (chosen ? 'selected' : 'acti
  * The filter sheet. It lives as long as its screen and is only shown and hidden, so the
  * choices made in it are still there when it opens again.
  */
-export function ModalFilter({ visible, action, close }: ModalFilterProps) {
+export const ModalFilter = memo(function ModalFilter({ visible, action, close }: ModalFilterProps) {
   const [categories, setCategories] = useState<string[]>([]);
   const [category, setCategory] = useState(ALL);
   const [type, setType] = useState('live');
@@ -154,7 +154,7 @@ export function ModalFilter({ visible, action, close }: ModalFilterProps) {
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: overlays.modalBackdrop },

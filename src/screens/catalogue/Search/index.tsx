@@ -4,25 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
 import { fetchWithLastKnown } from '../../../app/bookingSync';
-import emptySearch from '../../../assets/animations/empty-search.json';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getActivities, getCategories } from '../../../service';
 import { useOnReconnect } from '../../../service/reachability';
 import type { Activity, Category } from '../../../service/records';
-import { Animation, colors, fonts, Loading, spacing } from '../../../ui';
+import { colors, fonts, Loading, spacing } from '../../../ui';
 import { OfflineBanner } from '../../../ui/OfflineBanner';
-import { ActivityRail } from './ActivityRail';
-import { GroupChips, SearchBar, ShowAllChip, TypeChips } from './SearchControls';
+import { SearchBar, ShowAllChip, TypeChips } from './SearchControls';
+import { SearchBody } from './SearchBody';
 import { ModalFilter } from './ModalFilter';
 import type { CategoryGroup, Filter } from './searchRules';
 import {
   ALL,
-  bodySections,
   buildSearchIndex,
-  byArea,
-  byCategoryName,
-  defaultRailTitles,
-  groupActivities,
   handleCategories,
   handleFilters,
   handleTextFilter,
@@ -63,10 +57,6 @@ export default function Search() {
   useOnReconnect(() => setAttempt((count) => count + 1));
 
   const index = useMemo(() => buildSearchIndex(catalogue), [catalogue]);
-  const catalogueByArea = useMemo(() => groupActivities(catalogue, byArea), [catalogue]);
-  const catalogueByName = useMemo(() => groupActivities(catalogue, byCategoryName), [catalogue]);
-  const typeByArea = useMemo(() => groupActivities(typeList, byArea), [typeList]);
-  const typeByName = useMemo(() => groupActivities(typeList, byCategoryName), [typeList]);
 
   // The overlay goes a fixed time after it was last shown, whether or not answers came.
   const showLoading = useCallback(() => {
@@ -119,12 +109,16 @@ export default function Search() {
     setResultList(replaceList(handleTextFilter(index, text)));
   };
 
-  const updateList = (group: string) => {
-    if (group === selectedGroup) return;
-    showLoading();
-    setSelectedGroup(group);
-    if (group !== ALL) setGroupCategories(groups.find((g) => g.type === group)?.items ?? []);
-  };
+  // Stable while the group and the groups stay, so typing does not draw the rails again.
+  const updateList = useCallback(
+    (group: string) => {
+      if (group === selectedGroup) return;
+      showLoading();
+      setSelectedGroup(group);
+      if (group !== ALL) setGroupCategories(groups.find((g) => g.type === group)?.items ?? []);
+    },
+    [selectedGroup, groups, showLoading],
+  );
 
   const selectType = (type: string) => {
     showLoading();
@@ -132,12 +126,15 @@ export default function Search() {
     setTypeList(selectTypeList(catalogue, type));
   };
 
-  const applyFilters = (filter: Filter) => {
-    const found = handleFilters(catalogue, filter);
-    setResultList(replaceList(found));
-    setNoResults(found.length === 0);
-    setShowFilter(false);
-  };
+  const applyFilters = useCallback(
+    (filter: Filter) => {
+      const found = handleFilters(catalogue, filter);
+      setResultList(replaceList(found));
+      setNoResults(found.length === 0);
+      setShowFilter(false);
+    },
+    [catalogue],
+  );
 
   const showAll = () => {
     setResultList(none);
@@ -151,84 +148,7 @@ export default function Search() {
   const openFilter = useCallback(() => setShowFilter(true), []);
   const closeFilter = useCallback(() => setShowFilter(false), []);
 
-  const R = resultList.length > 0;
-  const sections = bodySections({
-    R,
-    T: typeList.length > 0,
-    N: noResults,
-    G: selectedGroup !== ALL,
-    S: groupCategories.length > 0,
-  });
-
-  const chips = (
-    <GroupChips groups={groups} selected={selectedGroup} onSelect={updateList} key="group-chips" />
-  );
-  const areaRails = (byAreaMap: Map<string, Activity[]>, prefix: string) =>
-    defaultRailTitles.map((title) => (
-      <ActivityRail
-        key={`${prefix}-${title}`}
-        title={title}
-        activities={byAreaMap.get(title) ?? none}
-        open={openDetails}
-        testID={`${prefix}-${title}`}
-      />
-    ));
-
-  const body = sections.map((section) => {
-    switch (section) {
-      case 'noResults':
-        return (
-          <View style={styles.noResults} key={section} testID="search-no-results">
-            <Animation source={emptySearch} width={210} height={210} loop autoPlay />
-            <Text style={styles.noResultsText}>
-              Não foram encontradas atividades com os filtros aplicados, tente usar outros filtros
-              ou veja todas as atividades.
-            </Text>
-          </View>
-        );
-      case 'groupChips':
-        return chips;
-      case 'resultRail':
-        return (
-          <ActivityRail
-            key={section}
-            activities={resultList}
-            open={openDetails}
-            testID="rail-results"
-          />
-        );
-      case 'groupRails':
-        return groupCategories.map((category) => (
-          <ActivityRail
-            key={`group-${category.name}`}
-            title={category.name}
-            activities={catalogueByName.get(category.name) ?? none}
-            open={openDetails}
-            testID={`rail-${category.name}`}
-          />
-        ));
-      case 'defaultRails':
-        return areaRails(catalogueByArea, 'rail');
-      case 'typeRails':
-        return [chips, ...areaRails(typeByArea, 'rail-type')];
-      case 'typeGroupRails':
-        return [
-          chips,
-          ...groupCategories
-            .filter((category) => typeByName.has(category.name))
-            .map((category) => (
-              <ActivityRail
-                key={`type-group-${category.name}`}
-                title={category.name}
-                activities={typeByName.get(category.name) ?? none}
-                open={openDetails}
-                testID={`rail-type-${category.name}`}
-              />
-            )),
-        ];
-    }
-    return null;
-  });
+  const showTypes = resultList.length === 0 && !noResults;
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -246,12 +166,22 @@ export default function Search() {
         </Text>
         <OfflineBanner savedAt={savedAt} testID="search-offline" />
         <SearchBar value={searchText} onChange={changeText} openFilter={openFilter} />
-        {R || noResults ? (
-          <ShowAllChip action={showAll} />
-        ) : (
+        {showTypes ? (
           <TypeChips selected={selectedType} onSelect={selectType} />
+        ) : (
+          <ShowAllChip action={showAll} />
         )}
-        {body}
+        <SearchBody
+          catalogue={catalogue}
+          resultList={resultList}
+          typeList={typeList}
+          noResults={noResults}
+          selectedGroup={selectedGroup}
+          groupCategories={groupCategories}
+          groups={groups}
+          open={openDetails}
+          selectGroup={updateList}
+        />
       </ScrollView>
       <ModalFilter visible={showFilter} action={applyFilters} close={closeFilter} />
       {loading ? <Loading /> : null}
@@ -272,12 +202,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   accent: { color: colors.orange },
-  noResults: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  noResultsText: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: colors.lightBlack,
-    textAlign: 'center',
-    marginTop: spacing.md,
-  },
 });

@@ -1,0 +1,119 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import emptySearch from '../../../assets/animations/empty-search.json';
+import type { Activity, Category } from '../../../service/records';
+import { Animation, colors, fonts, spacing } from '../../../ui';
+import { ActivityRail } from './ActivityRail';
+import { GroupChips } from './SearchControls';
+import type { CategoryGroup } from './searchRules';
+import {
+  ALL,
+  bodySections,
+  byArea,
+  byCategoryName,
+  defaultRailTitles,
+  groupActivities,
+} from './searchRules';
+
+const none: Activity[] = [];
+
+export type SearchBodyProps = {
+  catalogue: Activity[];
+  resultList: Activity[];
+  typeList: Activity[];
+  noResults: boolean;
+  selectedGroup: string;
+  groupCategories: Category[];
+  groups: CategoryGroup[];
+  open: (activity: Activity) => void;
+  selectGroup: (group: string) => void;
+};
+
+/**
+ * The catalogue's sections under the chips: the no-results notice, the area chips and the
+ * rails. It draws again only when one of its lists or choices changes, not on every key.
+ */
+export const SearchBody = memo(function SearchBody({
+  catalogue,
+  resultList,
+  typeList,
+  noResults,
+  selectedGroup,
+  groupCategories,
+  groups,
+  open,
+  selectGroup,
+}: SearchBodyProps) {
+  const catalogueByArea = useMemo(() => groupActivities(catalogue, byArea), [catalogue]);
+  const catalogueByName = useMemo(() => groupActivities(catalogue, byCategoryName), [catalogue]);
+  const typeByArea = useMemo(() => groupActivities(typeList, byArea), [typeList]);
+  const typeByName = useMemo(() => groupActivities(typeList, byCategoryName), [typeList]);
+
+  const sections = bodySections({
+    R: resultList.length > 0,
+    T: typeList.length > 0,
+    N: noResults,
+    G: selectedGroup !== ALL,
+    S: groupCategories.length > 0,
+  });
+
+  const chips = (
+    <GroupChips groups={groups} selected={selectedGroup} onSelect={selectGroup} key="group-chips" />
+  );
+  const rail = (key: string, activities: Activity[], title?: string) => (
+    <ActivityRail key={key} title={title} activities={activities} open={open} testID={key} />
+  );
+  const areaRails = (byAreaMap: Map<string, Activity[]>, prefix: string) =>
+    defaultRailTitles.map((title) =>
+      rail(`${prefix}-${title}`, byAreaMap.get(title) ?? none, title),
+    );
+
+  return sections.map((section) => {
+    switch (section) {
+      case 'noResults':
+        return (
+          <View style={styles.noResults} key={section} testID="search-no-results">
+            <Animation source={emptySearch} width={210} height={210} loop autoPlay />
+            <Text style={styles.noResultsText}>
+              Não foram encontradas atividades com os filtros aplicados, tente usar outros filtros
+              ou veja todas as atividades.
+            </Text>
+          </View>
+        );
+      case 'groupChips':
+        return chips;
+      case 'resultRail':
+        return rail('rail-results', resultList);
+      case 'groupRails':
+        return groupCategories.map((category) =>
+          rail(`rail-${category.name}`, catalogueByName.get(category.name) ?? none, category.name),
+        );
+      case 'defaultRails':
+        return areaRails(catalogueByArea, 'rail');
+      case 'typeRails':
+        return [chips, ...areaRails(typeByArea, 'rail-type')];
+      case 'typeGroupRails':
+        return [
+          chips,
+          ...groupCategories
+            .filter((category) => typeByName.has(category.name))
+            .map((category) =>
+              rail(`rail-type-${category.name}`, typeByName.get(category.name)!, category.name),
+            ),
+        ];
+    }
+    return null;
+  });
+});
+
+const styles = StyleSheet.create({
+  noResults: { alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  noResultsText: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.lightBlack,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+});
