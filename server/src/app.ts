@@ -17,6 +17,7 @@ import { idempotencyHooks, IdempotencyStore } from './idempotency';
 import { setUpLimits } from './limits';
 import { pageHtml, pages } from './pages';
 import { RecentSecrets } from './recent';
+import { CompressedFiles } from './webFiles';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes } from './routes/dev';
@@ -247,7 +248,14 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 
   const webIndex = path.join(settings.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
+  const cacheControlOf = (relative: string) => (hashedFile.test(relative) ? immutable : 'no-cache');
   if (hasWeb) {
+    const compressed = new CompressedFiles(settings.webDir);
+    app.addHook('onRequest', async (request, reply) => {
+      const url = pathOf(request);
+      if (isApi(url) || url.startsWith('/media/') || url.startsWith('/dev/')) return undefined;
+      return compressed.serve(request, reply, cacheControlOf) ? reply : undefined;
+    });
     await app.register(fastifyStatic, {
       root: settings.webDir,
       prefix: '/',
@@ -257,7 +265,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       cacheControl: false,
       setHeaders: (res, file) => {
         const relative = path.relative(settings.webDir, file).split(path.sep).join('/');
-        res.setHeader('Cache-Control', hashedFile.test(relative) ? immutable : 'no-cache');
+        res.setHeader('Cache-Control', cacheControlOf(relative));
       },
     });
   }

@@ -244,9 +244,9 @@ describe('benchmark seed settings', () => {
         expect(activity.grade.length).toBeGreaterThan(0);
         expect(activity.capacidade).toBeGreaterThan(0);
       }
-      for (const activity of added) {
-        const cover = (await big.app.inject({ url: new URL(activity.cover).pathname })).statusCode;
-        if (cover !== 200) throw new Error(`${activity.nome} has no cover`);
+      for (const cover of new Set(added.map((activity) => new URL(activity.cover).pathname))) {
+        const answer = await big.app.inject({ method: 'HEAD', url: cover });
+        if (answer.statusCode !== 200) throw new Error(`no cover ${cover}`);
       }
 
       const signIn = await call(big, 'POST', '/api/login', {

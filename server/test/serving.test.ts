@@ -93,6 +93,56 @@ describe('the web app and media', () => {
     expect(plain.body).toBe(webFiles[url.slice(1)]);
   });
 
+  it('keeps a compressed copy of a build file once asked, and follows a new export', async () => {
+    const url = `/_expo/static/js/web/index-${hash}.js`;
+    const ask = (headers: Record<string, string> = {}) =>
+      service.app.inject({ url, headers: { 'accept-encoding': 'br', ...headers } });
+    /** Asks until the copy made in the background answers (it carries its length and ETag). */
+    const untilReady = async () => {
+      for (;;) {
+        const answer = await ask();
+        if (answer.headers.etag?.startsWith('"br-')) return answer;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    const ready = await untilReady();
+    expect(zlib.brotliDecompressSync(ready.rawPayload).toString()).toBe(webFiles[url.slice(1)]);
+    expect(ready.headers['content-length']).toBe(String(ready.rawPayload.length));
+    expect(ready.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(ready.headers.vary).toBe('Accept-Encoding');
+    const unchanged = await ask({ 'if-none-match': String(ready.headers.etag) });
+    expect(unchanged.statusCode).toBe(304);
+
+    const file = path.join(webDir, url.slice(1));
+    fs.writeFileSync(file, filler('console.log(2);'));
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const fresh = await ask();
+    expect(zlib.brotliDecompressSync(fresh.rawPayload).toString()).toBe(filler('console.log(2);'));
+    const again = await untilReady();
+    expect(zlib.brotliDecompressSync(again.rawPayload).toString()).toBe(filler('console.log(2);'));
+    fs.writeFileSync(file, webFiles[url.slice(1)]);
+  });
+
+  it('sends no compressed copy of a file outside the build', async () => {
+    const outside = path.join(path.dirname(webDir), `${path.basename(webDir)}-secret.json`);
+    fs.writeFileSync(outside, filler('{"secret":1}'));
+    try {
+      const name = path.basename(outside);
+      for (const url of [`/..%2f${name}`, `/%2e%2e/${name}`, `/a/..%2f..%2f${name}`]) {
+        for (let round = 0; round < 3; round += 1) {
+          const answer = await service.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+          const body =
+            answer.headers['content-encoding'] === 'gzip'
+              ? zlib.gunzipSync(answer.rawPayload).toString()
+              : answer.body;
+          expect(body).not.toContain('secret');
+        }
+      }
+    } finally {
+      fs.rmSync(outside, { force: true });
+    }
+  });
+
   it.each([
     ['/privacidade', 'Política de privacidade'],
     ['/termos', 'Termos de uso'],
