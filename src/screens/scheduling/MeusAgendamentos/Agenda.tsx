@@ -26,15 +26,17 @@ export type AgendaProps = {
   onCancel: (booking: Schedule) => void;
   /** Follows the month calendar being open or closed. */
   onToggle?: (open: boolean) => void;
+  /** The day selected at first ("yyyy-MM-dd"); today when absent. */
+  initialDay?: string;
 };
 
 /**
  * A week strip that the knob opens into a month and closes again, with the selected day's
  * bookings under it; today is selected at first.
  */
-export function Agenda({ days, onCancel, onToggle }: AgendaProps) {
+export function Agenda({ days, onCancel, onToggle, initialDay }: AgendaProps) {
   const [today] = useState(() => dayKey(new Date()));
-  const [selected, setSelected] = useState(today);
+  const [selected, setSelected] = useState(initialDay ?? today);
   const [open, setOpen] = useState(false);
 
   const marked = useMemo(() => {

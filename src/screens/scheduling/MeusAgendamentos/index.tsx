@@ -1,13 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
+import { loadBookings } from '../../../app/bookingSync';
 import { animations } from '../../../assets/animations';
-import { getNextAppointments } from '../../../service';
+import { classEvent, scheduleClass } from '../../../lib/classEvents';
+import type { MyAppointmentsStackParamList } from '../../../routes/types';
+import { useOnReconnect } from '../../../service/reachability';
 import type { Id, Kid, Schedule } from '../../../service/records';
 import { Animation, Loading, SelectBox, colors, fonts, spacing } from '../../../ui';
+import { AddToCalendar } from '../../../ui/AddToCalendar';
+import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { CancellationModals, useCancellation } from '../../../ui/booking';
 import { ModalKids } from '../../../ui/ModalKids';
 import { bookingsOf, dayMap } from './agenda';
@@ -16,17 +22,19 @@ import { Agenda } from './Agenda';
 /** How long the overlay stays after a refresh starts. */
 const refreshDelay = 500;
 
-/** The bookings shown, with the child they belong to. */
-type Shown = { kidId: Id; bookings: Schedule[] };
+/** The bookings shown, with the child they belong to (and when kept from an earlier answer). */
+type Shown = { kidId: Id; bookings: Schedule[]; savedAt?: Date | null };
 
 export default function MeusAgendamentos() {
   const { user, token, activeKid } = useAppState();
   const { updateActiveKid, startRegister } = useAppActions();
+  const { params } = useRoute<RouteProp<MyAppointmentsStackParamList, 'MyAppointments'>>();
   const [shown, setShown] = useState<Shown>({ kidId: '', bookings: [] });
   const [kidsVisible, setKidsVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [, setCalendarOpen] = useState(false);
   const activeKidId = useRef<Id>('');
+  const currentUser = useRef(user);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const signedIn = Boolean(user.id);
@@ -36,6 +44,7 @@ export default function MeusAgendamentos() {
 
   useEffect(() => {
     activeKidId.current = activeId;
+    currentUser.current = user;
   });
 
   useEffect(() => {
@@ -50,18 +59,23 @@ export default function MeusAgendamentos() {
       setRefreshing(false);
     }, refreshDelay);
     timers.current.add(timer);
-    const answer = await getNextAppointments({ token });
+    const known = await loadBookings({ token, user: currentUser.current });
     // Filtered for the child active when the answer arrives, which may have changed meanwhile.
     const kidId = activeKidId.current;
-    if (answer === false) {
+    if (known === false) {
       // A failure keeps the list shown only while it is the active child's.
       setShown((current) =>
         String(current.kidId) === String(kidId) ? current : { kidId, bookings: [] },
       );
       return;
     }
-    setShown({ kidId, bookings: bookingsOf(answer, kidId) });
+    setShown({ kidId, bookings: bookingsOf(known.data, kidId), savedAt: known.savedAt });
   }, [token]);
+
+  // Back online: the kept list gives way to a fresh one.
+  useOnReconnect(() => {
+    if (signedIn) void verifyAppointments();
+  });
 
   const cancellation = useCancellation({ token, delay: refreshDelay, refresh: verifyAppointments });
 
@@ -104,9 +118,17 @@ export default function MeusAgendamentos() {
   // Until the fetch for a newly chosen child answers, the previous child's list is not shown.
   const bookings = String(shown.kidId) === String(activeId) ? shown.bookings : [];
   const loading = refreshing || cancellation.loading;
+  const savedAt = String(shown.kidId) === String(activeId) ? (shown.savedAt ?? null) : null;
+  const upcomingClasses = () => {
+    const now = Date.now();
+    return bookings
+      .map((booking) => scheduleClass(booking, kids))
+      .filter((booked) => (classEvent(booked)?.end.getTime() ?? 0) > now);
+  };
 
   return (
     <SafeAreaView style={styles.screen} testID="my-appointments">
+      <OfflineBanner savedAt={savedAt} testID="my-appointments-offline" />
       {firstKid ? (
         <SelectBox
           type="active"
@@ -119,7 +141,17 @@ export default function MeusAgendamentos() {
         />
       ) : null}
       {bookings.length > 0 ? (
+        <AddToCalendar
+          accountId={user.id ?? ''}
+          classes={upcomingClasses}
+          testID="my-appointments-calendar"
+          style={styles.kid}
+        />
+      ) : null}
+      {bookings.length > 0 ? (
         <Agenda
+          key={params?.day}
+          initialDay={params?.day}
           days={dayMap(bookings)}
           onCancel={(booking) => cancellation.handleCancel(booking.id)}
           onToggle={setCalendarOpen}
