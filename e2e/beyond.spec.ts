@@ -103,6 +103,36 @@ async function bookFirstSlot(page: Page, activity: Activity, kid: Kid): Promise<
   await page.getByTestId('loading').waitFor({ state: 'detached' });
 }
 
+/** When a booking's class ends, on this machine's clock (the browser's too). */
+function classEnd(booking: Booking): number {
+  const [day, month, year] = booking.data.split('/').map(Number);
+  const [hours, minutes] = booking.horario.split('-')[1].split(':').map(Number);
+  return new Date(year, month - 1, day, hours, minutes).getTime();
+}
+
+const dayKey = (data: string) => data.split('/').reverse().join('-');
+
+async function openAgenda(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Agenda' }).click();
+  await byId(page, 'my-appointments').waitFor();
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
+}
+
+/** Walks the agenda's week strip forward to a booking's day and selects it. */
+async function showDay(page: Page, booking: Booking): Promise<void> {
+  const day = page.getByTestId(`agenda-week.day_${dayKey(booking.data)}`);
+  for (let week = 0; week < 6 && !(await day.isVisible()); week += 1) {
+    await byId(page, 'agenda-week-next').click();
+  }
+  await day.click();
+  await byId(page, `booking-${booking.id}`).waitFor();
+}
+
+async function upcomingOf(token: string, kidId: number): Promise<Booking[]> {
+  const now = Date.now();
+  return (await bookings(token)).filter((b) => b.kidId === kidId && classEnd(b) > now);
+}
+
 describe('the booked classes in a calendar file', () => {
   it('downloads the classes of a booking from its success page', async () => {
     await journey.service.api('POST', '/dev/reset');
@@ -126,5 +156,78 @@ describe('the booked classes in a calendar file', () => {
     expect(file).toContain(`DTSTART:${icsDay(booked[0].data)}T`);
     expect(file.match(/BEGIN:VEVENT/g)).toHaveLength(1);
     expect(file).toContain('TRIGGER:-PT15M');
+  });
+
+  it("gives every upcoming class of the child from the agenda's header, and drops a cancelled one", async () => {
+    const token = await demoToken();
+    const { kid, activity } = await demoChoice(token);
+    const page = await openSignedIn(token);
+    await openAgenda(page);
+    const action = byId(page, 'my-appointments-calendar');
+    await action.waitFor();
+    await snapshot(page, 'beyond-agenda-calendar');
+    await checkA11y(page, 'agenda with its calendar action');
+
+    const upcoming = await upcomingOf(token, kid.id);
+    expect(upcoming.length).toBeGreaterThan(1);
+    const file = await download(page, action);
+    expect(file.match(/BEGIN:VEVENT/g)).toHaveLength(upcoming.length);
+    for (const booking of upcoming) {
+      expect(file).toContain(`SUMMARY:${booking.activity.nome} · Lucas`);
+      expect(file).toContain(`DTSTART:${icsDay(booking.data)}T`);
+    }
+
+    // the class booked on the success page is cancelled in the agenda
+    const booked = upcoming.find((b) => b.activity.id === activity.id)!;
+    await showDay(page, booked);
+    await byId(page, `booking-${booked.id}-main`).click();
+    await byId(page, 'modal-appointment-remove-confirm').click();
+    await text(page, 'O agendamento foi cancelado com sucesso').waitFor();
+    await text(page, 'Fechar').click();
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+
+    const after = await download(page, action);
+    expect(after.match(/BEGIN:VEVENT/g)).toHaveLength(upcoming.length - 1);
+    const uid = (b: Booking) =>
+      `UID:${b.kidId}-${b.activity.id}-${dayKey(b.data)}-${b.horario.slice(0, 5).replace(':', '')}@`;
+    expect(file).toContain(uid(booked));
+    expect(after).not.toContain(uid(booked));
+  });
+});
+
+describe('without the service', () => {
+  it('opens on the last-known agenda, refuses to cancel, and fetches again once it answers', async () => {
+    const token = await demoToken();
+    const { kid } = await demoChoice(token);
+    const [booking] = await upcomingOf(token, kid.id);
+    const page = await openSignedIn(token);
+    await openAgenda(page);
+    await byId(page, 'my-appointments-calendar').waitFor();
+
+    // every API call now loses its connection once the answer has begun
+    await journey.service.setFaults([{ path: '*', cut: true }]);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Agenda' }).waitFor();
+    await expect(page.getByTestId('login-screen').count()).resolves.toBe(0);
+    await openAgenda(page);
+    const banner = byId(page, 'my-appointments-offline');
+    await banner.waitFor();
+    expect(await banner.textContent()).toMatch(/^Sem conexão · atualizado às \d{2}:\d{2}$/);
+    await showDay(page, booking);
+    await snapshot(page, 'beyond-agenda-offline');
+    await checkA11y(page, 'offline agenda');
+
+    await byId(page, `booking-${booking.id}-main`).click();
+    await byId(page, 'cancel-no-connection').waitFor();
+    expect(await byId(page, 'cancel-no-connection').textContent()).toBe('Sem conexão');
+    await expect(page.getByTestId('modal-appointment-remove').count()).resolves.toBe(0);
+
+    await journey.service.clearFaults();
+    expect((await bookings(token)).map((b) => b.id)).toContain(booking.id);
+    // coming back to the agenda fetches again, and the banner goes
+    await page.getByRole('tab', { name: 'Início' }).click();
+    await openAgenda(page);
+    await byId(page, 'my-appointments-offline').waitFor({ state: 'detached' });
+    await byId(page, 'my-appointments-calendar').waitFor();
   });
 });
