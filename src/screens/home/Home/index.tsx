@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -29,6 +30,7 @@ export default function Home() {
   const [loading, setLoading] = useState(false);
   const [eventsLoading, setEventsLoading] = useState(false);
   const rating = useRatingPrompt(user);
+  const focused = useIsFocused();
   const latest = useRef({ user, token, activeKid });
 
   useEffect(() => {
@@ -102,11 +104,12 @@ export default function Home() {
       {signedIn ? <ShortcutButton user={user} /> : null}
       <ModalRatingApp
         token={token}
-        visible={rating.visible && !loading}
+        visible={rating.visible && !loading && focused}
         close={rating.close}
         decline={rating.decline}
       />
-      {loading || eventsLoading ? <Loading /> : null}
+      {/* The overlay covers the whole window: only while this screen is the one on top. */}
+      {(loading || eventsLoading) && focused ? <Loading /> : null}
     </View>
   );
 }
