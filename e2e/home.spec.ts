@@ -102,8 +102,12 @@ describe('the home screen of a guest', () => {
   it('opens "Details" from a tile', async () => {
     const page = await openApp(journey.context, journey.service);
     await homeReady(page);
-    const tile = page.locator('[data-testid^="home-highlights-"][role="button"]').first();
-    const name = (await tile.getAttribute('aria-label'))!.split(', ')[0];
+    const { activities } = await journey.service.api<{ activities: Activity[] }>(
+      'GET',
+      '/api/highlights',
+    );
+    const { id, nome: name } = activities[0];
+    const tile = byId(page, `home-highlights-${id}`);
     await tile.click();
     await byId(page, 'screen-Home').waitFor({ state: 'hidden' });
     await byId(page, 'screen-Details').or(visibleText(page, name)).first().waitFor();

@@ -53,6 +53,8 @@ export function ModalRatingApp({ token, visible, close, decline }: ModalRatingAp
 
   return (
     <Modal
+      // on the web the modal's own root is the dialog: the title names it
+      aria-label={title}
       visible={visible}
       transparent
       animationType="slide"
@@ -60,7 +62,7 @@ export function ModalRatingApp({ token, visible, close, decline }: ModalRatingAp
       onRequestClose={() => {}}
     >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal aria-modal testID="home-rating">
+        <View style={styles.sheet} accessibilityViewIsModal testID="home-rating">
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -72,7 +74,7 @@ export function ModalRatingApp({ token, visible, close, decline }: ModalRatingAp
                   key={value}
                   accessibilityRole="radio"
                   accessibilityLabel={`Nota ${value}`}
-                  accessibilityState={{ checked: grade === value }}
+                  aria-checked={grade === value}
                   onPress={() => setGrade(value)}
                   style={[styles.grade, grade === value && styles.chosen]}
                   testID={`home-rating-${value}`}

@@ -71,6 +71,7 @@ export function ShortcutButton({ user }: { user: User }) {
       )}
       {/* Shown only while this screen is on top, so it never covers the screen a shortcut opened. */}
       <Modal
+        aria-label="Atalhos"
         visible={open && focused}
         transparent
         animationType="fade"
@@ -87,7 +88,6 @@ export function ShortcutButton({ user }: { user: User }) {
           style={[styles.entries, { bottom: buttonTop - buttonSize }]}
           pointerEvents="box-none"
           accessibilityViewIsModal
-          aria-modal
           testID="home-shortcut-menu"
         >
           {entries.map((entry) => (
