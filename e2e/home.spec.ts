@@ -176,19 +176,22 @@ describe('the home screen of the demo family', () => {
 
     await byId(page, 'home-shortcut-MyKids').click();
     await byId(page, 'my-kids').waitFor();
-    await expect(menu.count()).resolves.toBe(0);
-    await page.goBack();
+    // the menu belongs to the home screen: it does not cover the children
+    await menu.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').first().click();
     await menu.waitFor();
 
     await byId(page, 'home-shortcut-Search').click();
     await byId(page, 'screen-Home').waitFor({ state: 'hidden' });
-    await page.goBack();
-    await menu.waitFor();
+    await menu.waitFor({ state: 'detached' });
+    // the tab starts over with a new home screen, its menu closed
+    await page.getByRole('tab', { name: 'Início' }).click();
+    await homeReady(page);
+    await expect(menu.count()).resolves.toBe(0);
 
+    await byId(page, 'home-shortcut').click();
     await byId(page, 'home-shortcut-MyAppointments').click();
-    await expect(
-      page.getByRole('tab', { name: 'Agenda' }).getAttribute('aria-selected'),
-    ).resolves.toBe('true');
+    await page.getByRole('tab', { name: 'Agenda', selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Início' }).click();
     await homeReady(page);
 
