@@ -262,10 +262,14 @@ nextIndex = 1;
 // --- onboarding 1: a shield with a beating heart, sparkles around -----------------------
 nextIndex = 1;
 {
+  // A square on its corner with a lobe on each upper side: each circle is as wide as the side
+  // and centred on its middle, so lobes and point join without a notch.
+  const side = 36;
+  const half = side / 2 / Math.SQRT2;
   const heart = [
-    group([ellipse(36), fill(palette.white)], { p: [-15, -8] }),
-    group([ellipse(36), fill(palette.white)], { p: [15, -8] }),
-    group([rect(36, 36, 4), fill(palette.white)], { p: [0, 8], r: 45 }),
+    group([ellipse(side), fill(palette.white)], { p: [-half, 8 - half] }),
+    group([ellipse(side), fill(palette.white)], { p: [half, 8 - half] }),
+    group([rect(side, side), fill(palette.white)], { p: [0, 8], r: 45 }),
   ];
   const beat = keys([
     [0, [100, 100, 100]],
@@ -346,9 +350,10 @@ nextIndex = 1;
   write(
     'onboarding-2.json',
     animation('onboarding 2', { w: 220, h: 260, op: 90 }, [
-      block('top block', palette.yellow, 110, 30),
-      block('middle block', palette.green, 158, 15),
-      block('bottom block', palette.orange, 206, 0),
+      // evenly spaced, the stack centred on the backdrop
+      block('top block', palette.yellow, 98, 30),
+      block('middle block', palette.green, 150, 15),
+      block('bottom block', palette.orange, 202, 0),
       layer('backdrop', [group([ellipse(200), fill(palette.lightOrange)])], {
         op: 90,
         p: still([110, 150, 0]),
@@ -372,14 +377,19 @@ nextIndex = 1;
   write(
     'onboarding-3.json',
     animation('onboarding 3', { w: 220, h: 260, op: 90 }, [
-      orbit('star near', 92, palette.orange, 0),
-      orbit('star far', 104, palette.yellow, 180),
+      // the orbits clear the globe and stay inside the picture, stars' points included
+      orbit('star near', 86, palette.orange, 0),
+      orbit('star far', 94, palette.yellow, 180),
+      // the lines end inside the globe, strokes included; only the meridian turns
+      layer('globe equator', [group([rect(128, 0.01), stroke(palette.white, 6)])], {
+        op: 90,
+        p: still([110, 130, 0]),
+      }),
       layer(
-        'globe lines',
+        'globe meridian',
         [
           group([
-            { ty: 'el', p: still([0, 0]), s: still([60, 140]), d: 1 },
-            rect(140, 0.01),
+            { ty: 'el', p: still([0, 0]), s: still([60, 128]), d: 1 },
             stroke(palette.white, 6),
           ]),
         ],

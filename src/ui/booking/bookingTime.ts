@@ -1,4 +1,5 @@
-import { differenceInDays } from 'date-fns';
+// the function's own module: the package's index would put all of date-fns in the start bundle
+import { differenceInDays } from 'date-fns/differenceInDays';
 
 import { atTimeOfDay, isSameDay, parseClassDate } from '../../lib/dates';
 

@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense } from 'react';
+
+import Home from '../screens/home/Home';
+import Login from '../screens/access/Login';
+import Onboarding from '../screens/access/Onboarding';
+
+// On the web each screen but the first of each route set is its own file, fetched the first
+// time its route is shown: the start downloads only what the first screen needs. (The phone
+// build keeps one bundle; there `screens.ts` evaluates each screen on first use.)
+type Loader = () => ComponentType<object>;
+
+function later(load: () => Promise<{ default: ComponentType<never> }>): Loader {
+  const Lazy = lazy(load as () => Promise<{ default: ComponentType<object> }>);
+  function Screen(props: object) {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  }
+  return () => Screen;
+}
+
+const now =
+  (screen: ComponentType<object>): Loader =>
+  () =>
+    screen;
+
+export const screens = {
+  Home: now(Home),
+  Search: later(() => import('../screens/catalogue/Search')),
+  Details: later(() => import('../screens/catalogue/Details')),
+  Appointment: later(() => import('../screens/scheduling/Appointment')),
+  Replicate: later(() => import('../screens/scheduling/Replicate')),
+  MeusAgendamentos: later(() => import('../screens/scheduling/MeusAgendamentos')),
+  Profile: later(() => import('../screens/profile/Profile')),
+  Favorites: later(() => import('../screens/profile/Favorites')),
+  MyKids: later(() => import('../screens/profile/MyKids')),
+  KidRegister: later(() => import('../screens/profile/KidRegister')),
+  KidEdit: later(() => import('../screens/profile/KidEdit')),
+  MyAccount: later(() => import('../screens/profile/MyAccount')),
+  UpdatePassword: later(() => import('../screens/profile/UpdatePassword')),
+  AccountRemove: later(() => import('../screens/profile/AccountRemove')),
+  Suggestions: later(() => import('../screens/profile/Suggestions')),
+  Faq: later(() => import('../screens/profile/Faq')),
+  ClassReminders: later(() => import('../screens/profile/ClassReminders')),
+  Onboarding: now(Onboarding),
+  Login: now(Login),
+  ResetPassword: later(() => import('../screens/access/ResetPassword')),
+  EmailRegister: later(() => import('../screens/access/EmailRegister')),
+  PasswordRegister: later(() => import('../screens/access/PasswordRegister')),
+  NameRegister: later(() => import('../screens/access/NameRegister')),
+  PhoneRegister: later(() => import('../screens/access/PhoneRegister')),
+  PhoneVerification: later(() => import('../screens/access/PhoneVerification')),
+} satisfies Record<string, Loader>;
