@@ -52,7 +52,7 @@ type Seen = {
   body: unknown;
 };
 
-type Reply = { status: number; body: string } | 'hang' | 'stall-body';
+type Reply = { status: number; body: string } | 'hang' | 'stall-body' | 'cut';
 
 let seen: Seen[] = [];
 let reply: (request: Seen) => Reply = () => ({ status: 200, body: '{}' });
@@ -81,6 +81,12 @@ beforeAll(async () => {
       seen.push(request);
       const answer = reply(request);
       if (answer === 'hang') return;
+      if (answer === 'cut') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.flushHeaders();
+        res.socket?.destroy();
+        return;
+      }
       if (answer === 'stall-body') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"activities": [');
@@ -725,6 +731,12 @@ describe('failures', () => {
       await expect(row.run()).resolves.toBe(false);
       expectOneSafeLine(row, 'invalid JSON');
     }
+  });
+
+  it.each(failing)('%s: a connection cut after the status line yields false', async (_name, row) => {
+    reply = () => 'cut';
+    await expect(row.run()).resolves.toBe(false);
+    expectOneSafeLine(row, 'network error');
   });
 
   it.each(failing)('%s: an unreachable service yields false', async (_name, row) => {

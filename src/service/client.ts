@@ -205,13 +205,15 @@ async function perform(
     if (response.status < 200 || response.status > 299) {
       return new Failure(`HTTP ${response.status}`, response.status);
     }
-    if (!parse) return { body: undefined, status: response.status };
     let text: string;
     try {
+      // Read even an answer that is not used: a connection that breaks after the status line
+      // has not delivered the answer, and the service may not have acted.
       text = await response.text();
     } catch {
       return new Failure(timedOut ? 'timeout' : 'network error', response.status);
     }
+    if (!parse) return { body: undefined, status: response.status };
     try {
       return { body: JSON.parse(text), status: response.status };
     } catch {
