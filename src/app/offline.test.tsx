@@ -3,12 +3,18 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { readLastKnown, saveLastKnown } from '../lib/lastKnown';
+import { cancelAllReminders } from '../platform/notifications';
 import { secureStore } from '../platform/secureStore';
 import { configureClient, getActivities } from '../service';
 import type { Activity } from '../service/records';
 import { resetReachability } from '../service/reachability';
 import { AppProvider, storageKeys, useApp } from './AppProvider';
-import { fetchWithLastKnown } from './bookingSync';
+import { fetchWithLastKnown, reminderSettingsKey } from './bookingSync';
+
+jest.mock('../platform/notifications', () => ({
+  remindersSupported: true,
+  cancelAllReminders: jest.fn(async () => {}),
+}));
 
 jest.mock('../platform/secureStore', () => {
   const items = new Map<string, string>();
@@ -113,7 +119,8 @@ describe('a start with a kept token', () => {
     expect(result.current.token).toBe('');
   });
 
-  it('forgets the kept answers on sign-out', async () => {
+  it('forgets the kept answers and cancels the reminders on sign-out', async () => {
+    await AsyncStorage.setItem(reminderSettingsKey, JSON.stringify({ enabled: true, minutes: 15 }));
     serviceGives(200, ana);
     const { result } = await start();
     expect(result.current.user).toEqual(ana);
@@ -125,5 +132,6 @@ describe('a start with a kept token', () => {
     await act(async () => {});
     expect(await readLastKnown(7, 'account')).toBeNull();
     expect(await readLastKnown(7, 'bookings')).toBeNull();
+    expect(cancelAllReminders).toHaveBeenCalled();
   });
 });

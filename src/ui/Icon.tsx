@@ -57,6 +57,7 @@ export const iconGlyphs = {
   // AntDesign renamed this glyph "arrow-left"; screens keep the old name.
   arrowleft: { set: 'AntDesign', glyph: 'arrow-left', code: 0xf116 },
   'baby-face-outline': { set: 'MaterialCommunityIcons', glyph: 'baby-face-outline', code: 0xf0e7d },
+  'bell-outline': { set: 'MaterialCommunityIcons', glyph: 'bell-outline', code: 0xf009c },
   'calendar-clear-outline': { set: 'Ionicons', glyph: 'calendar-clear-outline', code: 0xf1d1 },
   'calendar-outline': { set: 'Ionicons', glyph: 'calendar-outline', code: 0xf1d6 },
   'chat-processing-outline': {

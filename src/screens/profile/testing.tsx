@@ -25,6 +25,7 @@ const names = [
   'MyKids',
   'Suggestions',
   'Faq',
+  'ClassReminders',
 ];
 
 function standIn(name: string) {

@@ -64,6 +64,7 @@ describe('Profile', () => {
     ['Perguntas frequentes', 'Faq'],
     ['Críticas e sugestões', 'Suggestions'],
     ['Favoritos', 'Favorites'],
+    ['Lembretes das aulas', 'ClassReminders'],
   ])('"%s" opens %s', async (label, route) => {
     const { currentRoute } = await open();
     fireEvent.press(screen.getByRole('button', { name: label }));

@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import {
   Image,
   ImageBackground,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -132,6 +133,17 @@ function SignedInProfile({ name }: { name: string }) {
         action: () => void contactSupport(),
         testID: 'profile-menu-contact',
       },
+      // Class reminders are local notifications, which only phones have.
+      ...(Platform.OS !== 'web'
+        ? [
+            {
+              text: 'Lembretes das aulas',
+              icon: 'bell-outline' as const,
+              action: () => openRoute('ClassReminders'),
+              testID: 'profile-menu-reminders',
+            },
+          ]
+        : []),
       { text: 'Sair', icon: 'exit-to-app', action: leaveAccount, testID: 'profile-menu-exit' },
     ],
     [openRoute, leaveAccount],
