@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 
 const env = process.env;
 
@@ -6,7 +8,7 @@ const env = process.env;
 // build does not enable code signing (development builds); release builds set it.
 const codeSigningCertificate = env.EXPO_UPDATES_CODE_SIGNING_CERTIFICATE;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'lumbora',
   slug: 'lumbora',
@@ -69,3 +71,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : {}),
   },
 });
+
+// "Fale conosco" asks whether the WhatsApp app is installed; Android 11 and later answer only for
+// the kinds of link the app declares it looks for.
+const withWhatsappQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'whatsapp' } }],
+          },
+        ],
+      },
+    ];
+    return mod;
+  });
+
+export default (context: ConfigContext): ExpoConfig => withWhatsappQuery(appConfig(context));

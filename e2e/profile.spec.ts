@@ -145,6 +145,20 @@ describe('profile tab', () => {
     await button(page, 'Sair').scrollIntoViewIfNeeded();
     await snapshot(page, 'profile-signed-in-bottom');
 
+    // links open in a new window of the browser; on the web, "Fale conosco" goes to the web page
+    await journey.context.route('https://api.whatsapp.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+    );
+    for (const [row, address] of [
+      ['Política de privacidade', `${journey.service.url}/privacidade`],
+      ['Termos e condições', `${journey.service.url}/termos`],
+      ['Fale conosco', 'https://api.whatsapp.com/send?phone=5511999999999'],
+    ]) {
+      const [popup] = await Promise.all([page.waitForEvent('popup'), button(page, row).click()]);
+      expect(popup.url()).toBe(address);
+      await popup.close();
+    }
+
     await button(page, 'Perguntas frequentes').click();
     await page.getByTestId('faq').waitFor();
     await visible(page, 'Perguntas frequentes');
@@ -349,7 +363,14 @@ describe('profile tab', () => {
     await comment.fill('Adoramos as aulas de música!');
     await expect(page.getByText('Por favor comente sobre nosso serviço').count()).resolves.toBe(0);
 
-    for (const fault of [{ status: 500 }, { cut: true }]) {
+    const keys: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/users/suggestion') && request.method() === 'POST') {
+        keys.push(request.headers()['idempotency-key']);
+      }
+    });
+    // an error, no answer, and an answer lost after the suggestion was stored
+    for (const fault of [{ status: 500 }, { cut: true }, { cut: true, after: true }]) {
       await journey.service.setFaults([{ method: 'POST', path: '/users/suggestion', ...fault }]);
       await button(page, 'Concluir questionário').click();
       await page.getByTestId('loading').waitFor();
@@ -370,6 +391,10 @@ describe('profile tab', () => {
       howMet: 'Redes sociais',
       suggestion: 'Adoramos as aulas de música!',
     });
+    // every try carried one key, so the service keeps the suggestion it stored once
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toBeTruthy();
     await visible(page, 'Mensagem enviada');
     await visible(page, 'Obrigado por nos ajudar a fazer um Mundo Lumbo melhor!');
     await settled(page, 'suggestions-sent-button');

@@ -74,7 +74,14 @@ describe('Suggestions', () => {
     await next();
 
     expect(mockAddRatingApp.mock.calls).toEqual([
-      [{ token: 'tok', howMet: 'Por um amigo ou conhecido', suggestion: '      ' }],
+      [
+        {
+          token: 'tok',
+          howMet: 'Por um amigo ou conhecido',
+          suggestion: '      ',
+          idempotencyKey: expect.any(String),
+        },
+      ],
     ]);
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1499));
@@ -108,6 +115,26 @@ describe('Suggestions', () => {
     expect(comment()).toHaveProp('value', 'gostei muito');
     await next();
     expect(mockAddRatingApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a retry after a failure with the same key, and a changed comment with a new one', async () => {
+    mockAddRatingApp.mockResolvedValue(false);
+    await open();
+    await next();
+    await next();
+    fireEvent.changeText(comment(), 'gostei muito');
+    for (const text of ['gostei muito', 'gostei muito!']) {
+      fireEvent.changeText(comment(), text);
+      await next();
+      act(() => jest.advanceTimersByTime(1500));
+    }
+    await next();
+
+    // the failed send may have been stored with its answer lost: its retry must not store it again
+    const keys = mockAddRatingApp.mock.calls.map(([args]) => args.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[1]);
   });
 
   it('leaves from the first step', async () => {

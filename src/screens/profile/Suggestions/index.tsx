@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppState } from '../../../app/AppProvider';
 import { logoWhiteAspectRatio, logoWhiteImage } from '../../../assets/img/access';
 import { addRatingApp } from '../../../service';
+import { useActionKeys } from '../../../service/idempotency';
 import {
   Button,
   colors,
@@ -35,6 +36,8 @@ export default function Suggestions() {
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A send whose answer was lost goes again with the same key, so it is stored once.
+  const keys = useActionKeys();
 
   useEffect(
     () => () => {
@@ -45,7 +48,9 @@ export default function Suggestions() {
 
   const send = async () => {
     setLoading(true);
-    const answer = await addRatingApp({ token, howMet, suggestion: comment });
+    const answer = await keys.run({ howMet, suggestion: comment }, (idempotencyKey) =>
+      addRatingApp({ token, howMet, suggestion: comment, idempotencyKey }),
+    );
     timer.current = setTimeout(() => {
       setLoading(false);
       if (answer !== false && answer.success === true) setSent(true);
