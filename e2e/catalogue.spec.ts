@@ -140,6 +140,10 @@ describe('the catalogue as a guest', () => {
   });
 
   it('opens an activity, and "Agendar" invites a guest to sign in', async () => {
+    // a browser without a share sheet (as on most desktops)
+    await journey.context.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
     const page = await openApp(journey.context, journey.service);
     await openCatalogue(page);
     const live = (await catalogue()).find((a) => a.tipo === 'live' && a.minima < 18)!;
@@ -153,6 +157,22 @@ describe('the catalogue as a guest', () => {
     await page.waitForTimeout(300); // the cover's fade-in
     await snapshot(page, 'catalogue-details');
     await checkA11y(page, 'activity page');
+
+    // no share sheet in this browser: the invitation goes to the clipboard, and it says so
+    await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: journey.service.url,
+    });
+    {
+      await byId(page, 'details-share').click();
+      await text(page, 'Copiamos o convite. É só colar onde quiser compartilhar.').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toMatch(/^Hey,\n\nLembrei de você quando baixei este app\.\n/);
+      expect(copied).toMatch(/Clique aqui para conhecer: https:\/\/\S+$/);
+      await byId(page, 'details-share-notice-button').click({ trial: true });
+      await checkA11y(page, 'share notice');
+      await byId(page, 'details-share-notice-button').click();
+      await byId(page, 'details-share-notice').waitFor({ state: 'hidden' });
+    }
 
     await byId(page, 'details-submit').click();
     await byId(page, 'details-sign-in').waitFor();
