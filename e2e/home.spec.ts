@@ -11,7 +11,6 @@ const journey = setUpJourneys();
 const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
 const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
 
-type Kid = { id: number; name: string; birthDate: string };
 type Activity = {
   id: number;
   nome: string;
@@ -202,61 +201,121 @@ describe('the home screen of the demo family', () => {
   });
 });
 
-/** Books a live class for the child on one of the next days through the API. */
-async function bookThroughApi(token: string, kid: Kid): Promise<Schedule> {
-  const activities = await api<{ activities: Activity[] }>('GET', '/api/activities', token);
-  const age = new Date().getFullYear() - Number(kid.birthDate.slice(6));
-  const codes = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
-  const live = activities.activities.filter(
-    (a) => a.tipo === 'live' && a.minima <= age - 1 && a.maxima >= age,
-  );
-  for (let days = 2; days <= 12; days += 1) {
-    const date = new Date();
-    date.setDate(date.getDate() + days);
-    const data = `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-    for (const activity of live) {
-      const slot = activity.grade?.find((d) => d.dia === codes[date.getDay()])?.horarios[0];
-      if (!slot) continue;
-      const answer = await api<{ success?: boolean; id?: number; alreadyBooked?: boolean }>(
-        'POST',
-        '/api/schedules',
-        token,
-        {
-          atividade_id: activity.id,
-          kidId: kid.id,
-          data,
-          horario: `${slot.horarioInicio}-${slot.horarioTermino}`,
-        },
-      );
-      if (answer?.success && !answer.alreadyBooked) {
-        const { schedules } = await api<{ schedules: Schedule[] }>('GET', '/api/schedules', token);
-        return schedules.find((s) => s.id === answer.id)!;
-      }
-    }
-  }
-  throw new Error('no class could be booked');
-}
+const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
+const weekDayNames: Record<string, string> = {
+  dom: 'Domingo',
+  seg: 'Segunda-feira',
+  ter: 'Terça-feira',
+  qua: 'Quarta-feira',
+  qui: 'Quinta-feira',
+  sex: 'Sexta-feira',
+  sab: 'Sábado',
+};
+/** "dd/MM/yyyy" to a local date. */
+const readDate = (data: string) => {
+  const [d, m, y] = data.split('/').map(Number);
+  return new Date(y, m - 1, d);
+};
+const shown = (page: Page, testID: string) => byId(page, testID).locator('visible=true').first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
 describe('next events', () => {
-  it('shows a new booking of the active child and cancels it', async () => {
+  it('shows a class booked from the shortcut menu and cancels it', async () => {
     const token = await demoToken();
-    const me = await api<{ kids: Kid[] }>('GET', '/api/users/me', token);
-    const booking = await bookThroughApi(token, me.kids[0]);
+    const { activities } = await api<{ activities: Activity[] }>('GET', '/api/activities', token);
+    const yoga = activities.find((a) => a.nome === 'Yoga para Crianças')!;
+    const monday = yoga.grade!.find((g) => g.dia === 'seg' && g.horarios.length > 0)!;
+    const hour = monday.horarios[0];
+    const range = `${hour.horarioInicio}-${hour.horarioTermino}`;
+
     const page = await openSignedIn(token);
     await homeReady(page);
-    const card = byId(page, `next-event-${booking.id}`);
-    await card.waitFor();
-    await expect(card.innerText()).resolves.toContain(booking.activity.nome);
-    await expect(card.innerText()).resolves.toContain(booking.horario);
+    await byId(page, 'home-shortcut').click();
+    await byId(page, 'home-shortcut-Search').click();
+    await shown(page, 'search-input').fill(yoga.nome);
+    await shown(page, `activity-card-${yoga.id}`).click();
+    await button(page, 'Agendar').click();
+    await shown(page, 'appointment').waitFor();
+    await button(
+      page,
+      `${weekDayNames.seg} ${hour.horarioInicio} às ${hour.horarioTermino}`,
+    ).click();
+    await button(page, 'Escolher criança').click();
+    await button(page, 'Lucas').click();
+    await button(page, 'Agendar para um dia').click();
+    await visibleText(page, 'Aula agendada com sucesso').waitFor();
+    await byId(page, 'loading').waitFor({ state: 'detached' });
+    await button(page, 'Fechar').click();
 
-    await byId(page, `next-event-${booking.id}-button`).click();
-    await visibleText(page, 'Tem certeza que deseja cancelar esse agendamento?').waitFor();
-    await page.getByRole('button', { name: 'Sim, cancelar' }).click();
-    await visibleText(page, 'O agendamento foi cancelado com sucesso').waitFor();
-    await page.getByRole('button', { name: 'Fechar' }).click();
-    await card.waitFor({ state: 'detached' });
+    // "Fechar" goes back to this home screen, whose next events load again
+    await byId(page, 'screen-Home').waitFor();
     const { schedules } = await api<{ schedules: Schedule[] }>('GET', '/api/schedules', token);
-    expect(schedules.some((s) => s.id === booking.id)).toBe(false);
+    const me = await api<{ kids: { id: number; name: string }[] }>('GET', '/api/users/me', token);
+    const lucas = me.kids.find((kid) => kid.name === 'Lucas')!;
+    const booked = schedules.find(
+      (s) =>
+        s.activity.nome === yoga.nome &&
+        s.horario === range &&
+        s.kidId === lucas.id &&
+        readDate(s.data).getDay() === weekDays.indexOf('seg'),
+    )!;
+    expect(booked).toBeDefined();
+    const card = byId(page, `next-event-${booked.id}`);
+    await card.waitFor();
+    await expect(card.innerText()).resolves.toContain(booked.data);
+    // the menu is still open on the home screen it was opened from
+    await byId(page, 'home-shortcut-layer').click();
+    await byId(page, 'home-shortcut-menu').waitFor({ state: 'detached' });
+
+    await card.scrollIntoViewIfNeeded();
+    await byId(page, `next-event-${booked.id}-button`).click();
+    await visibleText(page, 'Tem certeza que deseja cancelar esse agendamento?').waitFor();
+    await button(page, 'Sim, cancelar').click();
+    await visibleText(page, 'O agendamento foi cancelado com sucesso').waitFor();
+    await button(page, 'Fechar').click();
+    await card.waitFor({ state: 'detached' });
+    const after = await api<{ schedules: Schedule[] }>('GET', '/api/schedules', token);
+    expect(after.schedules.some((s) => s.id === booked.id)).toBe(false);
+  });
+});
+
+describe("today's classes", () => {
+  it('lists the classes of a later hour, and "Agendar aula" opens the class', async () => {
+    const now = new Date();
+    if (now.getHours() >= 21) return; // no later hours left today for two classes to start in
+    const { activities } = await journey.service.api<{ activities: Activity[] }>(
+      'GET',
+      '/api/activities',
+    );
+    const live = activities.filter((a) => a.tipo === 'live').slice(0, 2);
+    const at = (hours: number) => `${String(hours).padStart(2, '0')}:00`;
+    const later = now.getHours() + 1;
+    // what the service lists for today depends on its clock: give it two classes still ahead
+    await journey.context.route('**/api/activities/today', (route) =>
+      route.fulfill({
+        json: {
+          todayClasses: [
+            { ...live[1], horarioInicio: at(later + 1), horarioTermino: at(later + 2) },
+            { ...live[0], horarioInicio: at(later), horarioTermino: at(later + 1) },
+            { ...live[0], horarioInicio: at(now.getHours()), horarioTermino: at(later) },
+          ],
+        },
+      }),
+    );
+    const page = await openSignedIn(await demoToken());
+    await homeReady(page);
+    const section = byId(page, 'home-today');
+    await section.scrollIntoViewIfNeeded();
+    await visibleText(page, 'Aulas de hoje').waitFor();
+    const cards = section.locator('[data-testid^="today-"][data-testid$="-button"]');
+    await expect(cards.count()).resolves.toBe(2);
+    await expect(section.innerText()).resolves.toContain(`${at(later)} - ${at(later + 1)}`);
+    await snapshot(page, 'home-today');
+    await checkA11y(page, "home with today's classes");
+    await cards.first().click();
+    await byId(page, 'screen-Home').waitFor({ state: 'hidden' });
+    await visibleText(page, live[0].nome).waitFor();
   });
 });
 
