@@ -5,6 +5,9 @@ import { StyleSheet, Text } from 'react-native';
 import { gotNoAnswer, isReachable } from '../service/reachability';
 import { colors, fonts, spacing } from './theme';
 
+/** What an action that needs the service says while it cannot be reached. */
+export const noConnectionText = 'Sem conexão';
+
 /** How long the line stays after an action was refused. */
 const shownMs = 4000;
 
@@ -71,7 +74,7 @@ export function NoConnectionLine({
   if (!visible) return null;
   return (
     <Text style={[styles.line, style]} testID={testID} accessibilityLiveRegion="assertive">
-      Sem conexão
+      {noConnectionText}
     </Text>
   );
 }

@@ -15,6 +15,8 @@ import {
   spacing,
   Subtitle,
 } from '../../../ui';
+import { gotNoAnswer, isReachable } from '../../../service/reachability';
+import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage } from '../../access/FormMessage';
 import { useLeaveAccount } from '../account/useLeaveAccount';
 import { reasonAccepted } from './reasonRule';
@@ -39,6 +41,10 @@ export default function AccountRemove() {
       setMessage('Por favor nos informe o motivo');
       return;
     }
+    if (!isReachable()) {
+      setMessage(noConnectionText);
+      return;
+    }
     setMessage('');
     running.current = true;
     setRemoving(true);
@@ -46,7 +52,11 @@ export default function AccountRemove() {
     running.current = false;
     setRemoving(false);
     if (answer === false || !answer.success) {
-      setMessage('Erro ao remover conta, por favor tente novamente.');
+      setMessage(
+        gotNoAnswer('removeAccount')
+          ? noConnectionText
+          : 'Erro ao remover conta, por favor tente novamente.',
+      );
       return;
     }
     setRemoved(true);

@@ -8,6 +8,7 @@ import { useApp } from '../../../app/AppProvider';
 import type { AppParamList } from '../../../routes/types';
 import { removeKid, updateKid } from '../../../service';
 import { Button, colors, FormScroll, ModalInfo, spacing, Subtitle, Title } from '../../../ui';
+import { NoConnectionLine, useNoConnection } from '../../../ui/NoConnection';
 import { BackArrow } from '../kids/BackArrow';
 import { InterestOptions } from '../kids/InterestOptions';
 import { KidFormFields } from '../kids/KidFormFields';
@@ -46,6 +47,7 @@ export default function KidEdit() {
   const savingNow = useRef(false);
   const removing = useRef(false);
   const mounted = useRef(true);
+  const noConnection = useNoConnection();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -54,12 +56,13 @@ export default function KidEdit() {
   }, []);
 
   const save = async () => {
-    if (savingNow.current) return;
+    if (savingNow.current || noConnection.blocked()) return;
     savingNow.current = true;
     setSaving(true);
     const answer = await updateKid({ token, kid: { ...buildKidRecord(form), id: kid.id } });
     savingNow.current = false;
     if (!mounted.current) return;
+    if (answer === false) noConnection.noAnswer('updateKid');
     if (answer !== false && answer.success === true) setEditedVisible(true);
     setSaving(false);
   };
@@ -71,7 +74,7 @@ export default function KidEdit() {
   };
 
   const handleRemove = async () => {
-    if (removing.current || kid.id === undefined) return;
+    if (removing.current || kid.id === undefined || noConnection.blocked()) return;
     removing.current = true;
     let status: number | undefined;
     const answer = await removeKid({
@@ -122,6 +125,7 @@ export default function KidEdit() {
         )}
       </FormScroll>
       <View style={[styles.column, styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+        <NoConnectionLine visible={noConnection.visible} testID="kid-edit-no-connection" />
         <Button
           type={canSubmit ? 'primary' : 'disabled'}
           text={label}

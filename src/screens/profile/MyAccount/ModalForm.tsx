@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Button, colors, fonts, Icon, Input, overlays, PhoneInput, spacing } from '../../../ui';
+import { NoConnectionLine } from '../../../ui/NoConnection';
 import type { AccountField } from './accountFields';
 import { fieldTitles, isPhoneField } from './accountFields';
 
@@ -22,10 +23,20 @@ type ModalFormProps = {
   /** Hides the sheet; what was typed stays in the working copy. */
   onClose: () => void;
   onSave: () => void;
+  /** "Sem conexão" shows under the field while the service cannot be reached. */
+  noConnection?: boolean;
 };
 
 /** A sheet that slides up to edit one account field, with "Salvar". */
-export function ModalForm({ visible, field, value, onChange, onClose, onSave }: ModalFormProps) {
+export function ModalForm({
+  visible,
+  field,
+  value,
+  onChange,
+  onClose,
+  onSave,
+  noConnection = false,
+}: ModalFormProps) {
   const title = fieldTitles[field];
   return (
     <Modal
@@ -73,6 +84,7 @@ export function ModalForm({ visible, field, value, onChange, onClose, onSave }: 
               testID="modal-form-input"
             />
           )}
+          <NoConnectionLine visible={noConnection} testID="modal-form-no-connection" />
           <Button type="primary" text="Salvar" action={onSave} testID="modal-form-save" />
         </View>
       </KeyboardAvoidingView>

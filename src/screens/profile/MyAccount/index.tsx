@@ -7,6 +7,7 @@ import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { updateUserData } from '../../../service';
 import { Button, colors, fonts, HeaderTitle, spacing } from '../../../ui';
+import { useNoConnection } from '../../../ui/NoConnection';
 import type { AccountField, AccountValues } from './accountFields';
 import { accountValues, valuesToSend } from './accountFields';
 import { ModalForm } from './ModalForm';
@@ -15,6 +16,7 @@ type Row = { label: string; value: string; action: () => void; testID: string };
 
 /** The account's name, e-mail and phones, each edited in its own sheet; password; removal. */
 export default function MyAccount() {
+  const noConnection = useNoConnection();
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const insets = useSafeAreaInsets();
@@ -33,8 +35,9 @@ export default function MyAccount() {
   };
 
   const handleSubmit = async () => {
-    if (!field) return;
+    if (!field || noConnection.blocked()) return;
     const answer = await updateUserData({ token, ...valuesToSend(user, field, copy) });
+    if (answer === false) noConnection.noAnswer('updateUserData');
     if (answer === false || !answer.success) return;
     updateUser({ ...user, [field]: copy[field] });
     setVisible(false);
@@ -109,6 +112,7 @@ export default function MyAccount() {
           onChange={handleChange}
           onClose={() => setVisible(false)}
           onSave={() => void handleSubmit()}
+          noConnection={noConnection.visible}
         />
       ) : null}
     </View>

@@ -21,6 +21,8 @@ import {
   Subtitle,
   Title,
 } from '../../../ui';
+import { gotNoAnswer, isReachable } from '../../../service/reachability';
+import { noConnectionText } from '../../../ui/NoConnection';
 import type { Step } from './questionnaire';
 import { commentAccepted, howMetOptions, sendingTime, stepButtons } from './questionnaire';
 
@@ -47,6 +49,10 @@ export default function Suggestions() {
   );
 
   const send = async () => {
+    if (!isReachable()) {
+      setErrorText(noConnectionText);
+      return;
+    }
     setLoading(true);
     const answer = await keys.run({ howMet, suggestion: comment }, (idempotencyKey) =>
       addRatingApp({ token, howMet, suggestion: comment, idempotencyKey }),
@@ -54,6 +60,7 @@ export default function Suggestions() {
     timer.current = setTimeout(() => {
       setLoading(false);
       if (answer !== false && answer.success === true) setSent(true);
+      else if (gotNoAnswer('addRatingApp')) setErrorText(noConnectionText);
     }, sendingTime);
   };
 

@@ -16,6 +16,8 @@ import {
   Subtitle,
   Title,
 } from '../../../ui';
+import { gotNoAnswer, isReachable } from '../../../service/reachability';
+import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage, FormSpinner } from '../../access/FormMessage';
 import { PasswordField } from '../../access/PasswordField';
 import { passwordProblem } from './passwordRules';
@@ -51,13 +53,21 @@ export default function UpdatePassword() {
       setMessage(problem);
       return;
     }
+    if (!isReachable()) {
+      setMessage(noConnectionText);
+      return;
+    }
     sending.current = true;
     setBusy(true);
     const answer = await updatePassword({ token, email: user.email ?? '', current, password });
     sending.current = false;
     setBusy(false);
     if (answer === false || answer.success !== true) {
-      setMessage('Erro ao atualizar. Por favor tente novamente.');
+      setMessage(
+        gotNoAnswer('updatePassword')
+          ? noConnectionText
+          : 'Erro ao atualizar. Por favor tente novamente.',
+      );
       return;
     }
     setDone(true);
