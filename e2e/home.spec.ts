@@ -282,8 +282,10 @@ describe('next events', () => {
 
 describe("today's classes", () => {
   it('lists the classes of a later hour, and "Agendar aula" opens the class', async () => {
-    const now = new Date();
-    if (now.getHours() >= 21) return; // no later hours left today for two classes to start in
+    // the page's clock reads 10:00 today, so later hours are left whenever the journey runs
+    const today = new Date();
+    const now = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10, 0);
+    await journey.context.clock.setFixedTime(now);
     const { activities } = await journey.service.api<{ activities: Activity[] }>(
       'GET',
       '/api/activities',
