@@ -350,6 +350,134 @@ describe('booking a live class', () => {
   });
 });
 
+describe('booking when the service fails', () => {
+  const failed = (page: Page) =>
+    shown(
+      page
+        .getByText('Não foi possível agendar a aula. Tente novamente.', { exact: true })
+        .or(page.getByText('Sem conexão', { exact: true })),
+    );
+
+  it.each([
+    ['no answer', { method: 'POST', path: '/schedules', cut: true }],
+    ['a lost answer', { method: 'POST', path: '/schedules', cut: true, after: true, times: 1 }],
+  ])('books exactly once after %s and a second press', async (_, rule) => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const yoga = await activityNamed('Yoga para Crianças');
+    const slot = slotOf(yoga, 'qui');
+    const before = await bookingsOf(token, lucas.id, yoga.id);
+    await journey.service.setFaults([rule]);
+
+    const page = await openSignedIn(token);
+    await openAppointment(page, yoga);
+    await chooseSlotAndKids(page, slot.label, ['Lucas']);
+    await button(page, 'Agendar para um dia').click();
+    await failed(page).waitFor();
+    await settled(page);
+    await expect(text(page, 'Aula agendada com sucesso').count()).resolves.toBe(0);
+    // the choices stay (the button needs a chosen child), so the parent only presses again
+    await expect(button(page, 'Agendar para um dia').isEnabled()).resolves.toBe(true);
+    await journey.service.clearFaults();
+    await button(page, 'Agendar para um dia').click();
+    await text(page, 'Aula agendada com sucesso').waitFor();
+    await expect(bookingsOf(token, lucas.id, yoga.id)).resolves.toHaveLength(before.length + 1);
+  });
+
+  it('goes on when the places cannot be checked', async () => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const yoga = await activityNamed('Yoga para Crianças');
+    const slot = slotOf(yoga, 'dom');
+    const before = await bookingsOf(token, lucas.id, yoga.id);
+    await journey.service.setFaults([
+      { method: 'GET', path: '/schedules/vacancies/*', status: 500 },
+    ]);
+
+    const page = await openSignedIn(token);
+    await openAppointment(page, yoga);
+    await chooseSlotAndKids(page, slot.label, ['Lucas']);
+    await button(page, 'Agendar para um dia').click();
+    await text(page, 'Aula agendada com sucesso').waitFor();
+    await expect(bookingsOf(token, lucas.id, yoga.id)).resolves.toHaveLength(before.length + 1);
+  });
+
+  it('says so when the rest of the month could not be booked', async () => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const dance = await activityNamed('Dança Criativa');
+    const slot = ['seg', 'qua', 'sex']
+      .map((dia) => slotOf(dance, dia))
+      .sort((a, b) => a.date.getTime() - b.date.getTime())[0];
+    await journey.service.setFaults([{ method: 'POST', path: '/schedules/many', status: 500 }]);
+
+    const page = await openSignedIn(token);
+    await openAppointment(page, dance);
+    await chooseSlotAndKids(page, slot.label, ['Lucas']);
+    await button(page, 'Agendar para o restante do mês').click();
+    await text(page, 'Aula agendada com sucesso').waitFor();
+    await settled(page);
+    const booked = (await bookingsOf(token, lucas.id, dance.id)).filter(
+      (b) => b.horario === slot.range && readPadded(b.data).getMonth() === slot.date.getMonth(),
+    );
+    if (booked.length > 1) throw new Error('later dates were booked despite the failure');
+    await text(page, `Lucas: ${short(slot.date)}`).waitFor();
+    // only when the month has later dates was the rest asked for
+    const later = await journey.service.api<{ nextDates?: string[] }>(
+      'POST',
+      '/api/schedules',
+      {
+        atividade_id: dance.id,
+        kidId: lucas.id,
+        data: `${short(slot.date)}/${slot.date.getFullYear()}`,
+        horario: slot.range,
+      },
+      token,
+    );
+    if ((later.nextDates ?? []).length > 0) {
+      await text(page, 'Não foi possível agendar o restante do mês.').waitFor();
+    }
+  });
+});
+
+describe('the agenda when the service fails', () => {
+  it('keeps the list when a refresh fails and the booking when its cancellation fails', async () => {
+    const token = await demoToken();
+    const lucas = await kidNamed(token, 'Lucas');
+    const yoga = await activityNamed('Yoga para Crianças');
+    const slot = slotOf(yoga, 'seg');
+    await journey.service.api(
+      'POST',
+      '/api/schedules',
+      {
+        atividade_id: yoga.id,
+        kidId: lucas.id,
+        data: `${short(slot.date)}/${slot.date.getFullYear()}`,
+        horario: slot.range,
+      },
+      token,
+    );
+    const before = await bookingsOf(token, lucas.id, yoga.id);
+
+    const page = await openSignedIn(token);
+    await openAgendaOn(page, slot.date);
+    const card = shown(page.locator('[data-testid^="booking-"]', { hasText: yoga.nome }));
+    await card.waitFor();
+
+    await journey.service.setFaults([
+      { method: 'DELETE', path: '/schedules/*', status: 500 },
+      { method: 'GET', path: '/schedules', status: 500 },
+    ]);
+    await shown(card.getByRole('button', { name: `Cancelar: ${yoga.nome}` })).click();
+    await button(page, 'Sim, cancelar').click();
+    await settled(page);
+    await expect(text(page, 'O agendamento foi cancelado com sucesso').count()).resolves.toBe(0);
+    await card.waitFor();
+    await journey.service.clearFaults();
+    await expect(bookingsOf(token, lucas.id, yoga.id)).resolves.toHaveLength(before.length);
+  });
+});
+
 describe('rebooking', () => {
   it('rebooks a slot of last month from "Replicate"', async () => {
     const token = await demoToken();

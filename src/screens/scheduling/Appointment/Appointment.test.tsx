@@ -224,6 +224,16 @@ describe('Appointment', () => {
     expect(screen.getByText('Bia: 6/3')).toBeOnTheScreen();
   });
 
+  it('books without a swap when the clash is this very class', async () => {
+    timeCheck.mockResolvedValue(busy(77, 'Yoga Kids'));
+    await open();
+    await chooseKids('Ana');
+    await press('Agendar para um dia');
+    expect(screen.queryByText('Atenção')).toBeNull();
+    expect(book).toHaveBeenCalledWith({ token: 'tok', kidId: 1, ...tomorrow });
+    expect(screen.getByText('Ana: 6/3')).toBeOnTheScreen();
+  });
+
   it('keeps the clash sheet open when the swap fails', async () => {
     timeCheck.mockResolvedValue(busy(77, 'Natação'));
     book.mockResolvedValue(false);

@@ -111,6 +111,7 @@ export function Calendar({
             minDate={limits.today}
             maxDate={limits.latest}
             firstDay={1}
+            hideExtraDays
             markingType="custom"
             markedDates={markedDates}
             onDayPress={pick}
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   markedText: { fontFamily: fonts.bold, color: colors.green },
   todayText: { fontFamily: fonts.bold, fontSize: 18, color: colors.black },
   disabledText: { color: colors.gray },
-  selectedDay: { backgroundColor: colors.green },
+  selectedDay: { backgroundColor: colors.green, borderRadius: 16 },
   selectedText: { fontFamily: fonts.bold, color: colors.white },
   legend: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   dot: {

@@ -41,6 +41,14 @@ export type RunInput = {
   onWaiting?: (waiting: boolean) => void;
 };
 
+function isThisClass(input: RunInput, conflict: BusyInterval): boolean {
+  return (
+    conflict.name === input.activity.nome &&
+    conflict.startTime === input.start &&
+    conflict.endTime === input.end
+  );
+}
+
 const booked = (answer: BookingResult | false): answer is BookingResult =>
   answer !== false && answer.success === true;
 
@@ -135,6 +143,12 @@ export async function runBooking(input: RunInput): Promise<RunResult> {
       startTime: '',
       endTime: '',
     };
+    if (isThisClass(input, conflict)) {
+      // Already booked for this very class (an earlier answer was lost): nothing to swap, and
+      // the service answers a repeated booking without taking a second place.
+      pending.push(sendAppointment(input, kid));
+      continue;
+    }
     input.onWaiting?.(true);
     const swap = await input.askSwap(kid, conflict);
     input.onWaiting?.(false);

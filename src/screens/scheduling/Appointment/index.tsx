@@ -146,7 +146,9 @@ export default function Appointment({ navigation, route }: Props) {
       setRunMessage(error instanceof Error ? error.message : String(error));
       return;
     }
-    if (!run || noConnection.blocked()) return;
+    // A run always asks the service: an earlier call without an answer says nothing about this one,
+    // and the parent's only way to try again is to press again.
+    if (!run) return;
     running.current = true;
     setChosenHour(run.range);
     setLoading(true);
