@@ -358,20 +358,26 @@ describe('booking when the service fails', () => {
         .or(page.getByText('Sem conexão', { exact: true })),
     );
 
-  it.each([
-    ['no answer', { method: 'POST', path: '/schedules', cut: true }],
-    ['a lost answer', { method: 'POST', path: '/schedules', cut: true, after: true, times: 1 }],
-  ])('books exactly once after %s and a second press', async (_, rule) => {
+  // each case books a class its child has not got yet
+  it.each<[string, object, string, string]>([
+    ['no answer', { method: 'POST', path: '/schedules', cut: true }, 'Lucas', 'qui'],
+    [
+      'a lost answer',
+      { method: 'POST', path: '/schedules', cut: true, after: true, times: 1 },
+      'Helena',
+      'seg',
+    ],
+  ])('books exactly once after %s and a second press', async (_, rule, name, dia) => {
     const token = await demoToken();
-    const lucas = await kidNamed(token, 'Lucas');
+    const lucas = await kidNamed(token, name);
     const yoga = await activityNamed('Yoga para Crianças');
-    const slot = slotOf(yoga, 'qui');
+    const slot = slotOf(yoga, dia);
     const before = await bookingsOf(token, lucas.id, yoga.id);
     await journey.service.setFaults([rule]);
 
     const page = await openSignedIn(token);
     await openAppointment(page, yoga);
-    await chooseSlotAndKids(page, slot.label, ['Lucas']);
+    await chooseSlotAndKids(page, slot.label, [name]);
     await button(page, 'Agendar para um dia').click();
     await failed(page).waitFor();
     await settled(page);
