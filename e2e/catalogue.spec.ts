@@ -269,6 +269,43 @@ describe('the activity page signed in', () => {
   });
 });
 
+describe('the favourite toggle when the service fails', () => {
+  it('shows what the account holds after a failed or lost update', async () => {
+    const token = await demoToken();
+    const favourites = async () =>
+      (
+        await journey.service.api<UserAnswer>('GET', '/api/users/me', undefined, token)
+      ).activitiesFavoritedByUser.map((a) => a.id);
+    const before = await favourites();
+    const pick = (await catalogue()).find((a) => !before.includes(a.id) && a.minima < 18)!;
+    const page = await openSignedIn(token);
+    await page.getByTestId('tab-bar').waitFor();
+    await openCatalogue(page);
+    await byId(page, 'search-input').fill(pick.nome);
+    await byId(page, `activity-card-${pick.id}`).click();
+    await text(page, 'Favoritar').waitFor();
+
+    // refused: nothing was stored, so the heart goes back
+    await journey.service.setFaults([{ method: 'PUT', path: '/users', status: 500 }]);
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/users/me'));
+    await byId(page, 'details-favorite').click();
+    await text(page, 'Remover').waitFor();
+    await refused;
+    await text(page, 'Favoritar').waitFor();
+    await expect(favourites()).resolves.toEqual(before);
+
+    // stored but the answer was lost: the fetched account holds it, once (rules add up: clear first)
+    await journey.service.clearFaults();
+    await journey.service.setFaults([{ method: 'PUT', path: '/users', cut: true, after: true }]);
+    const lost = page.waitForResponse((r) => r.url().endsWith('/api/users/me'));
+    await byId(page, 'details-favorite').click();
+    await lost;
+    await page.waitForTimeout(300); // the heart settles right after the fetch
+    await text(page, 'Remover').waitFor();
+    await expect(favourites()).resolves.toEqual([...before, pick.id]);
+  });
+});
+
 describe('the catalogue when the service fails', () => {
   it('shows the empty rails and no error when the activities fail', async () => {
     await journey.service.setFaults([{ path: '/activities', method: 'GET', status: 500 }]);
