@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useAppState } from '../../../app/AppProvider';
+import { fetchWithLastKnown } from '../../../app/bookingSync';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Activity, Id, Kid } from '../../../service/records';
 import { getHighlights, getSuggestions, getTopActivities } from '../../../service';
@@ -13,10 +15,19 @@ export const suggestionsOverlayMs = 300;
 /** "Em destaques", loaded once per home screen. */
 export function Highlights() {
   const [list, setList] = useState<Activity[]>([]);
+  const { user } = useAppState();
+  const accountId = useRef(user.id);
   useEffect(() => {
     let mounted = true;
-    void getHighlights().then((answer) => {
-      if (mounted && answer !== false) setList(answer);
+    // Without the service, the rail shows the list it last received.
+    void fetchWithLastKnown({
+      accountId: accountId.current,
+      name: 'catalogue:highlights',
+      operation: 'getHighlights',
+      fetch: getHighlights,
+      valid: Array.isArray,
+    }).then((known) => {
+      if (mounted && known !== false) setList(known.data);
     });
     return () => {
       mounted = false;
@@ -28,9 +39,17 @@ export function Highlights() {
 /** "Mais agendadas", loaded once per home screen. */
 export function TopCategories() {
   const [list, setList] = useState<Activity[]>([]);
+  const { user } = useAppState();
+  const accountId = useRef(user.id);
   useEffect(() => {
     let mounted = true;
-    void getTopActivities().then((answer) => {
+    void fetchWithLastKnown({
+      accountId: accountId.current,
+      name: 'catalogue:top',
+      operation: 'getTopActivities',
+      fetch: getTopActivities,
+    }).then((known) => {
+      const answer = known === false ? false : known.data;
       if (mounted && answer !== false && Array.isArray(answer.topActivities)) {
         setList(answer.topActivities);
       }
