@@ -113,6 +113,8 @@ function classEnd(booking: Booking): number {
 const dayKey = (data: string) => data.split('/').reverse().join('-');
 
 async function openAgenda(page: Page): Promise<void> {
+  // the overlay of the screen left behind would take the press
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Agenda' }).click();
   await byId(page, 'my-appointments').waitFor();
   await page.getByTestId('loading').waitFor({ state: 'detached' });
@@ -229,5 +231,24 @@ describe('without the service', () => {
     await openAgenda(page);
     await byId(page, 'my-appointments-offline').waitFor({ state: 'detached' });
     await byId(page, 'my-appointments-calendar').waitFor();
+  });
+
+  it('fetches again by itself when the browser is back online', async () => {
+    const token = await demoToken();
+    const page = await openSignedIn(token);
+    await openAgenda(page);
+    await byId(page, 'my-appointments-calendar').waitFor();
+
+    await journey.context.setOffline(true);
+    await page.getByRole('tab', { name: 'Início' }).click();
+    await openAgenda(page);
+    await byId(page, 'my-appointments-offline').waitFor();
+    await expect(byId(page, 'my-appointments-offline').textContent()).resolves.toMatch(
+      /^Sem conexão · atualizado às/,
+    );
+
+    // the browser's online event, with no press at all
+    await journey.context.setOffline(false);
+    await byId(page, 'my-appointments-offline').waitFor({ state: 'detached' });
   });
 });
