@@ -157,7 +157,14 @@ describe('the home screen of the demo family', () => {
     expect(await nextEventNames(page)).toContain('Dança Criativa');
 
     await byId(page, 'home-favorites-all').click();
+    await byId(page, 'favorites').waitFor();
     await byId(page, 'screen-Home').waitFor({ state: 'hidden' });
+    // back on the same home screen, in the home tab
+    await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').first().click();
+    await byId(page, 'screen-Home').waitFor();
+    await expect(
+      page.getByRole('tab', { name: 'Início' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
   });
 
   it('opens the three shortcuts and keeps the menu open on coming back', async () => {
@@ -411,6 +418,46 @@ describe('the rating', () => {
 });
 
 describe('with the service failing', () => {
+  it("keeps the rails' titles without tiles, and hides the sections whose calls fail", async () => {
+    await journey.service.setFaults([
+      { method: 'GET', path: '/highlights', status: 500 },
+      { method: 'GET', path: '/activities/top', cut: true },
+      { method: 'GET', path: '/activities/customKid/*', status: 500 },
+      { method: 'GET', path: '/schedules/recommendedSchedulesForMonth', cut: true },
+    ]);
+    const page = await openSignedIn(await demoToken());
+    await homeReady(page);
+    await visibleText(page, 'Em destaques').waitFor();
+    await visibleText(page, 'Mais agendadas').waitFor();
+    await expect(
+      page.locator('[data-testid^="home-highlights-"][role="button"]').count(),
+    ).resolves.toBe(0);
+    await expect(page.locator('[data-testid^="home-top-"][role="button"]').count()).resolves.toBe(
+      0,
+    );
+    await expect(byId(page, 'home-suggestions').count()).resolves.toBe(0);
+    await expect(byId(page, 'home-replicate').count()).resolves.toBe(0);
+    // what did arrive still works
+    await page.locator('[data-testid^="next-event-"][data-testid$="-button"]').first().waitFor();
+    await visibleText(page, 'Meus favoritos').waitFor();
+  });
+
+  it('keeps a booking whose cancellation fails, with no done message', async () => {
+    const page = await openSignedIn(await demoToken());
+    await homeReady(page);
+    const first = page.locator('[data-testid^="next-event-"][data-testid$="-button"]').first();
+    const name = (await first.getAttribute('aria-label'))!;
+    await journey.service.setFaults([{ method: 'DELETE', path: '/schedules/*', cut: true }]);
+    await first.click();
+    await page.getByRole('button', { name: 'Sim, cancelar' }).click();
+    await byId(page, 'loading').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await expect(
+      visibleText(page, 'O agendamento foi cancelado com sucesso').count(),
+    ).resolves.toBe(0);
+    await page.getByRole('button', { name }).waitFor();
+  });
+
   it('keeps the home usable when the account cannot be fetched again', async () => {
     const page = await openSignedIn(await demoToken());
     await homeReady(page);
