@@ -18,6 +18,7 @@ describe('mainButtonStep', () => {
     ['no kids field', 4, 'live', { id: 1 }, false, 'noChild'],
     ['a live class', 4, 'live', parent, false, 'appointment'],
     ['a recording', 4, 'record', parent, false, 'video'],
+    ['another kind, shown as a group class', 4, 'presencial', parent, false, 'appointment'],
   ])('%s', (_, minima, tipo, user, confirmed, step) => {
     expect(mainButtonStep({ minima, tipo }, user, confirmed)).toBe(step);
   });

@@ -5,8 +5,8 @@ export type MainStep = 'ageConfirm' | 'signIn' | 'noChild' | 'appointment' | 'vi
 
 /**
  * The main button's checks: an adults-only activity asks first (until `ageConfirmed`), then a
- * guest is invited to sign in, a user without children to register one; then a live class opens
- * its booking and a recording plays.
+ * guest is invited to sign in, a user without children to register one; then a recording plays
+ * and any other kind opens its booking.
  */
 export function mainButtonStep(
   activity: Pick<Activity, 'minima' | 'tipo'>,
@@ -16,7 +16,8 @@ export function mainButtonStep(
   if (activity.minima === 18 && !ageConfirmed) return 'ageConfirm';
   if (!user?.id) return 'signIn';
   if (!Array.isArray(user.kids) || user.kids.length === 0) return 'noChild';
-  return activity.tipo === 'live' ? 'appointment' : 'video';
+  // every kind but a recording is shown and booked as a group class
+  return activity.tipo === 'record' ? 'video' : 'appointment';
 }
 
 const sameId = (a: Id, b: Id) => String(a) === String(b);

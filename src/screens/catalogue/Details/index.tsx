@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -33,6 +33,8 @@ export default function Details() {
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const insets = useSafeAreaInsets();
+  // hidden while this page is on top, back as soon as another screen covers it
+  const focused = useIsFocused();
   const { activity } = useRoute<RouteProp<AppParamList, 'Details'>>().params;
   const { user } = useAppState();
   const { startRegister, updatePlayingVideo } = useAppActions();
@@ -91,7 +93,7 @@ export default function Details() {
 
   return (
     <View style={styles.screen} testID="details-screen">
-      <StatusBar hidden />
+      <StatusBar hidden={focused} />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.lg }}>
         <View style={styles.cover}>
           <RemotePicture
