@@ -5,6 +5,7 @@ const path = require('path');
 
 const { exportApp, exportBlank, makeWorkDir } = require('./build');
 const { coldStart, launchBrowser, networks } = require('./coldstart');
+const { agendaBench, agendaTable } = require('./agenda');
 const { catalogueBench, catalogueTable } = require('./catalogue');
 const { lighthouseRuns, lighthouseTable } = require('./lighthouse');
 const { kb, ratio, summarizeRuns, table, topOwners } = require('./report');
@@ -46,6 +47,8 @@ const settings = {
     1,
     100_000,
   ),
+  agenda: env.BENCH_NO_AGENDA !== '1',
+  agendaBookings: intSetting('BENCH_AGENDA_BOOKINGS', env.BENCH_AGENDA_BOOKINGS, 1000, 1, 20_000),
   keep: env.BENCH_KEEP === '1',
 };
 
@@ -250,6 +253,18 @@ async function main() {
     });
   }
 
+  // The agenda tab of a child with about a thousand bookings over three months.
+  let agenda = null;
+  if (settings.agenda && settings.useService && !stopping) {
+    agenda = await agendaBench(browser, app.distDir, {
+      seed: settings.agendaBookings,
+      cpuThrottle: settings.cpuThrottle,
+      log,
+      logDir: workDir,
+      onSpawn: (stop) => cleanups.push(stop),
+    });
+  }
+
   for (const build of Object.values(builds)) {
     build.summary = summarizeRuns(build.runs.filter((r) => !r.failed));
     build.failedRuns = build.runs.filter((r) => r.failed).length;
@@ -273,6 +288,7 @@ async function main() {
     },
     lighthouse,
     catalogue,
+    agenda,
     builds,
   };
 
@@ -306,6 +322,12 @@ async function main() {
       '\nCatalogue tab: body DOM nodes, key press in the search field to the next painted frame:',
     );
     console.log(catalogueTable(catalogue));
+  }
+  if (agenda) {
+    console.log(
+      '\nAgenda tab: a press on a day of the week strip to the next painted frame, DOM nodes:',
+    );
+    console.log(agendaTable(agenda));
   }
   if (lighthouse) {
     console.log('\nLighthouse (mobile, simulated slow 4G), served by the development service:');

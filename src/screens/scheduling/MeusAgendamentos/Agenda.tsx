@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { AgendaList, Calendar, CalendarProvider } from 'react-native-calendars';
@@ -13,6 +13,15 @@ import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { BookingCard } from './BookingCard';
 import { WeekStrip } from './WeekStrip';
+
+function EmptyDay() {
+  return (
+    <View style={styles.emptyDay} testID="agenda-empty-day">
+      <Animation source={animations.emptyCalendar} width={210} height={210} loop autoPlay />
+      <Text style={styles.emptyText}>Você não possui agendamento para este dia</Text>
+    </View>
+  );
+}
 
 const dayNames = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
@@ -54,6 +63,11 @@ export function Agenda({ days, onCancel, onToggle, initialDay }: AgendaProps) {
     [bookings, selected],
   );
 
+  const renderBooking = useCallback(
+    ({ item }: { item: Schedule }) => <BookingCard booking={item} onCancel={onCancel} />,
+    [onCancel],
+  );
+
   const toggle = (isOpen: boolean) => {
     setOpen(isOpen);
     onToggle?.(isOpen);
@@ -87,22 +101,15 @@ export function Agenda({ days, onCancel, onToggle, initialDay }: AgendaProps) {
       >
         <Icon name={open ? 'up' : 'down'} size={24} color={colors.orange} />
       </Pressable>
-      {bookings ? (
-        <AgendaList
-          sections={sections}
-          keyExtractor={(booking: Schedule) => String(booking.id)}
-          renderItem={({ item }: { item: Schedule }) => (
-            <BookingCard booking={item} onCancel={onCancel} />
-          )}
-          sectionStyle={styles.section}
-          avoidDateUpdates
-        />
-      ) : (
-        <View style={styles.emptyDay} testID="agenda-empty-day">
-          <Animation source={animations.emptyCalendar} width={210} height={210} loop autoPlay />
-          <Text style={styles.emptyText}>Você não possui agendamento para este dia</Text>
-        </View>
-      )}
+      {/* Kept mounted across days, so a day without bookings costs no new list. */}
+      <AgendaList
+        sections={sections}
+        keyExtractor={(booking: Schedule) => String(booking.id)}
+        renderItem={renderBooking}
+        sectionStyle={styles.section}
+        avoidDateUpdates
+        ListEmptyComponent={EmptyDay}
+      />
     </CalendarProvider>
   );
 }

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -93,6 +93,16 @@ export default function MeusAgendamentos() {
     }, [signedIn, firstKid, activeKid.name, activeId, updateActiveKid, verifyAppointments]),
   );
 
+  const { handleCancel } = cancellation;
+  const cancelBooking = useCallback(
+    (booking: Schedule) => handleCancel(booking.id),
+    [handleCancel],
+  );
+  // Until the fetch for a newly chosen child answers, the previous child's list is not shown.
+  const ownList = String(shown.kidId) === String(activeId);
+  const bookings = useMemo(() => (ownList ? shown.bookings : []), [ownList, shown.bookings]);
+  const days = useMemo(() => dayMap(bookings), [bookings]);
+
   const chooseKid = (kid: Kid) => {
     updateActiveKid(kid);
     setKidsVisible(false);
@@ -115,8 +125,6 @@ export default function MeusAgendamentos() {
     );
   }
 
-  // Until the fetch for a newly chosen child answers, the previous child's list is not shown.
-  const bookings = String(shown.kidId) === String(activeId) ? shown.bookings : [];
   const loading = refreshing || cancellation.loading;
   const savedAt = String(shown.kidId) === String(activeId) ? (shown.savedAt ?? null) : null;
   const upcomingClasses = () => {
@@ -152,8 +160,8 @@ export default function MeusAgendamentos() {
         <Agenda
           key={params?.day}
           initialDay={params?.day}
-          days={dayMap(bookings)}
-          onCancel={(booking) => cancellation.handleCancel(booking.id)}
+          days={days}
+          onCancel={cancelBooking}
           onToggle={setCalendarOpen}
         />
       ) : (
