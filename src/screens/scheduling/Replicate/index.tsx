@@ -96,7 +96,7 @@ export default function Replicate() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.darkWhite },
-  list: { paddingVertical: spacing.md, alignItems: 'center' },
+  list: { paddingVertical: spacing.md },
   empty: {
     fontFamily: fonts.medium,
     fontSize: 16,
@@ -106,6 +106,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '90%',
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
