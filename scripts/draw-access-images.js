@@ -132,7 +132,8 @@ function world() {
       circle(x + 62 * s, y - 8 * s, 18 * s),
     );
   c.fill(cloud(40, 330, 1), hex('#FDFEFF', 0.85));
-  c.fill(cloud(600, 225, 0.7), hex('#FDFEFF', 0.6));
+  // right of and below the logo, which the sign-in header draws over the middle of the sky
+  c.fill(cloud(790, 300, 0.7), hex('#FDFEFF', 0.6));
   writePng('world.png', c);
 }
 

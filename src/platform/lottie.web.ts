@@ -5,8 +5,9 @@ export type LottieComponent = ComponentType<LottieViewProps>;
 
 /**
  * Loads the web player on demand, in a chunk of its own, so it stays out of the app's start.
- * One dynamic import only: two would share the player and pull it into the start bundle.
+ * The web plays the app's animations with a small canvas player of its own rather than the
+ * general one, whose wasm file alone is two megabytes.
  */
 export function loadLottie(): Promise<{ default: LottieComponent }> {
-  return import('./lottiePlayer.web');
+  return import('./lottieCanvas.web') as Promise<{ default: LottieComponent }>;
 }
