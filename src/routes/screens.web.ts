@@ -18,6 +18,8 @@ function later(load: () => Promise<{ default: ComponentType<never> }>): Loader {
   return () => Screen;
 }
 
+const scheduling = () => import('./schedulingScreens');
+
 const now =
   (screen: ComponentType<object>): Loader =>
   () =>
@@ -27,9 +29,9 @@ export const screens = {
   Home: now(Home),
   Search: later(() => import('../screens/catalogue/Search')),
   Details: later(() => import('../screens/catalogue/Details')),
-  Appointment: later(() => import('../screens/scheduling/Appointment')),
-  Replicate: later(() => import('../screens/scheduling/Replicate')),
-  MeusAgendamentos: later(() => import('../screens/scheduling/MeusAgendamentos')),
+  Appointment: later(() => scheduling().then((m) => ({ default: m.Appointment }))),
+  Replicate: later(() => scheduling().then((m) => ({ default: m.Replicate }))),
+  MeusAgendamentos: later(() => scheduling().then((m) => ({ default: m.MeusAgendamentos }))),
   Profile: later(() => import('../screens/profile/Profile')),
   Favorites: later(() => import('../screens/profile/Favorites')),
   MyKids: later(() => import('../screens/profile/MyKids')),
