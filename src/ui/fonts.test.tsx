@@ -1,7 +1,9 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { isLoaded, loadAsync } from 'expo-font';
 
-import { fontFiles, iconFontFiles, useAppFonts } from './fonts';
+import { Platform } from 'react-native';
+
+import { fontFiles, iconFontFiles, useAppFonts, webFontFiles } from './fonts';
 import { fonts } from './theme';
 
 describe('useAppFonts', () => {
@@ -45,5 +47,15 @@ describe('useAppFonts', () => {
     jest.mocked(loadAsync).mockRejectedValue(new Error('font file missing'));
     const { result } = renderHook(() => useAppFonts());
     await waitFor(() => expect(result.current).toBe(true));
+  });
+
+  it('on the web draws at once and swaps the faces in as they arrive', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.mocked(loadAsync).mockImplementation(() => new Promise<void>(() => {}));
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(true);
+    expect(Object.values(webFontFiles)).toEqual(
+      Object.values(fontFiles).map((uri) => ({ uri, display: 'swap' })),
+    );
   });
 });

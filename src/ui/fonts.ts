@@ -1,7 +1,8 @@
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { iconFonts } from './Icon';
 import { fonts } from './theme';
@@ -23,14 +24,22 @@ export const iconFontFiles = Object.fromEntries(
   Object.values(iconFonts).map(({ family, file }) => [family, file]),
 );
 
+/** The text faces as the web loads them: the page draws at once and swaps faces on arrival. */
+export const webFontFiles = Object.fromEntries(
+  Object.entries(fontFiles).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+);
+
 /**
  * True once the text faces are ready, or once loading them failed: a font that cannot load
- * falls back to the system face rather than holding the app on its splash screen.
+ * falls back to the system face rather than holding the app on its splash screen. The web has
+ * no splash to hold: there it is true at once, so the first screen is not a blank page while
+ * the faces download.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
+  const web = Platform.OS === 'web';
+  const [loaded, error] = useFonts(web ? webFontFiles : fontFiles);
   useEffect(() => {
     loadAsync(iconFontFiles).catch(() => {});
   }, []);
-  return loaded || error != null;
+  return web || loaded || error != null;
 }
