@@ -113,10 +113,17 @@ function classEnd(booking: Booking): number {
 const dayKey = (data: string) => data.split('/').reverse().join('-');
 
 async function openAgenda(page: Page): Promise<void> {
-  // the overlay of the screen left behind would take the press
-  await page.getByTestId('loading').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: 'Agenda' }).click();
-  await byId(page, 'my-appointments').waitFor();
+  // An overlay of the screen left behind that comes up just then takes the press: press again.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Agenda' }).click();
+    try {
+      await byId(page, 'my-appointments').waitFor({ timeout: 10_000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   await page.getByTestId('loading').waitFor({ state: 'detached' });
 }
 
