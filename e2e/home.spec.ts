@@ -328,6 +328,44 @@ describe("today's classes", () => {
   });
 });
 
+describe('a class of today that begins', () => {
+  it('shows "Agora" and "Entrar na aula" once the card is drawn after its start', async () => {
+    const today = new Date();
+    const at = (hours: number, minutes: number) =>
+      new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes);
+    await journey.context.clock.setFixedTime(at(10, 55));
+    const { activities } = await journey.service.api<{ activities: Activity[] }>(
+      'GET',
+      '/api/activities',
+    );
+    const live = activities.find((a) => a.tipo === 'live')!;
+    await journey.context.route('**/api/activities/today', (route) =>
+      route.fulfill({
+        json: { todayClasses: [{ ...live, horarioInicio: '11:00', horarioTermino: '12:00' }] },
+      }),
+    );
+    const page = await openSignedIn(await demoToken());
+    await homeReady(page);
+    const card = byId(page, `today-${live.id}`);
+    await expect(card.innerText()).resolves.toContain('Agendar aula');
+
+    // three minutes into the class the home is drawn again, on coming back from the children
+    // (coming back fetches nothing, so the class is still listed)
+    await page.clock.setFixedTime(at(11, 3));
+    await byId(page, 'home-shortcut').click();
+    await byId(page, 'home-shortcut-MyKids').click();
+    await byId(page, 'my-kids').waitFor();
+    await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').first().click();
+    await byId(page, 'home-shortcut-layer').click();
+    await byId(page, 'home-shortcut-menu').waitFor({ state: 'detached' });
+    await expect(card.innerText()).resolves.toContain('Entrar na aula');
+    await expect(card.innerText()).resolves.toContain('Agora');
+    await card.scrollIntoViewIfNeeded();
+    await snapshot(page, 'home-today-starting');
+    await checkA11y(page, 'home with a class of today beginning');
+  });
+});
+
 /** A photo far larger than the avatar: 1600 by 1200, in stripes so it does not compress away. */
 function bigPhoto(): Buffer {
   const width = 1600;
