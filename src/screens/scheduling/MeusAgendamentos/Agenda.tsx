@@ -109,6 +109,9 @@ export function Agenda({ days, onCancel, onToggle, initialDay }: AgendaProps) {
         sectionStyle={styles.section}
         avoidDateUpdates
         ListEmptyComponent={EmptyDay}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={5}
       />
     </CalendarProvider>
   );
