@@ -31,12 +31,22 @@ jest.mock('../platform/secureStore', () => {
 const secureItems = (secureStore as unknown as { items: Map<string, string> }).items;
 const ana = { id: 7, nome: 'Ana Souza', kids: [{ id: 1, name: 'Lucas' }] };
 
-type Answer = 'no answer' | number;
+type Answer = 'no answer' | 'too late' | 'cut off' | number;
 
-/** The service answers every call with this status and body, or not at all. */
+/** The service answers every call with this status and body, late, cut off, or not at all. */
 function serviceGives(answer: Answer, body: unknown = { success: false }) {
-  global.fetch = jest.fn(async () => {
+  global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
     if (answer === 'no answer') throw new TypeError('Failed to fetch');
+    if (answer === 'too late') {
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    }
+    if (answer === 'cut off') {
+      const response = new Response('{"activi', { status: 200 });
+      response.text = () => Promise.reject(new TypeError('network error'));
+      return response;
+    }
     return new Response(JSON.stringify(body), { status: answer });
   }) as typeof fetch;
 }
@@ -48,7 +58,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
   resetReachability();
-  restoreClient = configureClient({ baseUrl: 'http://service.test/api', log: () => {} });
+  restoreClient = configureClient({
+    baseUrl: 'http://service.test/api',
+    timeoutMs: 50,
+    log: () => {},
+  });
 });
 afterEach(() => {
   global.fetch = realFetch;
@@ -65,12 +79,16 @@ describe('a fetch with the last-known answer', () => {
       fetch: () => getActivities(),
     });
 
-  it('keeps a fresh answer, and gives it back with its time when the service gives none', async () => {
+  it.each<[string, Answer]>([
+    ['no answer', 'no answer'],
+    ['an answer too late', 'too late'],
+    ['an answer cut off', 'cut off'],
+  ])('keeps a fresh answer, and gives it back with its time on %s', async (_, failure) => {
     serviceGives(200, { activities });
     expect(await fetchActivities()).toEqual({ data: activities, savedAt: null });
     await act(async () => {});
 
-    serviceGives('no answer');
+    serviceGives(failure);
     const known = await fetchActivities();
     expect(known && known.data).toEqual(activities);
     expect(known && known.savedAt).toBeInstanceOf(Date);
