@@ -269,6 +269,36 @@ describe('the activity page signed in', () => {
   });
 });
 
+describe('a parent without children', () => {
+  it('is invited to register a child first', async () => {
+    const email = `sem.filhos.${Date.now()}@example.com`;
+    const { auth_id } = await journey.service.api<{ auth_id: string }>(
+      'POST',
+      '/api/register-firebase',
+      { email, password: 'segredo1' },
+    );
+    const { token } = await journey.service.api<{ token: string }>('POST', '/api/users', {
+      auth_id,
+      email,
+      nome: 'Ana Souza',
+      celular: '(11)98765-4321',
+      kids: [],
+    });
+    const page = await openSignedIn(token);
+    await page.getByTestId('tab-bar').waitFor();
+    await openCatalogue(page);
+    const live = (await catalogue()).find((a) => a.tipo === 'live' && a.minima < 18)!;
+    await byId(page, 'search-input').fill(live.nome);
+    await byId(page, `activity-card-${live.id}`).click();
+    await byId(page, 'details-submit').click();
+    await text(page, 'Você ainda não cadastrou nenhuma criança').waitFor();
+    await byId(page, 'details-no-child-button').click({ trial: true });
+    await checkA11y(page, 'no-child invitation');
+    await byId(page, 'details-no-child-button').click();
+    await byId(page, 'my-kids').waitFor();
+  });
+});
+
 describe('the favourite toggle when the service fails', () => {
   it('shows what the account holds after a failed or lost update', async () => {
     const token = await demoToken();
