@@ -9,6 +9,8 @@ import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getUser, login } from '../../../service';
 import { Button, colors, fonts, FormScroll, Input, spacing } from '../../../ui';
+import { gotNoAnswer } from '../../../service/reachability';
+import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage, FormSpinner } from '../FormMessage';
 import { PasswordField } from '../PasswordField';
 
@@ -57,7 +59,7 @@ export default function Login() {
       else setMessage(loginFailed);
       return;
     }
-    setMessage(loginFailed);
+    setMessage(gotNoAnswer('login') ? noConnectionText : loginFailed);
     setLoading(false);
     running.current = false;
   };

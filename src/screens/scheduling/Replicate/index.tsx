@@ -4,15 +4,18 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
+import { loadBookings } from '../../../app/bookingSync';
 import { weekDayName } from '../../../lib/dates';
 import { addManyAppointment, getReplicates } from '../../../service';
 import type { Id, Recommendation, ReplicatesAnswer } from '../../../service/records';
 import { HeaderTitle, colors, fonts, radius, spacing } from '../../../ui';
+import { NoConnectionLine, useNoConnection } from '../../../ui/NoConnection';
 import { slotKey, uniqueSlots } from './slots';
 
 export default function Replicate() {
   const navigation = useNavigation();
-  const { token } = useAppState();
+  const { token, user } = useAppState();
+  const noConnection = useNoConnection();
   const [slots, setSlots] = useState<Recommendation[]>([]);
   const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   // Read synchronously, so a second press before the screen draws again is ignored too.
@@ -32,7 +35,7 @@ export default function Replicate() {
 
   const handleSubmit = async (slot: Recommendation) => {
     const key = slotKey(slot);
-    if (inFlight.current.has(key)) return;
+    if (inFlight.current.has(key) || noConnection.blocked()) return;
     inFlight.current.add(key);
     setSending(new Set(inFlight.current));
     const answer = await addManyAppointment({
@@ -44,7 +47,11 @@ export default function Replicate() {
         horario: slot.horario,
       })),
     });
-    if (answer !== false && answer.success === true) await getList();
+    if (answer !== false && answer.success === true) {
+      // The reminders and the calendar follow the new bookings.
+      void loadBookings({ token, user });
+      await getList();
+    } else if (answer === false) noConnection.noAnswer('addManyAppointment');
     inFlight.current.delete(key);
     setSending(new Set(inFlight.current));
   };
@@ -56,6 +63,7 @@ export default function Replicate() {
         backAction={() => navigation.goBack()}
         testID="replicate-header"
       />
+      <NoConnectionLine visible={noConnection.visible} testID="replicate-no-connection" />
       <FlatList
         data={slots}
         keyExtractor={slotKey}
