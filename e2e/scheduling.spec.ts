@@ -159,8 +159,33 @@ async function openAgendaOn(page: Page, day: Date): Promise<void> {
   await byId(page, 'my-appointments').waitFor();
   await settled(page);
   await byId(page, 'agenda-knob').click();
-  await shown(page.locator(`[data-testid$="day_${dayKey(day)}"]`)).click();
+  await pickInMonth(page, day);
 }
+
+/** Picks a day in the agenda's open month, a month on when it is in the next one. */
+async function pickInMonth(page: Page, day: Date): Promise<void> {
+  await byId(page, 'agenda-calendar').waitFor();
+  // the month opens on the selected day's month (today at first)
+  const shownMonth = await byId(page, 'agenda-calendar').getByRole('heading').first().textContent();
+  const wanted = `${monthNames[day.getMonth()]} ${day.getFullYear()}`;
+  if (shownMonth !== wanted) await button(page, 'Próximo').click();
+  await byId(page, `agenda-calendar.day_${dayKey(day)}`).click();
+}
+
+const monthNames = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
 
 describe('booking a live class', () => {
   it('books a suggested slot, shows it in the agenda and cancels it', async () => {
@@ -203,7 +228,7 @@ describe('booking a live class', () => {
     await snapshot(page, 'scheduling-agenda-open');
     await checkA11y(page, 'agenda, month open');
     // picking a day closes the month again
-    await byId(page, `agenda-calendar.day_${dayKey(slot.date)}`).click();
+    await pickInMonth(page, slot.date);
     await byId(page, 'agenda-week').waitFor();
     const card = shown(page.locator('[data-testid^="booking-"]', { hasText: yoga.nome }));
     await card.waitFor();
@@ -443,6 +468,41 @@ describe('booking when the service fails', () => {
     if ((later.nextDates ?? []).length > 0) {
       await text(page, 'Não foi possível agendar o restante do mês.').waitFor();
     }
+  });
+});
+
+describe('the agenda', () => {
+  it('asks a guest to sign in', async () => {
+    const page = await openApp(journey.context, journey.service);
+    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await text(page, 'Faça o login para ver seus agendamentos').waitFor();
+    await snapshot(page, 'scheduling-agenda-guest');
+    await checkA11y(page, 'agenda, guest');
+    await button(page, 'Fazer login').click();
+    await byId(page, 'login-screen').waitFor();
+  });
+
+  it('switches the child in the child modal and shows that child’s bookings', async () => {
+    const token = await demoToken();
+    const helena = await kidNamed(token, 'Helena');
+    const dance = await activityNamed('Dança Criativa');
+    const hers = await bookingsOf(token, helena.id, dance.id);
+    expect(hers.length).toBeGreaterThan(0);
+    const day = readPadded(hers[0].data);
+
+    const page = await openSignedIn(token);
+    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await byId(page, 'my-appointments-kid').waitFor();
+    await settled(page);
+    await byId(page, 'my-appointments-kid').click();
+    await dialog(page, 'Selecione a criança');
+    await snapshot(page, 'scheduling-child-modal');
+    await checkA11y(page, 'child modal');
+    await shown(page.getByRole('button', { name: /^Helena/ })).click();
+    await expect(byId(page, 'my-appointments-kid').textContent()).resolves.toContain('Helena');
+    await settled(page);
+    await openAgendaOn(page, day);
+    await shown(page.locator('[data-testid^="booking-"]', { hasText: dance.nome })).waitFor();
   });
 });
 
