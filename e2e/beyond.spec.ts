@@ -218,6 +218,10 @@ describe('without the service', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Agenda' }).waitFor();
     await expect(page.getByTestId('login-screen').count()).resolves.toBe(0);
+    // the home screen's next classes come from the kept list too
+    await shown(page.getByTestId('home-next-events').getByTestId('offline-banner')).waitFor();
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await snapshot(page, 'beyond-home-offline');
     await openAgenda(page);
     const banner = byId(page, 'my-appointments-offline');
     await banner.waitFor();

@@ -23,8 +23,18 @@ describe('the last-known store', () => {
 
     await saveLastKnown(8, 'account', { id: 8 });
     expect(await readLastKnown(7, 'bookings')).toBeNull();
-    expect(await readLastKnown(7, 'catalogue:activities')).toBeNull();
+    expect(await readLastKnown(8, 'account')).not.toBeNull();
     expect(await lastKnownAccountId()).toBe('8');
+    // the catalogue is everyone's: it stays, for this account and a guest alike
+    expect((await readLastKnown(8, 'catalogue:activities'))?.data).toEqual([{ id: 2 }]);
+    expect((await readLastKnown('', 'catalogue:activities'))?.data).toEqual([{ id: 2 }]);
+  });
+
+  it('keeps the account when a guest screen keeps a catalogue list', async () => {
+    await saveLastKnown(7, 'account', { id: 7 });
+    await saveLastKnown('', 'catalogue:top', []);
+    expect(await lastKnownAccountId()).toBe('7');
+    expect(await readLastKnown(7, 'account')).not.toBeNull();
   });
 
   it('never keeps a token or a password, however deep', async () => {

@@ -12,7 +12,11 @@ export type KeyValueStore = {
   removeItem: (key: string) => Promise<void>;
 };
 
-/** What is kept: the account, its bookings, and the catalogue's lists by name. */
+/**
+ * What is kept: the account, its bookings, and the catalogue's lists by name. The catalogue is
+ * the same for everyone, so its lists stay when the account changes (a guest's included); the
+ * account's own answers go.
+ */
 export type LastKnownName = 'account' | 'bookings' | `catalogue:${string}`;
 
 export type LastKnown<T> = { data: T; savedAt: Date };
@@ -43,8 +47,10 @@ function accountOf(accountId: Id | undefined): string {
   return text === '' ? 'guest' : text;
 }
 
+const isShared = (name: string) => name.startsWith('catalogue:');
+
 function entryKey(account: string, name: LastKnownName): string {
-  return `${indexKey}:${account}:${name}`;
+  return isShared(name) ? `${indexKey}:${name}` : `${indexKey}:${account}:${name}`;
 }
 
 async function readIndex(store: KeyValueStore): Promise<Index | null> {
@@ -65,6 +71,16 @@ async function removeAll(store: KeyValueStore, index: Index | null): Promise<voi
     await store.removeItem(key).catch(() => {});
   }
   await store.removeItem(indexKey).catch(() => {});
+}
+
+/** The index without the entries of its account, which are removed. */
+async function removeAccountEntries(store: KeyValueStore, index: Index): Promise<Index['sizes']> {
+  const kept: Index['sizes'] = {};
+  for (const [key, size] of Object.entries(index.sizes)) {
+    if (isShared(key.slice(indexKey.length + 1))) kept[key] = size;
+    else await store.removeItem(key).catch(() => {});
+  }
+  return kept;
 }
 
 /** Keeps a successful answer for the account (a guest's under "guest"). Never throws. */
@@ -90,18 +106,20 @@ async function save(
     );
     if (text === undefined || text.length > maxEntryChars) return false;
 
-    let index = await readIndex(store);
-    if (index && index.account !== account) {
-      // Another account's answers go as soon as this one keeps something.
-      await removeAll(store, index);
-      index = null;
+    const index = await readIndex(store);
+    let owner = index?.account ?? account;
+    let sizes = index?.sizes ?? {};
+    if (!isShared(name) && owner !== account) {
+      // Another account's answers go as soon as this one keeps something of its own.
+      sizes = index ? await removeAccountEntries(store, index) : {};
+      owner = account;
     }
     const key = entryKey(account, name);
-    const sizes = { ...(index?.sizes ?? {}), [key]: text.length };
+    sizes = { ...sizes, [key]: text.length };
     const total = Object.values(sizes).reduce((sum, size) => sum + size, 0);
     if (total > maxTotalChars) return false;
 
-    await store.setItem(indexKey, JSON.stringify({ account, sizes }));
+    await store.setItem(indexKey, JSON.stringify({ account: owner, sizes }));
     await store.setItem(key, text);
     return true;
   } catch {

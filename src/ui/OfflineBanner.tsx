@@ -1,3 +1,4 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTimeOfDay } from '../lib/dates';
@@ -7,13 +8,15 @@ export type OfflineBannerProps = {
   /** When the data on screen was received; null (fresh data) shows nothing. */
   savedAt: Date | null;
   testID?: string;
+  /** Outer layout only (margins, corners). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** One line over data kept from an earlier answer, while the service cannot be reached. */
-export function OfflineBanner({ savedAt, testID = 'offline-banner' }: OfflineBannerProps) {
+export function OfflineBanner({ savedAt, testID = 'offline-banner', style }: OfflineBannerProps) {
   if (!savedAt) return null;
   return (
-    <View style={styles.bar} testID={testID} accessibilityLiveRegion="polite">
+    <View style={[styles.bar, style]} testID={testID} accessibilityLiveRegion="polite">
       <Text style={styles.text} numberOfLines={1}>
         {`Sem conexão · atualizado às ${formatTimeOfDay(savedAt)}`}
       </Text>

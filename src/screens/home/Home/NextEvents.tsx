@@ -87,7 +87,10 @@ export function NextEvents({ token, activeKid, onLoading, onBookings }: NextEven
       <Text style={styles.title} accessibilityRole="header">
         Próximos agendamentos
       </Text>
-      <OfflineBanner savedAt={sameId(kept.kidId, kidId) ? (kept.savedAt ?? null) : null} />
+      <OfflineBanner
+        savedAt={sameId(kept.kidId, kidId) ? (kept.savedAt ?? null) : null}
+        style={styles.offline}
+      />
       {bookings.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>
@@ -124,6 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.xs,
   },
+  offline: { marginHorizontal: spacing.lg, marginBottom: spacing.xs, borderRadius: radius.sm },
   strip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xxs },
   empty: {
     marginHorizontal: spacing.lg,
