@@ -300,10 +300,13 @@ describe('profile tab', () => {
     await expect(current.getAttribute('type')).resolves.not.toBe('password');
     await expect(next.getAttribute('type')).resolves.not.toBe('password');
 
-    for (const fault of [{ status: 500 }, { cut: true }]) {
+    for (const [fault, said] of [
+      [{ status: 500 }, 'Erro ao atualizar. Por favor tente novamente.'],
+      [{ cut: true }, 'Sem conexão'],
+    ] as const) {
       await journey.service.setFaults([{ method: 'POST', path: '/update-password', ...fault }]);
       await page.getByTestId('update-password-submit').click();
-      await visible(page, 'Erro ao atualizar. Por favor tente novamente.');
+      await visible(page, said);
       await expect(current.inputValue()).resolves.toBe(parent.password);
       await expect(next.inputValue()).resolves.toBe('novasenha9');
       await journey.service.clearFaults();
@@ -454,10 +457,13 @@ describe('profile tab', () => {
     // typing does not clear the message; only the next press does
     await visible(page, 'Por favor nos informe o motivo');
 
-    for (const fault of [{ status: 500 }, { cut: true }]) {
+    for (const [fault, said] of [
+      [{ status: 500 }, 'Erro ao remover conta, por favor tente novamente.'],
+      [{ cut: true }, 'Sem conexão'],
+    ] as const) {
       await journey.service.setFaults([{ method: 'DELETE', path: '/users', ...fault }]);
       await button(page, 'Remover minha conta').click();
-      await visible(page, 'Erro ao remover conta, por favor tente novamente.');
+      await visible(page, said);
       await expect(reason.inputValue()).resolves.toBe('      ');
       await journey.service.clearFaults();
     }

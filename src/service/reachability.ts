@@ -17,6 +17,15 @@ export function isReachable(): boolean {
   return deviceOnline && serviceAnswered;
 }
 
+/**
+ * Whether an action should try the service now. Only a device without a network is known to
+ * fail: a service that stopped answering may be back, and the parent's press is the quickest way
+ * to find out (an action that gets no answer then says so).
+ */
+export function mayTry(): boolean {
+  return deviceOnline;
+}
+
 /** The last call of that operation got no answer at all (no network, time-out, cut off). */
 export function gotNoAnswer(operation: string): boolean {
   return noAnswer.get(operation) === true;

@@ -30,7 +30,8 @@ afterEach(() => {
 
 describe('actions that need the service', () => {
   it.each<[string, () => Promise<void>, boolean]>([
-    ['a call got no answer', async () => void (await getActivities()), true],
+    // the service may be back: the press tries it, and its own failure says "Sem conexão"
+    ['a call got no answer', async () => void (await getActivities()), false],
     ['the device lost its network', async () => setDeviceOnline(false), true],
     [
       'a call got an error answer',
@@ -40,7 +41,7 @@ describe('actions that need the service', () => {
       },
       false,
     ],
-  ])('when %s: refused with "Sem conexão" %p', async (_, before, refused) => {
+  ])('when %s: refused with "Sem conexão": %p', async (_, before, refused) => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Failed to fetch');
     }) as typeof fetch;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { gotNoAnswer, isReachable } from '../service/reachability';
+import { gotNoAnswer, mayTry } from '../service/reachability';
 import { colors, fonts, spacing } from './theme';
 
 /** What an action that needs the service says while it cannot be reached. */
@@ -15,8 +15,8 @@ export type NoConnection = {
   /** The line shows. */
   visible: boolean;
   /**
-   * Before an action that needs the service: true (and the line shows) while the service cannot
-   * be reached, so the caller changes nothing.
+   * Before an action that needs the service: true (and the line shows) while the device has no
+   * network, so the caller changes nothing.
    */
   blocked: () => boolean;
   /** After a failed call: true (and the line shows) when it got no answer at all. */
@@ -42,7 +42,7 @@ export function useNoConnection(): NoConnection {
   }, []);
 
   const blocked = useCallback(() => {
-    if (isReachable()) return false;
+    if (mayTry()) return false;
     show();
     return true;
   }, [show]);

@@ -15,7 +15,7 @@ import {
   spacing,
   Subtitle,
 } from '../../../ui';
-import { gotNoAnswer, isReachable } from '../../../service/reachability';
+import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage } from '../../access/FormMessage';
 import { useLeaveAccount } from '../account/useLeaveAccount';
@@ -41,7 +41,7 @@ export default function AccountRemove() {
       setMessage('Por favor nos informe o motivo');
       return;
     }
-    if (!isReachable()) {
+    if (!mayTry()) {
       setMessage(noConnectionText);
       return;
     }

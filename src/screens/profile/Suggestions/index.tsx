@@ -21,7 +21,7 @@ import {
   Subtitle,
   Title,
 } from '../../../ui';
-import { gotNoAnswer, isReachable } from '../../../service/reachability';
+import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
 import type { Step } from './questionnaire';
 import { commentAccepted, howMetOptions, sendingTime, stepButtons } from './questionnaire';
@@ -49,7 +49,7 @@ export default function Suggestions() {
   );
 
   const send = async () => {
-    if (!isReachable()) {
+    if (!mayTry()) {
       setErrorText(noConnectionText);
       return;
     }

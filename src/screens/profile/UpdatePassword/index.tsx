@@ -16,7 +16,7 @@ import {
   Subtitle,
   Title,
 } from '../../../ui';
-import { gotNoAnswer, isReachable } from '../../../service/reachability';
+import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage, FormSpinner } from '../../access/FormMessage';
 import { PasswordField } from '../../access/PasswordField';
@@ -53,7 +53,7 @@ export default function UpdatePassword() {
       setMessage(problem);
       return;
     }
-    if (!isReachable()) {
+    if (!mayTry()) {
       setMessage(noConnectionText);
       return;
     }
