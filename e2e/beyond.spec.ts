@@ -230,10 +230,13 @@ describe('without the service', () => {
     await snapshot(page, 'beyond-agenda-offline');
     await checkA11y(page, 'offline agenda');
 
+    // the press tries the service, which may be back; it is not, so nothing is cancelled
     await byId(page, `booking-${booking.id}-main`).click();
+    await page.getByRole('button', { name: 'Sim, cancelar', exact: true }).click();
     await byId(page, 'cancel-no-connection').waitFor();
     expect(await byId(page, 'cancel-no-connection').textContent()).toBe('Sem conexão');
-    await expect(page.getByTestId('modal-appointment-remove').count()).resolves.toBe(0);
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('modal-cancel-done').count()).resolves.toBe(0);
 
     await journey.service.clearFaults();
     expect((await bookings(token)).map((b) => b.id)).toContain(booking.id);
