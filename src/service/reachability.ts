@@ -31,20 +31,29 @@ export function gotNoAnswer(operation: string): boolean {
   return noAnswer.get(operation) === true;
 }
 
-function change(update: () => void): void {
+function tellReconnect(): void {
+  reconnectWatchers.forEach((watcher) => watcher());
+}
+
+/**
+ * Applies `update`; with `reconnect`, a return to reachable also makes the screens fetch again.
+ * An ordinary call's answer does not: one list that gets no answer while another answers would
+ * otherwise fetch both again and again.
+ */
+function change(update: () => void, reconnect: boolean): void {
   const before = isReachable();
   update();
   const after = isReachable();
   if (before === after) return;
   watchers.forEach((watcher) => watcher());
-  if (after) reconnectWatchers.forEach((watcher) => watcher());
+  if (after && reconnect) tellReconnect();
 }
 
 watchCalls(({ name, answered }) => {
   noAnswer.set(name, !answered);
   change(() => {
     serviceAnswered = answered;
-  });
+  }, false);
 });
 
 /** Fed by the platform's network layer. */
@@ -53,7 +62,7 @@ export function setDeviceOnline(online: boolean): void {
     // Calls that failed while the device was offline say nothing about the service: try again.
     if (online && !deviceOnline) serviceAnswered = true;
     deviceOnline = online;
-  });
+  }, true);
 }
 
 export function watchReachability(watcher: () => void): () => void {
@@ -63,7 +72,7 @@ export function watchReachability(watcher: () => void): () => void {
   };
 }
 
-/** Called each time the service becomes reachable again. */
+/** Called each time the device is back online, or the service answers the retry again. */
 export function watchReconnect(watcher: () => void): () => void {
   reconnectWatchers.add(watcher);
   return () => {
@@ -111,7 +120,11 @@ export function startReachabilityWatch(
     if (deviceOnline && !serviceAnswered) {
       timer = setTimeout(() => {
         timer = null;
-        void probe().finally(schedule);
+        void probe().finally(() => {
+          // The service is back: what the screens show from earlier answers is fetched again.
+          if (isReachable()) tellReconnect();
+          schedule();
+        });
       }, probeIntervalMs);
     }
   };

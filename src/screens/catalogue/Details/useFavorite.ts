@@ -21,7 +21,7 @@ export function useFavorite(activity: Activity) {
   );
 
   const noConnection = useNoConnection();
-  const { blocked } = noConnection;
+  const { blocked, noAnswer } = noConnection;
   const list = useRef<Id[] | null>(null);
   const queue = useRef<Promise<void>>(Promise.resolve());
   const pending = useRef(0);
@@ -53,10 +53,11 @@ export function useFavorite(activity: Activity) {
         list.current = favoriteIds(fetched);
       } else if (!stored) {
         list.current = before;
+        noAnswer('updateUserData');
       }
       setFavorite(holds(list.current ?? [], activity.id));
     });
-  }, [activity.id, updateUser, blocked]);
+  }, [activity.id, updateUser, blocked, noAnswer]);
 
   return { favorite, updateFavorites, noConnection: noConnection.visible };
 }
