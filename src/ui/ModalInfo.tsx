@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
-import { colors, fonts, overlays, spacing } from './theme';
+import { Sheet, sheetStyles } from './Sheet';
+import { colors, spacing } from './theme';
 
 export type ModalInfoProps = {
   /** The modal is shown. */
@@ -35,50 +36,31 @@ export function ModalInfo({
   testID = 'modal-info',
 }: ModalInfoProps) {
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      // on the web the modal's own root is the dialog: the title names it
-      aria-label={title}
-      onRequestClose={() => dismiss?.()}
+      title={title}
+      dismiss={dismiss ?? ignore}
+      testID={testID}
+      style={styles.sheet}
+      top={
+        icon ? (
+          <View style={styles.badge}>
+            <Icon name={icon} size={26} color={colors.orange} />
+          </View>
+        ) : null
+      }
     >
-      {/* Not accessible itself, so the sheet's title, text and button stay reachable one by one. */}
-      <Pressable
-        accessible={false}
-        onPress={dismiss}
-        style={styles.backdrop}
-        testID={`${testID}-backdrop`}
-      >
-        <View style={styles.sheet} accessibilityViewIsModal testID={testID}>
-          {icon ? (
-            <View style={styles.badge}>
-              <Icon name={icon} size={26} color={colors.orange} />
-            </View>
-          ) : null}
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {text ? <Text style={styles.text}>{text}</Text> : null}
-          <Button type="primary" text={label} action={action} testID={`${testID}-button`} />
-        </View>
-      </Pressable>
-    </Modal>
+      {text ? <Text style={[sheetStyles.text, styles.text]}>{text}</Text> : null}
+      <Button type="primary" text={label} action={action} testID={`${testID}-button`} />
+    </Sheet>
   );
 }
 
+// the dimmed area is pressable either way, so a press beside the button never reaches the screen
+const ignore = () => {};
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: overlays.modalBackdrop },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.xl,
-    alignItems: 'center',
-  },
+  sheet: { alignItems: 'center' },
   badge: {
     width: 50,
     height: 50,
@@ -88,18 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.md,
   },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.black,
-    textAlign: 'center',
-    marginBottom: spacing.xs,
-  },
-  text: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: colors.lightBlack,
-    textAlign: 'center',
-    marginBottom: spacing.xs,
-  },
+  text: { marginBottom: spacing.xs },
 });

@@ -1,7 +1,7 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../Button';
-import { colors, fonts, overlays, spacing } from '../theme';
+import { Sheet, sheetStyles } from '../Sheet';
 
 export type ModalAppointmentRemoveProps = {
   visible: boolean;
@@ -20,61 +20,20 @@ export function ModalAppointmentRemove({
   testID = 'modal-appointment-remove',
 }: ModalAppointmentRemoveProps) {
   return (
-    <Modal
-      aria-label="Atenção"
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
+      title="Atenção"
       onRequestClose={keep}
+      testID={testID}
+      style={styles.sheet}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID={testID}>
-          <Text style={styles.title} accessibilityRole="header">
-            Atenção
-          </Text>
-          <Text style={styles.text}>Tem certeza que deseja cancelar esse agendamento?</Text>
-          <Button
-            type="primary"
-            text="Sim, cancelar"
-            action={confirm}
-            testID={`${testID}-confirm`}
-          />
-          <Button
-            type="secondary"
-            text="Manter agendamento"
-            action={keep}
-            testID={`${testID}-keep`}
-          />
-        </View>
-      </View>
-    </Modal>
+      <Text style={sheetStyles.text}>Tem certeza que deseja cancelar esse agendamento?</Text>
+      <Button type="primary" text="Sim, cancelar" action={confirm} testID={`${testID}-confirm`} />
+      <Button type="secondary" text="Manter agendamento" action={keep} testID={`${testID}-keep`} />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: overlays.modalBackdrop },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.xl,
-    alignItems: 'center',
-  },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.black,
-    textAlign: 'center',
-    marginBottom: spacing.xs,
-  },
-  text: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: colors.lightBlack,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
+  sheet: { alignItems: 'center' },
 });

@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCategories } from '../../../service';
 import type { SelectBoxType } from '../../../ui';
-import { Button, colors, fonts, Icon, overlays, SelectBox, spacing } from '../../../ui';
+import { Button, colors, fonts, Icon, SelectBox, Sheet, spacing } from '../../../ui';
 import { AgeSlider } from './AgeSlider';
 import type { Filter } from './searchRules';
 import { ALL, ALL_PERIODS, handleCategories } from './searchRules';
@@ -53,126 +53,109 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
   };
 
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      aria-label="Filtro"
+      title="Filtro"
       onRequestClose={close}
+      testID="filter-modal"
+      scroll
+      style={styles.sheet}
+      contentStyle={styles.content}
+      titleStyle={styles.title}
+      top={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Fechar filtro"
+          onPress={close}
+          hitSlop={8}
+          style={styles.close}
+          testID="filter-close"
+        >
+          <Icon name="close" size={26} color={colors.orange} />
+        </Pressable>
+      }
     >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="filter-modal">
-          <ScrollView contentContainerStyle={styles.content}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar filtro"
-              onPress={close}
-              hitSlop={8}
-              style={styles.close}
-              testID="filter-close"
-            >
-              <Icon name="close" size={26} color={colors.orange} />
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              Filtro
-            </Text>
-
-            <Text style={styles.heading} accessibilityRole="header">
-              Categorias
-            </Text>
-            <View style={styles.chips}>
-              {categories.map((name) => (
-                <SelectBox
-                  key={name}
-                  type={boxType(name === category)}
-                  selected={name === category}
-                  text={name}
-                  action={() => setCategory(name)}
-                  style={styles.chip}
-                  testID={`filter-category-${name}`}
-                />
-              ))}
-            </View>
-
-            <Text style={styles.heading} accessibilityRole="header">
-              Idade
-            </Text>
-            <AgeSlider age={age} action={setAge} />
-
-            <Text style={styles.heading} accessibilityRole="header">
-              Conteúdo
-            </Text>
-            <View style={styles.chips}>
-              <SelectBox
-                type={boxType(type === 'record')}
-                selected={type === 'record'}
-                text="Assistir agora"
-                action={chooseRecords}
-                style={styles.chip}
-                testID="filter-type-record"
-              />
-              <SelectBox
-                type={boxType(type === 'live')}
-                selected={type === 'live'}
-                text="Aula em grupo"
-                action={chooseLive}
-                style={styles.chip}
-                testID="filter-type-live"
-              />
-            </View>
-
-            {type === 'live' ? (
-              <>
-                <Text style={styles.heading} accessibilityRole="header">
-                  Período
-                </Text>
-                <View style={styles.chips}>
-                  {periods.map((name) => (
-                    <SelectBox
-                      key={name}
-                      type={boxType(name === period)}
-                      selected={name === period}
-                      text={name}
-                      action={() => setPeriod(name)}
-                      style={styles.chip}
-                      testID={`filter-period-${name}`}
-                    />
-                  ))}
-                </View>
-              </>
-            ) : null}
-
-            <Button
-              type="primary"
-              text="Filtrar"
-              action={() => action({ category, type, period, age })}
-              style={styles.submit}
-              testID="filter-submit"
-            />
-          </ScrollView>
-        </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Categorias
+      </Text>
+      <View style={styles.chips}>
+        {categories.map((name) => (
+          <SelectBox
+            key={name}
+            type={boxType(name === category)}
+            selected={name === category}
+            text={name}
+            action={() => setCategory(name)}
+            style={styles.chip}
+            testID={`filter-category-${name}`}
+          />
+        ))}
       </View>
-    </Modal>
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Idade
+      </Text>
+      <AgeSlider age={age} action={setAge} />
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Conteúdo
+      </Text>
+      <View style={styles.chips}>
+        <SelectBox
+          type={boxType(type === 'record')}
+          selected={type === 'record'}
+          text="Assistir agora"
+          action={chooseRecords}
+          style={styles.chip}
+          testID="filter-type-record"
+        />
+        <SelectBox
+          type={boxType(type === 'live')}
+          selected={type === 'live'}
+          text="Aula em grupo"
+          action={chooseLive}
+          style={styles.chip}
+          testID="filter-type-live"
+        />
+      </View>
+
+      {type === 'live' ? (
+        <>
+          <Text style={styles.heading} accessibilityRole="header">
+            Período
+          </Text>
+          <View style={styles.chips}>
+            {periods.map((name) => (
+              <SelectBox
+                key={name}
+                type={boxType(name === period)}
+                selected={name === period}
+                text={name}
+                action={() => setPeriod(name)}
+                style={styles.chip}
+                testID={`filter-period-${name}`}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      <Button
+        type="primary"
+        text="Filtrar"
+        action={() => action({ category, type, period, age })}
+        style={styles.submit}
+        testID="filter-submit"
+      />
+    </Sheet>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: overlays.modalBackdrop },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-  },
+  sheet: { maxHeight: '90%', paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xl },
   close: { alignSelf: 'flex-end', padding: spacing.xxs },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 20,
-    color: colors.black,
-    textAlign: 'center',
-    marginBottom: spacing.xs,
-  },
+  title: { fontSize: 20 },
   heading: {
     fontFamily: fonts.bold,
     fontSize: 16,

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
 import { addRatingApp } from '../../../service';
 import { Button } from '../../../ui/Button';
-import { colors, fonts, overlays, spacing, textStyles } from '../../../ui/theme';
+import { Sheet, sheetStyles } from '../../../ui/Sheet';
+import { colors, fonts, spacing } from '../../../ui/theme';
 
 const grades = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
@@ -52,77 +53,47 @@ export function ModalRatingApp({ token, visible, close, decline }: ModalRatingAp
   };
 
   return (
-    <Modal
-      // on the web the modal's own root is the dialog: the title names it
-      aria-label={title}
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={() => {}}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="home-rating">
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.text}>{text}</Text>
-          {done ? null : (
-            <View style={styles.grades} accessibilityRole="radiogroup">
-              {grades.map((value) => (
-                <Pressable
-                  key={value}
-                  accessibilityRole="radio"
-                  accessibilityLabel={`Nota ${value}`}
-                  aria-checked={grade === value}
-                  onPress={() => setGrade(value)}
-                  style={[styles.grade, grade === value && styles.chosen]}
-                  testID={`home-rating-${value}`}
-                >
-                  <Text style={styles.gradeText}>{value}</Text>
-                </Pressable>
-              ))}
-            </View>
-          )}
-          <Button
-            type={grade === 0 ? 'disabled' : 'primary'}
-            text={done ? 'Fechar' : 'Confirmar'}
-            action={() => void confirm()}
-            testID="home-rating-confirm"
-          />
-          {done ? null : (
-            <Button
-              type="textBlack"
-              text="Agora não"
-              action={decline}
-              testID="home-rating-later"
-              style={styles.later}
-            />
-          )}
+    <Sheet visible={visible} title={title} testID="home-rating" style={styles.sheet}>
+      <Text style={[sheetStyles.text, styles.text]}>{text}</Text>
+      {done ? null : (
+        <View style={styles.grades} accessibilityRole="radiogroup">
+          {grades.map((value) => (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityLabel={`Nota ${value}`}
+              aria-checked={grade === value}
+              onPress={() => setGrade(value)}
+              style={[styles.grade, grade === value && styles.chosen]}
+              testID={`home-rating-${value}`}
+            >
+              <Text style={styles.gradeText}>{value}</Text>
+            </Pressable>
+          ))}
         </View>
-      </View>
-    </Modal>
+      )}
+      <Button
+        type={grade === 0 ? 'disabled' : 'primary'}
+        text={done ? 'Fechar' : 'Confirmar'}
+        action={() => void confirm()}
+        testID="home-rating-confirm"
+      />
+      {done ? null : (
+        <Button
+          type="textBlack"
+          text="Agora não"
+          action={decline}
+          testID="home-rating-later"
+          style={styles.later}
+        />
+      )}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: overlays.modalBackdrop },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.black,
-    textAlign: 'center',
-    marginBottom: spacing.xs,
-  },
-  text: { ...textStyles.text, color: colors.lightBlack, textAlign: 'center' },
+  sheet: { paddingBottom: spacing.lg },
+  text: { marginBottom: 0 },
   grades: {
     flexDirection: 'row',
     flexWrap: 'wrap',

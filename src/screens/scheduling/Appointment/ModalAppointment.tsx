@@ -1,6 +1,6 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button, colors, fonts, overlays, radius, spacing } from '../../../ui';
+import { Button, colors, fonts, radius, Sheet, sheetStyles, spacing } from '../../../ui';
 
 export type Clash = {
   /** The booked class that takes the time. */
@@ -24,62 +24,26 @@ export type ModalAppointmentProps = {
 /** Offers to replace a child's class booked at the same time; the dimmed area takes no press. */
 export function ModalAppointment({ visible, clash, swap, decline }: ModalAppointmentProps) {
   return (
-    <Modal
-      aria-label="Atenção"
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="modal-appointment">
-          <Text style={styles.title} accessibilityRole="header">
-            Atenção
-          </Text>
-          <Text style={styles.text}>
-            Já existe uma aula agendada dentro desse horário, gostaria de substituir?
-          </Text>
-          <Text style={styles.tag}>Aula agendada</Text>
-          <Text style={styles.line}>{`${clash.name} : ${clash.start}-${clash.end}`}</Text>
-          <Text style={[styles.tag, styles.newTag]}>Nova aula</Text>
-          <Text style={styles.line}>{`${clash.newName} : ${clash.newRange}`}</Text>
-          <Button
-            type="primary"
-            text="Sim, desejo trocar"
-            action={swap}
-            testID="modal-appointment-swap"
-          />
-          <Button type="secondary" text="Não" action={decline} testID="modal-appointment-no" />
-        </View>
-      </View>
-    </Modal>
+    <Sheet visible={visible} title="Atenção" testID="modal-appointment">
+      <Text style={sheetStyles.text}>
+        Já existe uma aula agendada dentro desse horário, gostaria de substituir?
+      </Text>
+      <Text style={styles.tag}>Aula agendada</Text>
+      <Text style={styles.line}>{`${clash.name} : ${clash.start}-${clash.end}`}</Text>
+      <Text style={[styles.tag, styles.newTag]}>Nova aula</Text>
+      <Text style={styles.line}>{`${clash.newName} : ${clash.newRange}`}</Text>
+      <Button
+        type="primary"
+        text="Sim, desejo trocar"
+        action={swap}
+        testID="modal-appointment-swap"
+      />
+      <Button type="secondary" text="Não" action={decline} testID="modal-appointment-no" />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: overlays.modalBackdrop },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.xl,
-  },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.black,
-    textAlign: 'center',
-    marginBottom: spacing.xs,
-  },
-  text: {
-    fontFamily: fonts.medium,
-    fontSize: 14,
-    color: colors.lightBlack,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
   tag: {
     alignSelf: 'flex-start',
     backgroundColor: colors.lightGray,

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors, fonts, overlays, spacing } from './theme';
+
+export type SheetProps = {
+  /** The sheet is shown. */
+  visible: boolean;
+  /** Shown as the sheet's header; it also names the dialog. */
+  title: string;
+  /** What a press on the dimmed area (or anywhere on the sheet that takes no press of its own) does; without it such presses do nothing. */
+  dismiss?: () => void;
+  /** The system back action; `dismiss` when not given. */
+  onRequestClose?: () => void;
+  /** The sheet's testID; the dimmed area is `<testID>-backdrop` when it takes presses. */
+  testID: string;
+  /** Drawn above the title (a badge, a close button). */
+  top?: ReactNode;
+  /** The sheet moves up with the keyboard (sheets with a field). */
+  avoidKeyboard?: boolean;
+  /** Top, title and children scroll inside the sheet (long sheets). */
+  scroll?: boolean;
+  /** Added to the sheet's own style. */
+  style?: StyleProp<ViewStyle>;
+  /** Padding of the scrolled content, with `scroll`. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Added to the title's style. */
+  titleStyle?: StyleProp<TextStyle>;
+  children?: ReactNode;
+};
+
+const ignore = () => {};
+
+/** The frame of every sheet that slides up over a dimmed screen: a dialog named by its title. */
+export function Sheet({
+  visible,
+  title,
+  dismiss,
+  onRequestClose,
+  testID,
+  top,
+  avoidKeyboard = false,
+  scroll = false,
+  style,
+  contentStyle,
+  titleStyle,
+  children,
+}: SheetProps) {
+  const body = (
+    <>
+      {top}
+      <Text style={[sheetStyles.title, titleStyle]} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </>
+  );
+  const sheet = (
+    <View style={[styles.sheet, style]} accessibilityViewIsModal testID={testID}>
+      {scroll ? <ScrollView contentContainerStyle={contentStyle}>{body}</ScrollView> : body}
+    </View>
+  );
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      // on the web the modal's own root is the dialog: the title names it
+      aria-label={title}
+      onRequestClose={onRequestClose ?? dismiss ?? ignore}
+    >
+      {dismiss ? (
+        // Not accessible itself, so what is on the sheet stays reachable one by one; presses on
+        // the sheet bubble up to it.
+        <Pressable
+          accessible={false}
+          onPress={dismiss}
+          style={styles.backdrop}
+          testID={`${testID}-backdrop`}
+        >
+          {sheet}
+        </Pressable>
+      ) : avoidKeyboard ? (
+        <KeyboardAvoidingView
+          style={styles.backdrop}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {sheet}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={styles.backdrop}>{sheet}</View>
+      )}
+    </Modal>
+  );
+}
+
+/** The title and message styles the sheets share. */
+export const sheetStyles = StyleSheet.create({
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: spacing.xs,
+  },
+  text: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.lightBlack,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: overlays.modalBackdrop },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
+  },
+});
