@@ -6,6 +6,8 @@ import { AppProvider, useAppState } from '../../app/AppProvider';
 import { Routes } from '../../app/Routes';
 import type { RegisterParamList } from '../../routes/types';
 
+export { deferred } from '../../test/render';
+
 type Opening = {
   [Name in keyof RegisterParamList]: undefined extends RegisterParamList[Name]
     ? [name: Name, params?: RegisterParamList[Name]]
@@ -43,13 +45,6 @@ export async function renderRegister(route?: Opening, initialState?: Partial<App
     app: () => app!,
     stack: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
   };
-}
-
-/** A promise the test settles by hand, to look at a screen while its request runs. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** Whether the button with this testID takes presses. */

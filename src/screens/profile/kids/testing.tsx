@@ -2,37 +2,15 @@
  * For the tests of the children screens: one stack holding them with stand-ins for the screens
  * around them, inside the app state. Never import it from app code.
  */
-import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
-import type { AppActions, AppState } from '../../../app/AppProvider';
-import { AppProvider, useApp } from '../../../app/AppProvider';
+import type { AppState } from '../../../app/AppProvider';
+import type { Route } from '../../../test/render';
+import { renderStack as renderAppStack } from '../../../test/render';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+export type { Probe } from '../../../test/render';
 
-function standIn(name: string) {
-  return function StandIn() {
-    return <Text testID={`screen-${name}`}>{name}</Text>;
-  };
-}
-
-/** The app state as the screens last saw it. */
-export type Probe = { current: AppState & AppActions };
-
-function StateProbe({ appRef }: { appRef: Probe }) {
-  const app = useApp();
-  useEffect(() => {
-    appRef.current = app;
-  });
-  return null;
-}
-
-type Route = { name: string; params?: object };
+const names = ['Login', 'PhoneVerification', 'MyKids', 'KidRegister', 'KidEdit'];
 
 /**
  * Renders `routes` as the stack's history, the last on screen. Routes named in `screens` render
@@ -43,22 +21,11 @@ export function renderStack(
   screens: Record<string, ComponentType<object>>,
   initialState?: Partial<AppState>,
 ) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const probe = {} as Probe;
-  const names = ['Login', 'PhoneVerification', 'MyKids', 'KidRegister', 'KidEdit'];
-  const state = { index: routes.length - 1, routes } as PartialState<NavigationState>;
-  render(
-    <AppProvider restore={false} initialState={initialState}>
-      <NavigationContainer ref={navigation} initialState={state}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {names.map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name] ?? standIn(name)} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <StateProbe appRef={probe} />
-    </AppProvider>,
-  );
-  const currentRoute = () => navigation.getCurrentRoute()?.name;
+  const { probe, navigation, currentRoute } = renderAppStack({
+    names,
+    screens,
+    routes,
+    initialState,
+  });
   return { probe, navigation, currentRoute };
 }
