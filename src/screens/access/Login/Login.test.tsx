@@ -2,8 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getUser, login } from '../../../service';
 import type { LoginAnswer, User } from '../../../service';
+import { gotNoAnswer } from '../../../service/reachability';
 import { deferred, renderRegister } from '../testing';
 
+jest.mock('../../../service/reachability', () => ({
+  ...jest.requireActual('../../../service/reachability'),
+  gotNoAnswer: jest.fn(() => false),
+}));
 jest.mock('../../../service', () => ({
   ...jest.requireActual('../../../service'),
   login: jest.fn(),
@@ -88,6 +93,17 @@ describe('sendLogin', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('segredo1');
     expect(app()).toMatchObject({ isRegistering: true, token });
     if (!answer) expect(mockGetUser).not.toHaveBeenCalled();
+  });
+
+  it('says the same when the service could not be reached', async () => {
+    jest.mocked(gotNoAnswer).mockReturnValue(true);
+    mockLogin.mockResolvedValue(false);
+    await renderRegister();
+    fill('ana@exemplo.com', 'segredo1');
+    fireEvent.press(submit());
+    expect(await screen.findByText(failure)).toBeTruthy();
+    expect(screen.queryByText('Sem conexão')).toBeNull();
+    jest.mocked(gotNoAnswer).mockReturnValue(false);
   });
 
   it('clears the failure when the password changes, not when the address does', async () => {

@@ -9,8 +9,6 @@ import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getUser, login } from '../../../service';
 import { Button, colors, fonts, FormScroll, Input, spacing } from '../../../ui';
-import { gotNoAnswer } from '../../../service/reachability';
-import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage, FormSpinner } from '../FormMessage';
 import { PasswordField } from '../PasswordField';
 
@@ -59,7 +57,8 @@ export default function Login() {
       else setMessage(loginFailed);
       return;
     }
-    setMessage(gotNoAnswer('login') ? noConnectionText : loginFailed);
+    // The same line when the service could not be reached: a parent retries either way.
+    setMessage(loginFailed);
     setLoading(false);
     running.current = false;
   };
