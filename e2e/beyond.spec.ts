@@ -4,12 +4,18 @@
 import { readFileSync } from 'fs';
 import type { Locator, Page } from 'playwright-core';
 
-import { checkA11y, openApp, setUpJourneys, snapshot } from './support';
+import {
+  byId,
+  checkA11y,
+  demoToken,
+  openSignedIn,
+  setUpJourneys,
+  shown,
+  snapshot,
+  text,
+} from './support';
 
 const journey = setUpJourneys();
-
-const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
-const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
 
 type Activity = {
   id: number;
@@ -22,26 +28,6 @@ type Activity = {
 };
 type Kid = { id: number; name: string; birthDate: string };
 type Booking = { id: number; kidId: number; data: string; horario: string; activity: Activity };
-
-/** The native stack keeps screens below the top one in the page: ask for what shows. */
-const shown = (locator: Locator) => locator.locator('visible=true').first();
-const byId = (page: Page, testID: string) => shown(page.getByTestId(testID));
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-
-async function demoToken(): Promise<string> {
-  const answer = await journey.service.api<{ token: string }>('POST', '/api/login', {
-    email: demoEmail,
-    password: demoPassword,
-  });
-  return answer.token;
-}
-
-async function openSignedIn(token: string): Promise<Page> {
-  await journey.context.addInitScript((stored) => {
-    window.sessionStorage.setItem('@Token', JSON.stringify(stored));
-  }, token);
-  return openApp(journey.context, journey.service);
-}
 
 async function bookings(token: string): Promise<Booking[]> {
   const answer = await journey.service.api<{ schedules: Booking[] }>(
@@ -145,9 +131,9 @@ async function upcomingOf(token: string, kidId: number): Promise<Booking[]> {
 describe('the booked classes in a calendar file', () => {
   it('downloads the classes of a booking from its success page', async () => {
     await journey.service.api('POST', '/dev/reset');
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const { kid, activity } = await demoChoice(token);
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await text(page, 'Próximos agendamentos').waitFor();
     await bookFirstSlot(page, activity, kid);
 
@@ -168,9 +154,9 @@ describe('the booked classes in a calendar file', () => {
   });
 
   it("gives every upcoming class of the child from the agenda's header, and drops a cancelled one", async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const { kid, activity } = await demoChoice(token);
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAgenda(page);
     const action = byId(page, 'my-appointments-calendar');
     await action.waitFor();
@@ -206,10 +192,10 @@ describe('the booked classes in a calendar file', () => {
 
 describe('without the service', () => {
   it('opens on the last-known agenda, refuses to cancel, and fetches again once it answers', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const { kid } = await demoChoice(token);
     const [booking] = await upcomingOf(token, kid.id);
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAgenda(page);
     await byId(page, 'my-appointments-calendar').waitFor();
 
@@ -248,8 +234,8 @@ describe('without the service', () => {
   });
 
   it('fetches again by itself when the browser is back online', async () => {
-    const token = await demoToken();
-    const page = await openSignedIn(token);
+    const token = await demoToken(journey.service);
+    const page = await openSignedIn(journey, token);
     await openAgenda(page);
     await byId(page, 'my-appointments-calendar').waitFor();
 

@@ -1,11 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { checkA11y, openApp, setUpJourneys, snapshot } from './support';
+import {
+  byId,
+  checkA11y,
+  demoToken,
+  openApp,
+  openSignedIn,
+  setUpJourneys,
+  shown,
+  snapshot,
+  text,
+} from './support';
 
 const journey = setUpJourneys();
-
-const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
-const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
 
 type ActivityAnswer = {
   id: number;
@@ -18,32 +25,12 @@ type ActivityAnswer = {
 };
 type UserAnswer = { activitiesFavoritedByUser: { id: number }[] };
 
-/** The native stack keeps screens below the top one in the page: ask for what shows. */
-const shown = (locator: Locator) => locator.locator('visible=true').first();
-const byId = (page: Page, testID: string) => shown(page.getByTestId(testID));
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-
 async function catalogue(): Promise<ActivityAnswer[]> {
   const answer = await journey.service.api<{ activities: ActivityAnswer[] }>(
     'GET',
     '/api/activities',
   );
   return answer.activities;
-}
-
-async function demoToken(): Promise<string> {
-  const answer = await journey.service.api<{ token: string }>('POST', '/api/login', {
-    email: demoEmail,
-    password: demoPassword,
-  });
-  return answer.token;
-}
-
-async function openSignedIn(token: string): Promise<Page> {
-  await journey.context.addInitScript((stored) => {
-    window.sessionStorage.setItem('@Token', JSON.stringify(stored));
-  }, token);
-  return openApp(journey.context, journey.service);
 }
 
 /** Opens "Atividades" and waits for the overlay to go. */
@@ -197,7 +184,7 @@ describe('the catalogue as a guest', () => {
 
 describe('the activity page signed in', () => {
   it('plays a recorded video', async () => {
-    const page = await openSignedIn(await demoToken());
+    const page = await openSignedIn(journey, await demoToken(journey.service));
     await page.getByTestId('tab-bar').waitFor();
     await openCatalogue(page);
     const video = (await catalogue()).find((a) => a.tipo === 'record' && a.minima < 18)!;
@@ -219,8 +206,8 @@ describe('the activity page signed in', () => {
   });
 
   it('keeps the heart across a reload, and asks adults-only activities first', async () => {
-    const token = await demoToken();
-    const page = await openSignedIn(token);
+    const token = await demoToken(journey.service);
+    const page = await openSignedIn(journey, token);
     await page.getByTestId('tab-bar').waitFor();
     await openCatalogue(page);
     const favourites = async () =>
@@ -284,7 +271,7 @@ describe('a parent without children', () => {
       celular: '(11)98765-4321',
       kids: [],
     });
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await page.getByTestId('tab-bar').waitFor();
     await openCatalogue(page);
     const live = (await catalogue()).find((a) => a.tipo === 'live' && a.minima < 18)!;
@@ -301,14 +288,14 @@ describe('a parent without children', () => {
 
 describe('the favourite toggle when the service fails', () => {
   it('shows what the account holds after a failed or lost update', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const favourites = async () =>
       (
         await journey.service.api<UserAnswer>('GET', '/api/users/me', undefined, token)
       ).activitiesFavoritedByUser.map((a) => a.id);
     const before = await favourites();
     const pick = (await catalogue()).find((a) => !before.includes(a.id) && a.minima < 18)!;
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await page.getByTestId('tab-bar').waitFor();
     await openCatalogue(page);
     await byId(page, 'search-input').fill(pick.nome);

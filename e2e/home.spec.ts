@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, openApp, setUpJourneys, snapshot } from './support';
+import { checkA11y, demoToken, openApp, openSignedIn, setUpJourneys, snapshot } from './support';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodePng } = require('../scripts/png') as {
   encodePng: (width: number, height: number, scanlines: Buffer) => Buffer;
 };
 
 const journey = setUpJourneys();
-
-const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
-const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
 
 type Activity = {
   id: number;
@@ -29,30 +26,8 @@ const visibleText = (page: Page, text: string | RegExp) =>
     .locator('visible=true')
     .first();
 
-async function demoToken(): Promise<string> {
-  const answer = await journey.service.api<{ token: string }>('POST', '/api/login', {
-    email: demoEmail,
-    password: demoPassword,
-  });
-  if (!answer?.token) throw new Error('demo login: ' + JSON.stringify(answer));
-  return answer.token;
-}
-
 const api = <T>(method: string, path: string, token: string, body?: object) =>
   journey.service.api<T>(method, path, body, token);
-
-/** Starts the app with a stored token, as a signed-in parent's later start does. */
-async function openSignedIn(token: string, storage: Record<string, string> = {}): Promise<Page> {
-  // a string, so the test transform cannot rewrite what runs in the page
-  await journey.context.addInitScript(`
-    window.sessionStorage.setItem('@Token', ${JSON.stringify(JSON.stringify(token))});
-    const values = ${JSON.stringify(storage)};
-    Object.keys(values).forEach(function (key) {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, values[key]);
-    });
-  `);
-  return openApp(journey.context, journey.service);
-}
 
 /** The home screen once its selector has left the spinner and the overlay has gone. */
 async function homeReady(page: Page) {
@@ -115,7 +90,7 @@ describe('the home screen of a guest', () => {
 
 describe('the home screen of the demo family', () => {
   it('shows the first child, switches children, and reaches the favourites', async () => {
-    const page = await openSignedIn(await demoToken());
+    const page = await openSignedIn(journey, await demoToken(journey.service));
     await homeReady(page);
     await visibleText(page, 'Mariana Souza').waitFor();
     await expect(byId(page, 'home-selector').innerText()).resolves.toContain('Lucas');
@@ -168,7 +143,7 @@ describe('the home screen of the demo family', () => {
   });
 
   it('opens the three shortcuts and keeps the menu open on coming back', async () => {
-    const page = await openSignedIn(await demoToken());
+    const page = await openSignedIn(journey, await demoToken(journey.service));
     await homeReady(page);
     await byId(page, 'home-shortcut').click();
     const menu = byId(page, 'home-shortcut-menu');
@@ -229,14 +204,14 @@ const button = (page: Page, name: string) =>
 
 describe('next events', () => {
   it('shows a class booked from the shortcut menu and cancels it', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const { activities } = await api<{ activities: Activity[] }>('GET', '/api/activities', token);
     const yoga = activities.find((a) => a.nome === 'Yoga para Crianças')!;
     const monday = yoga.grade!.find((g) => g.dia === 'seg' && g.horarios.length > 0)!;
     const hour = monday.horarios[0];
     const range = `${hour.horarioInicio}-${hour.horarioTermino}`;
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await homeReady(page);
     await byId(page, 'home-shortcut').click();
     await byId(page, 'home-shortcut-Search').click();
@@ -312,7 +287,7 @@ describe("today's classes", () => {
         },
       }),
     );
-    const page = await openSignedIn(await demoToken());
+    const page = await openSignedIn(journey, await demoToken(journey.service));
     await homeReady(page);
     const section = byId(page, 'home-today');
     await section.scrollIntoViewIfNeeded();
@@ -344,7 +319,7 @@ describe('a class of today that begins', () => {
         json: { todayClasses: [{ ...live, horarioInicio: '11:00', horarioTermino: '12:00' }] },
       }),
     );
-    const page = await openSignedIn(await demoToken());
+    const page = await openSignedIn(journey, await demoToken(journey.service));
     await homeReady(page);
     const card = byId(page, `today-${live.id}`);
     await expect(card.innerText()).resolves.toContain('Agendar aula');
@@ -407,9 +382,9 @@ describe('the rating', () => {
   const fourDaysAgo = () => new Date(Date.now() - 4 * 24 * 60 * 60 * 1000).toISOString();
 
   it('asks a parent with a booking known for days, and sends the grade chosen', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const me = await api<{ id: number }>('GET', '/api/users/me', token);
-    const page = await openSignedIn(token, {
+    const page = await openSignedIn(journey, token, {
       '@RatingFirstBookingSeen': JSON.stringify({ [me.id]: fourDaysAgo() }),
     });
     const modal = byId(page, 'home-rating');
@@ -440,9 +415,9 @@ describe('the rating', () => {
   });
 
   it('"Agora não" closes it, and it does not ask again soon', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const me = await api<{ id: number }>('GET', '/api/users/me', token);
-    const page = await openSignedIn(token, {
+    const page = await openSignedIn(journey, token, {
       '@RatingFirstBookingSeen': JSON.stringify({ [me.id]: fourDaysAgo() }),
     });
     await byId(page, 'home-rating').waitFor();
@@ -463,7 +438,7 @@ describe('with the service failing', () => {
       { method: 'GET', path: '/activities/customKid/*', status: 500 },
       { method: 'GET', path: '/schedules/recommendedSchedulesForMonth', cut: true },
     ]);
-    const page = await openSignedIn(await demoToken());
+    const page = await openSignedIn(journey, await demoToken(journey.service));
     await homeReady(page);
     await visibleText(page, 'Em destaques').waitFor();
     await visibleText(page, 'Mais agendadas').waitFor();
@@ -481,7 +456,7 @@ describe('with the service failing', () => {
   });
 
   it('keeps a booking whose cancellation fails, with no done message', async () => {
-    const page = await openSignedIn(await demoToken());
+    const page = await openSignedIn(journey, await demoToken(journey.service));
     await homeReady(page);
     const first = page.locator('[data-testid^="next-event-"][data-testid$="-button"]').first();
     const name = (await first.getAttribute('aria-label'))!;
@@ -497,7 +472,7 @@ describe('with the service failing', () => {
   });
 
   it('keeps the home usable when the account cannot be fetched again', async () => {
-    const page = await openSignedIn(await demoToken());
+    const page = await openSignedIn(journey, await demoToken(journey.service));
     await homeReady(page);
     await visibleText(page, 'Sugestões para Lucas').waitFor();
     await journey.service.setFaults([{ method: 'GET', path: '/users/me', cut: true }]);

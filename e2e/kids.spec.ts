@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, openApp, snapshot, setUpJourneys } from './support';
+import { checkA11y, openSignedIn, setUpJourneys, snapshot } from './support';
 
 const journey = setUpJourneys();
 
@@ -60,14 +60,6 @@ async function kidsOf(token: string): Promise<KidAnswer[]> {
   return user.kids;
 }
 
-/** Starts the app with a stored token, as a signed-in parent's later start does. */
-async function openSignedIn(token: string): Promise<Page> {
-  await journey.context.addInitScript((stored) => {
-    window.sessionStorage.setItem('@Token', JSON.stringify(stored));
-  }, token);
-  return openApp(journey.context, journey.service);
-}
-
 async function openMyKids(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Perfil' }).click();
   // the profile menu's entry, or the stand-in link while that menu is not built
@@ -93,7 +85,7 @@ const visible = (page: Page, text: string) =>
 describe('children of a signed-in parent', () => {
   it('adds a child from the list', async () => {
     const token = await createParent();
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openMyKids(page);
     await visible(page, 'Crianças');
     await snapshot(page, 'kids-list-empty');
@@ -152,7 +144,7 @@ describe('children of a signed-in parent', () => {
 
   it('edits a child and removes another', async () => {
     const token = await createParent([kid('Leo'), kid('Davi')]);
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openMyKids(page);
 
     await page.getByText('Leo', { exact: true }).click();
@@ -190,7 +182,7 @@ describe('children of a signed-in parent', () => {
 
   it('stops offering a new child at three', async () => {
     const token = await createParent([kid('Ana'), kid('Bia')]);
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openMyKids(page);
 
     await page.getByRole('button', { name: 'Adicionar criança' }).click();

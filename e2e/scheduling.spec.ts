@@ -1,11 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { checkA11y, openApp, setUpJourneys, snapshot } from './support';
+import {
+  byId,
+  checkA11y,
+  demoToken,
+  openApp,
+  openSignedIn,
+  setUpJourneys,
+  shown,
+  snapshot,
+  text,
+} from './support';
 
 const journey = setUpJourneys();
-
-const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
-const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
 
 type Slot = { horarioInicio: string; horarioTermino: string };
 type ActivityAnswer = {
@@ -23,10 +30,6 @@ type BookingAnswer = {
 };
 type KidAnswer = { id: number; name: string };
 
-/** The native stack keeps screens below the top one in the page: ask for what shows. */
-const shown = (locator: Locator) => locator.locator('visible=true').first();
-const byId = (page: Page, testID: string) => shown(page.getByTestId(testID));
-const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
 const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
@@ -59,14 +62,6 @@ const readPadded = (data: string) => {
   return new Date(y, m - 1, d);
 };
 
-async function demoToken(): Promise<string> {
-  const answer = await journey.service.api<{ token: string }>('POST', '/api/login', {
-    email: demoEmail,
-    password: demoPassword,
-  });
-  return answer.token;
-}
-
 async function activityNamed(nome: string): Promise<ActivityAnswer> {
   const answer = await journey.service.api<{ activities: ActivityAnswer[] }>(
     'GET',
@@ -97,13 +92,6 @@ async function bookingsOf(token: string, kidId: number, activityId: number) {
     token,
   );
   return answer.schedules.filter((s) => s.kidId === kidId && s.atividade_id === activityId);
-}
-
-async function openSignedIn(token: string): Promise<Page> {
-  await journey.context.addInitScript((stored) => {
-    window.sessionStorage.setItem('@Token', JSON.stringify(stored));
-  }, token);
-  return openApp(journey.context, journey.service);
 }
 
 /** Waits until `check` holds, for a change the app makes through the service. */
@@ -189,13 +177,13 @@ const monthNames = [
 
 describe('booking a live class', () => {
   it('books a suggested slot, shows it in the agenda and cancels it', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, 'seg');
     const before = await bookingsOf(token, lucas.id, yoga.id);
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAppointment(page, yoga);
     await text(page, 'Data e hora').waitFor();
     await snapshot(page, 'scheduling-step-date');
@@ -250,7 +238,7 @@ describe('booking a live class', () => {
   });
 
   it('books the rest of the month and the agenda shows every date', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, 'Lucas');
     const dance = await activityNamed('Dança Criativa');
     // the slot with the soonest date leaves the most later dates in the month
@@ -258,7 +246,7 @@ describe('booking a live class', () => {
       .map((dia) => slotOf(dance, dia))
       .sort((a, b) => a.date.getTime() - b.date.getTime())[0];
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAppointment(page, dance);
     await chooseSlotAndKids(page, slot.label, ['Lucas']);
     await button(page, 'Agendar para o restante do mês').click();
@@ -279,7 +267,7 @@ describe('booking a live class', () => {
   });
 
   it('offers to swap a clashing class and swaps it', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const helena = await kidNamed(token, 'Helena');
     const yoga = await activityNamed('Yoga para Crianças');
     const gym = await activityNamed('Ginástica Divertida');
@@ -290,7 +278,7 @@ describe('booking a live class', () => {
     );
     expect(clashing).toBeDefined();
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAppointment(page, gym);
     await chooseSlotAndKids(page, slot.label, ['Helena']);
     await button(page, 'Agendar para um dia').click();
@@ -309,13 +297,13 @@ describe('booking a live class', () => {
   });
 
   it('tells when the class has no places left', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, 'Lucas');
     const full = await activityNamed('Programação para Pequenos');
     const slot = slotOf(full, 'ter');
     const before = await bookingsOf(token, lucas.id, full.id);
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAppointment(page, full);
     await chooseSlotAndKids(page, slot.label, ['Lucas']);
     await button(page, 'Agendar para um dia').click();
@@ -329,7 +317,7 @@ describe('booking a live class', () => {
   });
 
   it('books a day and an hour picked in the month calendar', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     // a Thursday of the following week: always marked and within the window
@@ -337,7 +325,7 @@ describe('booking a live class', () => {
     const day = new Date(thursday.getFullYear(), thursday.getMonth(), thursday.getDate() + 7);
     const hour = slotOf(yoga, 'qui').range;
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAppointment(page, yoga);
     await button(page, 'Definir outra data').click();
     await byId(page, 'calendar').waitFor();
@@ -357,14 +345,14 @@ describe('booking a live class', () => {
   });
 
   it('shows no success page when the service fails the booking', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, 'dom');
     const before = await bookingsOf(token, lucas.id, yoga.id);
     await journey.service.setFaults([{ method: 'POST', path: '/schedules', status: 500 }]);
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAppointment(page, yoga);
     await chooseSlotAndKids(page, slot.label, ['Lucas']);
     await button(page, 'Agendar para um dia').click();
@@ -393,14 +381,14 @@ describe('booking when the service fails', () => {
       'seg',
     ],
   ])('books exactly once after %s and a second press', async (_, rule, name, dia) => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, name);
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, dia);
     const before = await bookingsOf(token, lucas.id, yoga.id);
     await journey.service.setFaults([rule]);
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAppointment(page, yoga);
     await chooseSlotAndKids(page, slot.label, [name]);
     await button(page, 'Agendar para um dia').click();
@@ -416,7 +404,7 @@ describe('booking when the service fails', () => {
   });
 
   it('goes on when the places cannot be checked', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, 'dom');
@@ -425,7 +413,7 @@ describe('booking when the service fails', () => {
       { method: 'GET', path: '/schedules/vacancies/*', status: 500 },
     ]);
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAppointment(page, yoga);
     await chooseSlotAndKids(page, slot.label, ['Lucas']);
     await button(page, 'Agendar para um dia').click();
@@ -434,7 +422,7 @@ describe('booking when the service fails', () => {
   });
 
   it('says so when the rest of the month could not be booked', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, 'Lucas');
     const dance = await activityNamed('Dança Criativa');
     const slot = ['seg', 'qua', 'sex']
@@ -442,7 +430,7 @@ describe('booking when the service fails', () => {
       .sort((a, b) => a.date.getTime() - b.date.getTime())[0];
     await journey.service.setFaults([{ method: 'POST', path: '/schedules/many', status: 500 }]);
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAppointment(page, dance);
     await chooseSlotAndKids(page, slot.label, ['Lucas']);
     await button(page, 'Agendar para o restante do mês').click();
@@ -483,14 +471,14 @@ describe('the agenda', () => {
   });
 
   it('switches the child in the child modal and shows that child’s bookings', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const helena = await kidNamed(token, 'Helena');
     const dance = await activityNamed('Dança Criativa');
     const hers = await bookingsOf(token, helena.id, dance.id);
     expect(hers.length).toBeGreaterThan(0);
     const day = readPadded(hers[0].data);
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await page.getByRole('tab', { name: 'Agenda' }).click();
     await byId(page, 'my-appointments-kid').waitFor();
     await settled(page);
@@ -508,7 +496,7 @@ describe('the agenda', () => {
 
 describe('the agenda when the service fails', () => {
   it('keeps the list when a refresh fails and the booking when its cancellation fails', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, 'seg');
@@ -525,7 +513,7 @@ describe('the agenda when the service fails', () => {
     );
     const before = await bookingsOf(token, lucas.id, yoga.id);
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await openAgendaOn(page, slot.date);
     const card = shown(page.locator('[data-testid^="booking-"]', { hasText: yoga.nome }));
     await card.waitFor();
@@ -546,7 +534,7 @@ describe('the agenda when the service fails', () => {
 
 describe('rebooking', () => {
   it('rebooks a slot of last month from "Replicate"', async () => {
-    const token = await demoToken();
+    const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, 'Lucas');
     const list = await journey.service.api<{
       recommendedScheduling: {
@@ -561,7 +549,7 @@ describe('rebooking', () => {
     if (!offer) throw new Error('no rebooking offered for Lucas');
     const before = await bookingsOf(token, lucas.id, offer.atividade_id);
 
-    const page = await openSignedIn(token);
+    const page = await openSignedIn(journey, token);
     await byId(page, 'home-replicate-open')
       .or(byId(page, 'placeholder-open-Replicate'))
       .first()

@@ -2,7 +2,13 @@ import { execFileSync, spawn, type ChildProcess } from 'child_process';
 import { readFileSync } from 'fs';
 import net from 'net';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 const root = path.join(__dirname, '..');
 
@@ -297,3 +303,42 @@ export async function checkA11y(page: Page, name: string): Promise<void> {
     throw new Error(`a11y "${name}": ${failures.length} violation(s)\n  ${failures.join('\n  ')}`);
   }
 }
+
+/** The demo parent the development service seeds. */
+export const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
+export const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
+
+/** A token of the demo parent, signed in through the service. */
+export async function demoToken(service: Service): Promise<string> {
+  const answer = await service.api<{ token: string }>('POST', '/api/login', {
+    email: demoEmail,
+    password: demoPassword,
+  });
+  if (!answer?.token) throw new Error('demo login: ' + JSON.stringify(answer));
+  return answer.token;
+}
+
+/**
+ * Starts the app with a stored token, as a signed-in parent's later start does; `storage` seeds
+ * local storage keys the device does not hold yet.
+ */
+export async function openSignedIn(
+  journey: Journey,
+  token: string,
+  storage: Record<string, string> = {},
+): Promise<Page> {
+  // a string, so the test transform cannot rewrite what runs in the page
+  await journey.context.addInitScript(`
+    window.sessionStorage.setItem('@Token', ${JSON.stringify(JSON.stringify(token))});
+    const values = ${JSON.stringify(storage)};
+    Object.keys(values).forEach(function (key) {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, values[key]);
+    });
+  `);
+  return openApp(journey.context, journey.service);
+}
+
+/** The native stack keeps screens below the top one in the page: ask for what shows. */
+export const shown = (locator: Locator) => locator.locator('visible=true').first();
+export const byId = (page: Page, testID: string) => shown(page.getByTestId(testID));
+export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
