@@ -5,6 +5,7 @@ import { lastKnownAccountId, readLastKnown, saveLastKnown } from '../lib/lastKno
 import { keyValueStore } from '../platform/keyValueStore';
 import { watchNetwork } from '../platform/netinfo';
 import { secureStore } from '../platform/secureStore';
+import { readAtStart } from '../platform/startFlags';
 import { getCategories, getUser } from '../service';
 import { gotNoAnswer, startReachabilityWatch, watchReconnect } from '../service/reachability';
 import { forgetAccount } from './bookingSync';
@@ -170,7 +171,13 @@ type AppProviderProps = {
 
 export function AppProvider({ children, initialState, restore = true }: AppProviderProps) {
   const start = { ...initialAppState, ...initialState };
-  const [isOnboarding, setIsOnboarding] = useState(start.isOnboarding);
+  // Where the store answers at once (the web), a first start opens on the onboarding in the
+  // very first frame instead of rendering the main tabs and then leaving them.
+  const [isOnboarding, setIsOnboarding] = useState(() => {
+    if (!restore || initialState?.isOnboarding !== undefined) return start.isOnboarding;
+    const onboarded = readAtStart(storageKeys.onboarding);
+    return onboarded === undefined ? start.isOnboarding : onboarded === null;
+  });
   const [isRegistering, setIsRegistering] = useState(start.isRegistering);
   const [token, setToken] = useState(start.token);
   const [user, setUser] = useState<User>(start.user);

@@ -28,6 +28,9 @@ export function Rail({ title, activities, aside, testID }: RailProps) {
       <FlatList
         horizontal
         data={activities}
+        // two 300-wide tiles fill a phone's width; the rest follow after the first frame
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
         keyExtractor={(activity) => String(activity.id)}
         renderItem={({ item }) => (
           <ActivityCard
