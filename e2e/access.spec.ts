@@ -16,6 +16,13 @@ async function expectEnabled(page: Page, testID: string, enabled: boolean) {
   );
 }
 
+/** The slide's fade-in is over: colours are checked at full opacity. */
+const slideSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const slide = document.querySelector('[data-testid="onboarding-slide"]');
+    return slide !== null && getComputedStyle(slide).opacity === '1';
+  });
+
 /** First start: the three slides, then "Começar" into the sign-in screen. */
 async function startFromOnboarding(page: Page, shoot = false) {
   await byId(page, 'onboarding-screen').waitFor();
@@ -28,14 +35,20 @@ async function startFromOnboarding(page: Page, shoot = false) {
   }
   await byId(page, 'onboarding-next').click();
   await page.getByText('Atividades especialmente curadas', { exact: false }).waitFor();
-  if (shoot) await checkA11y(page, 'onboarding 2');
+  if (shoot) {
+    await slideSettled(page);
+    await checkA11y(page, 'onboarding 2');
+  }
   if (shoot) {
     await page.waitForTimeout(400); // let the fade-in finish before the picture
     await snapshot(page, 'access-onboarding-2');
   }
   await byId(page, 'onboarding-next').click();
   await page.getByRole('button', { name: 'Começar' }).waitFor();
-  if (shoot) await checkA11y(page, 'onboarding 3');
+  if (shoot) {
+    await slideSettled(page);
+    await checkA11y(page, 'onboarding 3');
+  }
   if (shoot) {
     await page.waitForTimeout(400);
     await snapshot(page, 'access-onboarding-3');

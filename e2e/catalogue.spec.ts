@@ -303,7 +303,10 @@ describe('the favourite toggle when the service fails', () => {
     await text(page, 'Favoritar').waitFor();
 
     // refused: nothing was stored, so the heart goes back
-    await journey.service.setFaults([{ method: 'PUT', path: '/users', status: 500 }]);
+    // answered late, so the pressed heart can be seen before it goes back
+    await journey.service.setFaults([
+      { method: 'PUT', path: '/users', status: 500, delayMs: 1500 },
+    ]);
     const refused = page.waitForResponse((r) => r.url().endsWith('/api/users/me'));
     await byId(page, 'details-favorite').click();
     await text(page, 'Remover').waitFor();
