@@ -2,9 +2,9 @@
 // and the size of the page's DOM, with about a thousand bookings over three months.
 const path = require('path');
 
+const { ms, percentile, runAlone, settle, spread, withPhonePage } = require('./measure');
 const { startService } = require('./serve');
 
-const root = path.join(__dirname, '..');
 const demoEmail = process.env.DEMO_EMAIL ?? 'demo@lumbora.app';
 const demoPassword = process.env.DEMO_PASSWORD ?? 'lumbo123';
 
@@ -39,18 +39,6 @@ function probe(token) {
   );
 }
 
-function percentile(sorted, p) {
-  if (sorted.length === 0) return null;
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
-}
-
-async function settle(page) {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
 const countNodes = (selector) => {
   const scope = selector ? document.querySelector(selector) : document.body;
   return scope ? scope.getElementsByTagName('*').length : null;
@@ -68,12 +56,7 @@ async function measure(browser, url, { presses, cpuThrottle }) {
     headers: { authorization: `Bearer ${token}` },
   }).then((res) => res.json());
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await context.addInitScript(probe, token);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (cpuThrottle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  return withPhonePage(browser, { init: probe, arg: token, cpuThrottle }, async (page) => {
     await page.goto(url);
     await page.getByRole('tab', { name: 'Agenda' }).click();
     await page.getByTestId('agenda-week').waitFor({ timeout: 30_000 });
@@ -94,7 +77,6 @@ async function measure(browser, url, { presses, cpuThrottle }) {
       }
     }
     const times = (await page.evaluate(() => window.__agendaBench.presses)).slice(0, presses);
-    const sorted = [...times].sort((a, b) => a - b);
 
     // The floor of this measurement on the same page: a bare box that no script listens to.
     await page.evaluate(() => {
@@ -126,11 +108,7 @@ async function measure(browser, url, { presses, cpuThrottle }) {
     return {
       bookings: (bookings.schedules ?? []).length,
       presses: times.length,
-      pressToFrameMs: {
-        p50: percentile(sorted, 50),
-        p95: percentile(sorted, 95),
-        max: sorted[sorted.length - 1] ?? null,
-      },
+      pressToFrameMs: spread(times),
       bareBoxPressToFrameMs: {
         p50: percentile(bareSorted, 50),
         p95: percentile(bareSorted, 95),
@@ -138,9 +116,7 @@ async function measure(browser, url, { presses, cpuThrottle }) {
       agendaNodes: { weekStrip: weekNodes, busiestDay: busiestDayNodes, monthOpen: monthNodes },
       bodyNodes,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Serves the build from a development service whose demo child has `seed` bookings, and measures. */
@@ -172,8 +148,6 @@ async function agendaBench(browser, distDir, options = {}) {
   }
 }
 
-const ms = (v) => (v === null || v === undefined ? '-' : `${v.toFixed(1)} ms`);
-
 function agendaTable(r) {
   const lines = [
     '| bookings | presses | press to frame p50 | p95 | max | bare box p50 | p95 | agenda nodes: week | busiest day | month open | body nodes |',
@@ -193,27 +167,9 @@ function agendaTable(r) {
 
 module.exports = { agendaBench, agendaTable };
 
-// `node bench/agenda.js` measures an existing web build (dist/ by default, as `npm run e2e`
-// exports it) without the rest of the bench.
+// `node bench/agenda.js` measures an existing web build without the rest of the bench.
 if (require.main === module) {
-  const { launchBrowser } = require('./coldstart');
-  (async () => {
-    const browser = await launchBrowser();
-    try {
-      const result = await agendaBench(browser, process.env.BENCH_DIST ?? path.join(root, 'dist'), {
-        seed: Number(process.env.BENCH_AGENDA_BOOKINGS ?? 1000) || 1000,
-        cpuThrottle: Number(process.env.BENCH_CPU_THROTTLE ?? 1) || 1,
-      });
-      console.log(JSON.stringify(result, null, 2));
-      console.log(agendaTable(result));
-    } finally {
-      await browser.close();
-    }
-  })().then(
-    () => process.exit(0),
-    (err) => {
-      console.error(err);
-      process.exit(1);
-    },
-  );
+  runAlone(agendaBench, agendaTable, {
+    seed: Number(process.env.BENCH_AGENDA_BOOKINGS ?? 1000) || 1000,
+  });
 }

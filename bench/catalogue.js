@@ -2,9 +2,8 @@
 // size of the page's DOM with the demo catalogue and with thousands of activities.
 const path = require('path');
 
+const { ms, runAlone, settle, spread, withPhonePage } = require('./measure');
 const { startService } = require('./serve');
-
-const root = path.join(__dirname, '..');
 
 /**
  * Runs in the page before its own scripts: marks the onboarding as seen and times every key
@@ -38,20 +37,8 @@ function probe() {
 
 const bodyNodes = () => document.body.getElementsByTagName('*').length;
 
-function percentile(sorted, p) {
-  if (sorted.length === 0) return null;
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
-}
-
 /** Texts typed one key at a time: each step changes the search (and, past 2 characters, the rail). */
 const keys = ['a', 't', 'i', 'v', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
-
-async function settle(page) {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
 
 /** Presses `count` keys in a field, one at a time, each after the page has settled. */
 async function typeInto(page, field, testID, count) {
@@ -68,12 +55,7 @@ async function typeInto(page, field, testID, count) {
   if (process.env.BENCH_VERBOSE === '1') {
     console.log(testID, times.map((t, i) => `${keys[i % keys.length]}:${t.toFixed(0)}`).join(' '));
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    p50: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    max: sorted[sorted.length - 1] ?? null,
-  };
+  return spread(times);
 }
 
 async function openCatalogue(page, url) {
@@ -92,12 +74,7 @@ async function openCatalogue(page, url) {
 
 /** One catalogue size: DOM nodes of the catalogue view, then `presses` timed key presses. */
 async function measureSize(browser, url, { presses, cpuThrottle }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await context.addInitScript(probe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (cpuThrottle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  return withPhonePage(browser, { init: probe, cpuThrottle }, async (page) => {
     await openCatalogue(page, url);
     const activities = await page.evaluate(async () => {
       const res = await fetch('/api/activities');
@@ -132,9 +109,7 @@ async function measureSize(browser, url, { presses, cpuThrottle }) {
       keyToFrameMs: keyToFrame,
       bareInputKeyToFrameMs: baseline,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -178,8 +153,6 @@ async function catalogueBench(browser, distDir, options = {}) {
   return results;
 }
 
-const ms = (v) => (v === null || v === undefined ? '-' : `${v.toFixed(1)} ms`);
-
 function catalogueTable(results) {
   const lines = [
     '| activities | body DOM nodes | with a search result | presses | key to frame p50 | p95 | max | bare input p50 | p95 |',
@@ -201,30 +174,5 @@ function catalogueTable(results) {
 
 module.exports = { catalogueBench, catalogueTable };
 
-// `node bench/catalogue.js` measures an existing web build (dist/ by default, as `npm run e2e`
-// exports it) without the rest of the bench.
-if (require.main === module) {
-  const { launchBrowser } = require('./coldstart');
-  (async () => {
-    const browser = await launchBrowser();
-    try {
-      const results = await catalogueBench(
-        browser,
-        process.env.BENCH_DIST ?? path.join(root, 'dist'),
-        {
-          cpuThrottle: Number(process.env.BENCH_CPU_THROTTLE ?? 1) || 1,
-        },
-      );
-      console.log(JSON.stringify(results, null, 2));
-      console.log(catalogueTable(results));
-    } finally {
-      await browser.close();
-    }
-  })().then(
-    () => process.exit(0),
-    (err) => {
-      console.error(err);
-      process.exit(1);
-    },
-  );
-}
+// `node bench/catalogue.js` measures an existing web build without the rest of the bench.
+if (require.main === module) runAlone(catalogueBench, catalogueTable);
