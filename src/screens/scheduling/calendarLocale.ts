@@ -1,21 +1,24 @@
 import { LocaleConfig } from 'react-native-calendars';
 
+/** Month names, January first. */
+export const monthNames: readonly string[] = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
 /** The calendars' Portuguese names, registered as "pt" and made the default locale. */
 LocaleConfig.locales.pt = {
-  monthNames: [
-    'Janeiro',
-    'Fevereiro',
-    'Março',
-    'Abril',
-    'Maio',
-    'Junho',
-    'Julho',
-    'Agosto',
-    'Setembro',
-    'Outubro',
-    'Novembro',
-    'Dezembro',
-  ],
+  monthNames: [...monthNames],
   monthNamesShort: [
     'Jan.',
     'Fev.',
