@@ -9,5 +9,16 @@ export type LottieComponent = ComponentType<LottieViewProps>;
  * of lottie-react-native, whose wasm file alone is two megabytes.
  */
 export function loadLottie(): Promise<{ default: LottieComponent }> {
-  return import('./lottiePlayer.web') as Promise<{ default: LottieComponent }>;
+  return afterNextPaint().then(
+    () => import('./lottiePlayer.web') as Promise<{ default: LottieComponent }>,
+  );
+}
+
+/**
+ * Settles once the frame being prepared has been painted: the screen that asked for an
+ * animation shows first, and the player's download and start-up come after it.
+ */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
