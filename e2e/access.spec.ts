@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, newProfile, openApp, setUpJourneys, snapshot } from './support';
+import { checkA11y, createParent, newProfile, openApp, setUpJourneys, snapshot } from './support';
 
 const journey = setUpJourneys();
 
@@ -63,25 +63,6 @@ async function openLogin(): Promise<Page> {
   return page;
 }
 
-/** An account made straight through the API, to sign in with. */
-async function createAccount(email: string, password: string) {
-  const credentials = await journey.service.api<{ auth_id: string }>(
-    'POST',
-    '/api/register-firebase',
-    {
-      email,
-      password,
-    },
-  );
-  await journey.service.api('POST', '/api/users', {
-    auth_id: credentials.auth_id,
-    email,
-    nome: 'Ana Souza',
-    celular: '(11)98765-4321',
-    kids: [],
-  });
-}
-
 describe('first start', () => {
   it('shows the onboarding, and "Começar" opens the sign-in for good', async () => {
     const page = await openApp(journey.context, journey.service, { onboarded: false });
@@ -119,7 +100,7 @@ describe('sign-in', () => {
 
   it('signs in an existing account with the address typed in capitals', async () => {
     const email = newEmail();
-    await createAccount(email, 'segredo1');
+    await createParent(journey.service, { email, password: 'segredo1' });
     const page = await openLogin();
     await byId(page, 'login-email').fill(email.toUpperCase());
     await expect(byId(page, 'login-email').inputValue()).resolves.toBe(email);
@@ -131,7 +112,7 @@ describe('sign-in', () => {
 
   it('sends a password reset link and confirms it', async () => {
     const email = newEmail();
-    await createAccount(email, 'segredo1');
+    await createParent(journey.service, { email, password: 'segredo1' });
     const page = await openLogin();
     await page.getByText('Esqueci a senha').click();
     await byId(page, 'reset-password-screen').waitFor();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   byId,
   checkA11y,
+  createParent,
   demoToken,
   openApp,
   openSignedIn,
@@ -259,18 +260,7 @@ describe('the activity page signed in', () => {
 describe('a parent without children', () => {
   it('is invited to register a child first', async () => {
     const email = `sem.filhos.${Date.now()}@example.com`;
-    const { auth_id } = await journey.service.api<{ auth_id: string }>(
-      'POST',
-      '/api/register-firebase',
-      { email, password: 'segredo1' },
-    );
-    const { token } = await journey.service.api<{ token: string }>('POST', '/api/users', {
-      auth_id,
-      email,
-      nome: 'Ana Souza',
-      celular: '(11)98765-4321',
-      kids: [],
-    });
+    const { token } = await createParent(journey.service, { email });
     const page = await openSignedIn(journey, token);
     await page.getByTestId('tab-bar').waitFor();
     await openCatalogue(page);

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, openSignedIn, setUpJourneys, snapshot } from './support';
+import {
+  checkA11y,
+  createParent,
+  kid,
+  openSignedIn,
+  setUpJourneys,
+  sixYearsAgo,
+  snapshot,
+} from './support';
 
 const journey = setUpJourneys();
 
@@ -13,42 +21,6 @@ type KidAnswer = {
   hasDeficiency: boolean;
   observation: string;
 };
-
-// A birth date that keeps a child 6 or 7 years old whatever day the journey runs.
-const sixYearsAgo = `01/01/${new Date().getFullYear() - 6}`;
-
-const kid = (name: string) => ({
-  name,
-  birthDate: sixYearsAgo,
-  preferredPeriods: ['Tarde'],
-  preferredCategories: [],
-  hasDeficiency: false,
-  observation: '',
-});
-
-let accounts = 0;
-
-/** A parent account made through the journey.service, with these children; yields its token. */
-async function createParent(kids: object[] = []): Promise<string> {
-  accounts += 1;
-  const email = `pais.kids.${accounts}.${Date.now()}@example.com`;
-  const { auth_id } = await journey.service.api<{ auth_id: string }>(
-    'POST',
-    '/api/register-firebase',
-    {
-      email,
-      password: 'segredo1',
-    },
-  );
-  const created = await journey.service.api<{ token: string }>('POST', '/api/users', {
-    auth_id,
-    email,
-    nome: 'Ana Souza',
-    celular: '(11)98765-4321',
-    kids,
-  });
-  return created.token;
-}
 
 async function kidsOf(token: string): Promise<KidAnswer[]> {
   const user = await journey.service.api<{ kids: KidAnswer[] }>(
@@ -84,7 +56,7 @@ const visible = (page: Page, text: string) =>
 
 describe('children of a signed-in parent', () => {
   it('adds a child from the list', async () => {
-    const token = await createParent();
+    const token = (await createParent(journey.service)).token;
     const page = await openSignedIn(journey, token);
     await openMyKids(page);
     await visible(page, 'Crianças');
@@ -143,7 +115,7 @@ describe('children of a signed-in parent', () => {
   });
 
   it('edits a child and removes another', async () => {
-    const token = await createParent([kid('Leo'), kid('Davi')]);
+    const token = (await createParent(journey.service, { kids: [kid('Leo'), kid('Davi')] })).token;
     const page = await openSignedIn(journey, token);
     await openMyKids(page);
 
@@ -181,7 +153,7 @@ describe('children of a signed-in parent', () => {
   });
 
   it('stops offering a new child at three', async () => {
-    const token = await createParent([kid('Ana'), kid('Bia')]);
+    const token = (await createParent(journey.service, { kids: [kid('Ana'), kid('Bia')] })).token;
     const page = await openSignedIn(journey, token);
     await openMyKids(page);
 

@@ -1,7 +1,7 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { checkA11y, openApp, setUpJourneys, snapshot } from './support';
+import { checkA11y, createParent, kid, openApp, setUpJourneys, snapshot } from './support';
 
 const journey = setUpJourneys();
 
@@ -22,42 +22,7 @@ const menuTexts = [
   'Sair',
 ];
 
-// A birth date that keeps a child 6 or 7 years old whatever day the journey runs.
-const sixYearsAgo = `01/01/${new Date().getFullYear() - 6}`;
-
-const kid = (name: string) => ({
-  name,
-  birthDate: sixYearsAgo,
-  preferredPeriods: ['Tarde'],
-  preferredCategories: [],
-  hasDeficiency: false,
-  observation: '',
-});
-
-type Parent = { email: string; password: string; token: string };
 type UserAnswer = { nome: string; email: string; celular: string; kids: { name: string }[] };
-
-let accounts = 0;
-
-/** A parent account made through the service. */
-async function createParent(kids: object[] = [], nome = 'Ana Souza'): Promise<Parent> {
-  accounts += 1;
-  const email = `pais.perfil.${accounts}.${Date.now()}@example.com`;
-  const password = 'segredo1';
-  const { auth_id } = await journey.service.api<{ auth_id: string }>(
-    'POST',
-    '/api/register-firebase',
-    { email, password },
-  );
-  const created = await journey.service.api<{ token: string }>('POST', '/api/users', {
-    auth_id,
-    email,
-    nome,
-    celular: '(11)98765-4321',
-    kids,
-  });
-  return { email, password, token: created.token };
-}
 
 const userOf = (token: string) =>
   journey.service.api<UserAnswer>('GET', '/api/users/me', undefined, token);
@@ -207,7 +172,7 @@ describe('profile tab', () => {
   });
 
   it('changes the name, keeping what another sheet held unsaved out of the service', async () => {
-    const parent = await createParent();
+    const parent = await createParent(journey.service);
     const page = await openSignedIn(parent.token);
     await openAccount(page);
     await visible(page, 'Meus dados');
@@ -275,7 +240,7 @@ describe('profile tab', () => {
   });
 
   it('changes the password and signs in with the new one', async () => {
-    const parent = await createParent();
+    const parent = await createParent(journey.service);
     const page = await openSignedIn(parent.token);
     await openAccount(page);
     await page.getByRole('button', { name: 'Alterar Senha' }).click();
@@ -333,7 +298,7 @@ describe('profile tab', () => {
   });
 
   it('sends the questionnaire', async () => {
-    const parent = await createParent();
+    const parent = await createParent(journey.service);
     const page = await openSignedIn(parent.token);
     await openProfile(page);
     await button(page, 'Críticas e sugestões').click();
@@ -409,7 +374,7 @@ describe('profile tab', () => {
   });
 
   it('signs out to "Login", and the next sign-in shows the initial, not the photo', async () => {
-    const parent = await createParent([kid('Leo')]);
+    const parent = await createParent(journey.service, { kids: [kid('Leo')] });
     const page = await openSignedIn(parent.token);
     await openProfile(page);
     await pickPhoto(page);
@@ -434,8 +399,11 @@ describe('profile tab', () => {
   });
 
   it('removes an account and leaves nothing of it for the next person', async () => {
-    const removed = await createParent([kid('Tomé Removido')], 'Bruno Removido');
-    const other = await createParent([], 'Carla Outra');
+    const removed = await createParent(journey.service, {
+      kids: [kid('Tomé Removido')],
+      nome: 'Bruno Removido',
+    });
+    const other = await createParent(journey.service, { nome: 'Carla Outra' });
     const page = await openSignedIn(removed.token);
     // the home screen makes the first child the active one
     await visible(page, 'Tomé Removido');

@@ -342,3 +342,46 @@ export async function openSignedIn(
 export const shown = (locator: Locator) => locator.locator('visible=true').first();
 export const byId = (page: Page, testID: string) => shown(page.getByTestId(testID));
 export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+
+/** A birth date that keeps a child 6 or 7 years old whatever day the journey runs. */
+export const sixYearsAgo = `01/01/${new Date().getFullYear() - 6}`;
+
+/** A child for a new account: 6 or 7 years old, afternoons, nothing else chosen. */
+export const kid = (name: string) => ({
+  name,
+  birthDate: sixYearsAgo,
+  preferredPeriods: ['Tarde'],
+  preferredCategories: [],
+  hasDeficiency: false,
+  observation: '',
+});
+
+export type Parent = { email: string; password: string; token: string };
+
+let accounts = 0;
+
+/** A parent account made through the service, with these children. */
+export async function createParent(
+  service: Service,
+  {
+    kids = [],
+    nome = 'Ana Souza',
+    email,
+    password = 'segredo1',
+  }: { kids?: object[]; nome?: string; email?: string; password?: string } = {},
+): Promise<Parent> {
+  accounts += 1;
+  const address = email ?? `pais.${accounts}.${Date.now()}@example.com`;
+  const { auth_id } = await service.api<{ auth_id: string }>('POST', '/api/register-firebase', {
+    email: address,
+    password,
+  });
+  const created = await service.api<{ token: string }>('POST', '/api/users', {
+    auth_id,
+    email: address,
+    nome,
+    celular: '(11)98765-4321',
+    kids,
+  });
+  return { email: address, password, token: created.token };
+}
