@@ -1,4 +1,6 @@
-// End-to-end journeys: the exported web build and the development service in Chromium.
+// End-to-end journeys: the exported web build and the development service in Chromium. Each spec
+// file runs in a worker of its own, with its own service and browser; E2E_WORKERS sets how many
+// run at once (the machine is shared, so a few).
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
@@ -8,4 +10,6 @@ module.exports = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   testTimeout: 90_000,
   slowTestThreshold: 30,
+  maxWorkers: Number(process.env.E2E_WORKERS) || 4,
+  reporters: ['default', '<rootDir>/e2e/matrix/reporter.js'],
 };

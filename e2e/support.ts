@@ -170,8 +170,12 @@ export async function openApp(
 ): Promise<Page> {
   if (onboarded) {
     await context.addInitScript(() => {
-      if (window.localStorage.getItem('@RNIsOnboarding') === null) {
-        window.localStorage.setItem('@RNIsOnboarding', 'false');
+      try {
+        if (window.localStorage.getItem('@RNIsOnboarding') === null) {
+          window.localStorage.setItem('@RNIsOnboarding', 'false');
+        }
+      } catch {
+        // a frame of another origin (an embedded page) has no storage to give
       }
     });
   }

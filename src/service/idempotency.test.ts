@@ -14,20 +14,24 @@ describe('newIdempotencyKey', () => {
 });
 
 describe('createActionKeys', () => {
-  it('keeps the key while the input is unchanged, key order aside', () => {
+  it('keeps one key per unsettled input, key order aside', () => {
     const keys = createActionKeys(counter());
     expect(keys.keyFor({ name: 'Leo', periods: ['Tarde'] })).toBe('k1');
     expect(keys.keyFor({ periods: ['Tarde'], name: 'Leo' })).toBe('k1');
     expect(keys.keyFor({ name: 'Leo', periods: ['Tarde', 'Noite'] })).toBe('k2');
-    // going back to an earlier input is a new action too
-    expect(keys.keyFor({ name: 'Leo', periods: ['Tarde'] })).toBe('k3');
+    // back to the first input, which may have acted without an answer: its key again
+    expect(keys.keyFor({ name: 'Leo', periods: ['Tarde'] })).toBe('k1');
   });
 
-  it('gives the same input a new key once the action is settled', () => {
+  it('gives an input a new key once it is settled, alone or with all the others', () => {
     const keys = createActionKeys(counter());
-    keys.keyFor('booking');
+    keys.keyFor('a');
+    keys.keyFor('b');
+    keys.settle('a');
+    expect(keys.keyFor('a')).toBe('k3');
+    expect(keys.keyFor('b')).toBe('k2');
     keys.settle();
-    expect(keys.keyFor('booking')).toBe('k2');
+    expect(keys.keyFor('b')).toBe('k4');
   });
 
   it.each([
@@ -46,7 +50,7 @@ describe('createActionKeys', () => {
     expect(used).toEqual(sent);
   });
 
-  it('run leaves alone a newer action started while the first was under way', async () => {
+  it('run settles only its own input, while others wait for their answers', async () => {
     const keys = createActionKeys(counter());
     let finish!: (value: boolean) => void;
     const first = keys.run('a', () => new Promise<boolean>((resolve) => (finish = resolve)));
@@ -54,5 +58,6 @@ describe('createActionKeys', () => {
     finish(true);
     await first;
     expect(keys.keyFor('b')).toBe('k2');
+    expect(keys.keyFor('a')).toBe('k3');
   });
 });

@@ -28,42 +28,49 @@ function fingerprint(input: unknown): string {
 }
 
 export type ActionKeys = {
-  /** The key of this action: the last one while the input is unchanged, else a new one. */
+  /** The key of this action: the same while it is not settled, a new one for another input. */
   keyFor(input: unknown): string;
-  /** The action is over: the next one is a new action, even with the same input. */
-  settle(): void;
+  /** The action is over: the same input is a new action from now on. Without input, all are. */
+  settle(input?: unknown): void;
   /**
-   * Runs one request with the key of `input`, and settles once the service has answered (any
-   * result but `false`); after a failure the same input keeps its key, so a retry is not acted on
+   * Runs one request with the key of `input`, and settles it once the service has answered (any
+   * result but `false`); after a failure the input keeps its key, so a retry is not acted on
    * twice.
    */
   run<T>(input: unknown, send: (idempotencyKey: string) => Promise<T | false>): Promise<T | false>;
 };
 
 /**
- * Keeps one idempotency key per action: the retries of an unchanged action carry the same key, a
- * changed input or a new action after a success gets a new one. The input is kept in memory only.
+ * Keeps one idempotency key per action: the retries of an unchanged action carry the same key
+ * until the service has answered it; another input, or the same input after an answer, gets a new
+ * one. Inputs are kept in memory only. Make one per screen (`useActionKeys`) or, for a module
+ * that sends on behalf of several screens, one at module level.
  */
 export function createActionKeys(makeKey: () => string = newIdempotencyKey): ActionKeys {
-  let last: { input: string; key: string } | null = null;
-  const keys: ActionKeys = {
-    keyFor(input) {
-      const text = fingerprint(input);
-      if (last?.input !== text) last = { input: text, key: makeKey() };
-      return last.key;
-    },
-    settle() {
-      last = null;
+  const open = new Map<string, string>();
+  const keyOf = (text: string) => {
+    let key = open.get(text);
+    if (key === undefined) {
+      key = makeKey();
+      open.set(text, key);
+    }
+    return key;
+  };
+  return {
+    keyFor: (input) => keyOf(fingerprint(input)),
+    settle(input) {
+      if (input === undefined) open.clear();
+      else open.delete(fingerprint(input));
     },
     async run(input, send) {
-      const key = keys.keyFor(input);
+      const text = fingerprint(input);
+      const key = keyOf(text);
       const result = await send(key);
-      // Only the action that was sent is settled; a newer one started meanwhile keeps its key.
-      if (result !== false && last?.key === key) last = null;
+      // Only this request's action is settled, not a newer one with the same input.
+      if (result !== false && open.get(text) === key) open.delete(text);
       return result;
     },
   };
-  return keys;
 }
 
 /** One `ActionKeys` for the life of the component. */

@@ -111,6 +111,28 @@ describe('MyKids', () => {
     expect(screen.queryByRole('button', { name: 'Adicionar criança' })).toBeNull();
   });
 
+  it('ignores a slow answer that comes after the list was left, as it may be out of date', async () => {
+    let slow!: (user: User) => void;
+    mockGetUser.mockReturnValueOnce(new Promise((resolve) => (slow = resolve)));
+    const { navigation, probe } = renderStack(
+      [{ name: 'MyKids' }],
+      { MyKids },
+      { user: { id: 9, kids: [ana, bia] }, token: 'tok' },
+    );
+    act(() => jest.advanceTimersByTime(800));
+    // Bia is removed on her own screen meanwhile; the list asks again on coming back
+    fireEvent.press(screen.getByText('Bia'));
+    mockGetUser.mockResolvedValue({ id: 9, kids: [ana] });
+    act(() => navigation.goBack());
+    await flush();
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.queryByText('Bia')).toBeNull();
+
+    await act(async () => slow({ id: 9, kids: [ana, bia] }));
+    expect(screen.queryByText('Bia')).toBeNull();
+    expect(probe.current.user.kids).toEqual([ana]);
+  });
+
   it('keeps the user as it was when the fetch fails', async () => {
     const { probe } = await open({ id: 9, kids: [ana] }, false);
     expect(probe.current.user).toEqual({ id: 9, kids: [ana] });

@@ -26,14 +26,20 @@ export default function MyKids() {
   useFocusEffect(
     useCallback(() => {
       setLoading(true);
+      // An answer that comes after the list lost focus may be older than what a child screen
+      // changed meanwhile (a slow answer still holding a removed child): the next focus asks again.
+      let current = true;
       // a guest has no account to fetch
       if (token) {
         void getUser({ token }).then((answer) => {
-          if (answer !== false) updateUser(answer);
+          if (current && answer !== false) updateUser(answer);
         });
       }
       const timer = setTimeout(() => setLoading(false), loadingTime);
-      return () => clearTimeout(timer);
+      return () => {
+        current = false;
+        clearTimeout(timer);
+      };
     }, [token, updateUser]),
   );
 
