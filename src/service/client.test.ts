@@ -733,11 +733,14 @@ describe('failures', () => {
     }
   });
 
-  it.each(failing)('%s: a connection cut after the status line yields false', async (_name, row) => {
-    reply = () => 'cut';
-    await expect(row.run()).resolves.toBe(false);
-    expectOneSafeLine(row, 'network error');
-  });
+  it.each(failing)(
+    '%s: a connection cut after the status line yields false',
+    async (_name, row) => {
+      reply = () => 'cut';
+      await expect(row.run()).resolves.toBe(false);
+      expectOneSafeLine(row, 'network error');
+    },
+  );
 
   it.each(failing)('%s: an unreachable service yields false', async (_name, row) => {
     const closed = http.createServer();

@@ -50,7 +50,11 @@ describe('the cancellation flow', () => {
 
   it('cancels the remembered booking, reloads, and tells after the delay', async () => {
     const refresh = await confirm({ success: true });
-    expect(mockRemove).toHaveBeenCalledWith({ token: 'tok', appointmentId: 42 });
+    expect(mockRemove).toHaveBeenCalledWith({
+      token: 'tok',
+      appointmentId: 42,
+      onFailure: expect.any(Function),
+    });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Atenção')).toBeNull();
     expect(screen.getByText('carregando')).toBeOnTheScreen();
@@ -65,6 +69,20 @@ describe('the cancellation flow', () => {
     expect(screen.getByText('O agendamento foi cancelado com sucesso')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Fechar'));
     expect(screen.queryByText('O agendamento foi cancelado com sucesso')).toBeNull();
+  });
+
+  it('ends as a cancellation when the service no longer holds the booking', async () => {
+    // an earlier press cancelled it, and its answer was lost
+    mockRemove.mockImplementation(async ({ onFailure }) => {
+      onFailure?.({ status: 404 });
+      return false;
+    });
+    render(<Host refresh={jest.fn()} />);
+    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.press(screen.getByText('Sim, cancelar'));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('O agendamento foi cancelado com sucesso')).toBeOnTheScreen();
   });
 
   it('tells nothing when the service fails, and still reloads', async () => {

@@ -64,7 +64,14 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   const cancelAppointment = useCallback(async () => {
     setLoading(true);
     setConfirmVisible(false);
-    const answer = await removeAppointment({ token, appointmentId: bookingId.current });
+    let status: number | undefined;
+    const removed = await removeAppointment({
+      token,
+      appointmentId: bookingId.current,
+      onFailure: (failure) => (status = failure.status),
+    });
+    // Not found: the booking is gone already, cancelled by an earlier press whose answer was lost.
+    const answer = removed === false && status === 404 ? { success: true } : removed;
     if (answer === false) noAnswer('removeAppointment');
     refreshRef.current();
     const timer = setTimeout(() => {

@@ -55,7 +55,11 @@ describe('ModalRatingApp', () => {
     await act(async () => fireEvent.press(screen.getByText('Confirmar')));
 
     expect(mockRating).toHaveBeenCalledTimes(1);
-    expect(mockRating).toHaveBeenCalledWith({ token: 'tok', nota: 3 });
+    expect(mockRating).toHaveBeenCalledWith({
+      token: 'tok',
+      nota: 3,
+      idempotencyKey: expect.any(String),
+    });
     expect(app.current?.user).toEqual({ ...parent, hasAlreadyRated: true });
     expect(screen.getByText('Pronto')).toBeOnTheScreen();
     expect(

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
 import { addRatingApp } from '../../../service';
+import { useActionKeys } from '../../../service/idempotency';
 import { Button } from '../../../ui/Button';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';
 import { colors, fonts, spacing } from '../../../ui/theme';
@@ -30,6 +31,7 @@ export function ModalRatingApp({ token, visible, close, decline }: ModalRatingAp
   const [done, setDone] = useState(false);
   const sending = useRef(false);
   const latestUser = useRef(user);
+  const keys = useActionKeys();
 
   useEffect(() => {
     latestUser.current = user;
@@ -43,7 +45,9 @@ export function ModalRatingApp({ token, visible, close, decline }: ModalRatingAp
     }
     if (grade === 0) return;
     sending.current = true;
-    const answer = await addRatingApp({ token, nota: grade });
+    const answer = await keys.run({ nota: grade }, (idempotencyKey) =>
+      addRatingApp({ token, nota: grade, idempotencyKey }),
+    );
     sending.current = false;
     if (answer === false) return;
     updateUser({ ...latestUser.current, hasAlreadyRated: true });

@@ -113,8 +113,8 @@ describe('Appointment', () => {
     });
     expect(timeCheck.mock.calls.map(([args]) => args.kidId)).toEqual([1, 2]);
     expect(book.mock.calls.map(([args]) => args)).toEqual([
-      { token: 'tok', kidId: 1, ...tomorrow },
-      { token: 'tok', kidId: 2, ...tomorrow },
+      { token: 'tok', kidId: 1, ...tomorrow, idempotencyKey: expect.any(String) },
+      { token: 'tok', kidId: 2, ...tomorrow, idempotencyKey: expect.any(String) },
     ]);
 
     await act(async () => answers[1]({ success: true }));
@@ -173,11 +173,13 @@ describe('Appointment', () => {
       kidId: 1,
       scheduleIdToChange: 77,
       ...tomorrow,
+      idempotencyKey: expect.any(String),
     });
     // the swap books the later dates of the month too
     expect(bookMany).toHaveBeenCalledWith({
       token: 'tok',
       list: [{ kidId: 1, ...tomorrow, data: '13/3/2025' }],
+      idempotencyKey: expect.any(String),
     });
     expect(screen.getByText('Aula agendada com sucesso')).toBeOnTheScreen();
     expect(screen.getByText('Ana: 6/3 - 13/3')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import {
   verifyAppointmentTime,
   verifyAppointmentVacancies,
 } from '../../../service';
+import { createActionKeys } from '../../../service/idempotency';
 import type { Activity, BookingResult, BusyInterval, Id, Kid } from '../../../service/records';
 
 /** What a run did for one child, in the order the children were chosen. */
@@ -49,19 +50,25 @@ function isThisClass(input: RunInput, conflict: BusyInterval): boolean {
   );
 }
 
+// Keys live as long as the app: a booking retried from a new visit of the screen, after a lost
+// answer, still carries the key of its first try.
+const bookingKeys = createActionKeys();
+
 const booked = (answer: BookingResult | false): answer is BookingResult =>
   answer !== false && answer.success === true;
 
 /** The swap of one busy child's class: the new booking replaces `conflict`. */
 export function sendSwap(input: RunInput, kid: Kid, conflict: BusyInterval) {
-  return addAppointment({
-    token: input.token,
+  const booking = {
     atividade_id: input.activity.id,
     kidId: kid.id as Id,
     data: input.date,
     horario: input.range,
     scheduleIdToChange: conflict.id,
-  });
+  };
+  return bookingKeys.run(booking, (idempotencyKey) =>
+    addAppointment({ token: input.token, ...booking, idempotencyKey }),
+  );
 }
 
 /** Books the later dates of the month for a child whose first date is booked. */
@@ -75,15 +82,15 @@ async function withLaterDates(
   if (!bookRest || later.length === 0) {
     return { kid, status: 'booked', dates: [input.date], restFailed: false };
   }
-  const many = await addManyAppointment({
-    token: input.token,
-    list: later.map((data) => ({
-      atividade_id: input.activity.id,
-      kidId: kid.id as Id,
-      data,
-      horario: input.range,
-    })),
-  });
+  const list = later.map((data) => ({
+    atividade_id: input.activity.id,
+    kidId: kid.id as Id,
+    data,
+    horario: input.range,
+  }));
+  const many = await bookingKeys.run(list, (idempotencyKey) =>
+    addManyAppointment({ token: input.token, list, idempotencyKey }),
+  );
   const ok = many !== false && many.success !== false;
   return ok
     ? { kid, status: 'booked', dates: [input.date, ...later], restFailed: false }
@@ -91,13 +98,15 @@ async function withLaterDates(
 }
 
 async function sendAppointment(input: RunInput, kid: Kid): Promise<Outcome> {
-  const answer = await addAppointment({
-    token: input.token,
+  const booking = {
     atividade_id: input.activity.id,
     kidId: kid.id as Id,
     data: input.date,
     horario: input.range,
-  });
+  };
+  const answer = await bookingKeys.run(booking, (idempotencyKey) =>
+    addAppointment({ token: input.token, ...booking, idempotencyKey }),
+  );
   if (!booked(answer)) return { kid, status: 'failed' };
   return withLaterDates(input, kid, answer, input.restOfMonth);
 }

@@ -128,7 +128,11 @@ describe('MeusAgendamentos', () => {
     fetchBookings.mockResolvedValue([lucasLater]);
     fireEvent.press(screen.getByText('Sim, cancelar'));
     await flush();
-    expect(remove).toHaveBeenCalledWith({ token: 'tok', appointmentId: 1 });
+    expect(remove).toHaveBeenCalledWith({
+      token: 'tok',
+      appointmentId: 1,
+      onFailure: expect.any(Function),
+    });
     act(() => jest.advanceTimersByTime(500));
     expect(screen.getByText('O agendamento foi cancelado com sucesso')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Fechar'));

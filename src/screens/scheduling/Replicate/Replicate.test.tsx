@@ -53,6 +53,7 @@ describe('Replicate', () => {
         data,
         horario: '10:00-11:00',
       })),
+      idempotencyKey: expect.any(String),
     });
     expect(replicates).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Não há reagendamentos disponíveis.')).toBeOnTheScreen();

@@ -7,6 +7,7 @@ import { useAppState } from '../../../app/AppProvider';
 import { loadBookings } from '../../../app/bookingSync';
 import { weekDayName } from '../../../lib/dates';
 import { addManyAppointment, getReplicates } from '../../../service';
+import { useActionKeys } from '../../../service/idempotency';
 import type { Id, Recommendation, ReplicatesAnswer } from '../../../service/records';
 import { HeaderTitle, colors, fonts, radius, spacing } from '../../../ui';
 import { NoConnectionLine, useNoConnection } from '../../../ui/NoConnection';
@@ -20,6 +21,7 @@ export default function Replicate() {
   const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   // Read synchronously, so a second press before the screen draws again is ignored too.
   const inFlight = useRef(new Set<string>());
+  const keys = useActionKeys();
 
   const showList = useCallback((answer: ReplicatesAnswer | false) => {
     // A failed or unsuccessful answer keeps the list as it was.
@@ -38,15 +40,15 @@ export default function Replicate() {
     if (inFlight.current.has(key) || noConnection.blocked()) return;
     inFlight.current.add(key);
     setSending(new Set(inFlight.current));
-    const answer = await addManyAppointment({
-      token,
-      list: (slot.availableDates ?? []).map((data) => ({
-        atividade_id: slot.atividade_id,
-        kidId: slot.kid?.id as Id,
-        data,
-        horario: slot.horario,
-      })),
-    });
+    const list = (slot.availableDates ?? []).map((data) => ({
+      atividade_id: slot.atividade_id,
+      kidId: slot.kid?.id as Id,
+      data,
+      horario: slot.horario,
+    }));
+    const answer = await keys.run(list, (idempotencyKey) =>
+      addManyAppointment({ token, list, idempotencyKey }),
+    );
     if (answer !== false && answer.success === true) {
       // The reminders and the calendar follow the new bookings.
       void loadBookings({ token, user });
