@@ -472,6 +472,284 @@ const removeChildJourney: JourneyDefinition = {
   },
 };
 
+// ---- the main tabs' journeys
+
+type Activity = { id: number; nome: string; tipo: string; minima: number };
+
+async function activityNamed(run: Run, nome: string): Promise<Activity> {
+  const { activities } = await run.service.api<{ activities: Activity[] }>(
+    'GET',
+    '/api/activities',
+  );
+  const found = activities.find((activity) => activity.nome === nome);
+  if (!found) throw new Error(`no activity ${nome}`);
+  return found;
+}
+
+const settled = (page: Page) => page.getByTestId('loading').waitFor({ state: 'detached' });
+
+const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
+/** The next date of a week day after today, as the booking screen offers it first. */
+function nextDate(day: string): Date {
+  const today = new Date();
+  const ahead = weekDays.indexOf(day) - today.getDay();
+  return new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() + (ahead > 0 ? ahead : ahead + 7),
+  );
+}
+const pad = (n: number) => String(n).padStart(2, '0');
+const padded = (date: Date) =>
+  `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+const dayKey = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+type Booking = { id: number; kidId: number; atividade_id: number; data: string; horario: string };
+
+async function bookingsOf(run: Run, activityId: number): Promise<Booking[]> {
+  const { schedules } = await run.service.api<{ schedules: Booking[] }>(
+    'GET',
+    '/api/schedules',
+    undefined,
+    String(run.data.token),
+  );
+  return schedules.filter((booking) => booking.atividade_id === activityId);
+}
+
+const yoga = 'Yoga para Crianças';
+
+/** "Atividades", the activity's name in the search, its tile. */
+const openActivity: Step = {
+  name: 'open the activity',
+  fill: async ({ page, data }) => {
+    await page.getByRole('tab', { name: 'Atividades' }).click();
+    await settled(page);
+    await byId(page, 'search-input').fill(String(data.activityName));
+  },
+  press: ({ page, data }) => byId(page, `activity-card-${data.activityId}`),
+  reached: ({ page }) => byId(page, 'details-submit'),
+};
+
+async function parentWithActivity(run: Run, nome: string, kids: object[] = []): Promise<void> {
+  const account = await createParent(run, kids);
+  const activity = await activityNamed(run, nome);
+  run.data.token = account.token;
+  run.data.activityId = activity.id;
+  run.data.activityName = activity.nome;
+}
+
+const favouriteJourney: JourneyDefinition = {
+  name: 'catalogue favourite',
+  prepare: (run) => parentWithActivity(run, 'Dança Criativa'),
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    openActivity,
+    {
+      name: 'Favoritar',
+      press: ({ page }) => byId(page, 'details-favorite'),
+      reached: ({ page }) => text(page, 'Remover'),
+      calls: [{ method: 'PUT', path: '/users' }],
+    },
+  ],
+  // the heart shows only for a favourite the service holds
+  verify: async (run) => {
+    await text(run.page, 'Remover').waitFor();
+    const user = await run.service.api<{ activitiesFavoritedByUser: { id: number }[] }>(
+      'GET',
+      '/api/users/me',
+      undefined,
+      String(run.data.token),
+    );
+    expect(user.activitiesFavoritedByUser.map((a) => a.id)).toEqual([run.data.activityId]);
+  },
+};
+
+const bookingJourney: JourneyDefinition = {
+  name: 'booking a class',
+  prepare: async (run) => {
+    await parentWithActivity(run, yoga, [kid('Leo')]);
+    run.data.date = nextDate('seg');
+  },
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    openActivity,
+    {
+      name: 'Agendar',
+      press: ({ page }) => byId(page, 'details-submit'),
+      reached: ({ page }) => byId(page, 'appointment'),
+    },
+    {
+      name: 'choose the child',
+      fill: async ({ page }) => {
+        await button(page, 'Segunda-feira 08:00 às 08:40').click();
+        await button(page, 'Escolher criança').click();
+        await text(page, 'Crianças').waitFor();
+      },
+      press: ({ page }) => button(page, 'Leo'),
+      reached: ({ page }) => button(page, 'Agendar para um dia'),
+    },
+    {
+      name: 'Agendar para um dia',
+      press: ({ page }) => button(page, 'Agendar para um dia'),
+      reached: ({ page }) => text(page, 'Aula agendada com sucesso'),
+      calls: [
+        { method: 'GET', path: '/schedules/vacancies/*' },
+        { method: 'POST', path: '/schedules/checkAvailableTime' },
+        {
+          method: 'POST',
+          path: '/schedules',
+          failureMessage: 'Não foi possível agendar a aula. Tente novamente.',
+        },
+      ],
+    },
+  ],
+  // one booking of the date, as the success page said
+  verify: async (run) => {
+    await settled(run.page);
+    const bookings = await bookingsOf(run, Number(run.data.activityId));
+    expect(bookings.map((b) => [b.data, b.horario])).toEqual([
+      [padded(run.data.date as Date), '08:00-08:40'],
+    ]);
+  },
+};
+
+const bookingCard = ({ page }: Run) =>
+  page.locator('[data-testid^="booking-"]', { hasText: yoga }).locator('visible=true').first();
+
+const cancelJourney: JourneyDefinition = {
+  name: 'cancelling a booking',
+  prepare: async (run) => {
+    await parentWithActivity(run, yoga, [kid('Leo')]);
+    const date = nextDate('dom');
+    run.data.date = date;
+    const { kids } = await run.service.api<{ kids: { id: number }[] }>(
+      'GET',
+      '/api/users/me',
+      undefined,
+      String(run.data.token),
+    );
+    await run.service.api(
+      'POST',
+      '/api/schedules',
+      {
+        atividade_id: run.data.activityId,
+        kidId: kids[0].id,
+        data: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`,
+        horario: '10:00-10:40',
+      },
+      String(run.data.token),
+    );
+  },
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    {
+      name: 'the booking in the agenda',
+      fill: async ({ page }) => {
+        await page.getByRole('tab', { name: 'Agenda' }).click();
+        await byId(page, 'my-appointments').waitFor();
+        await settled(page);
+        await byId(page, 'agenda-knob').click();
+      },
+      press: ({ page, data }) =>
+        page.locator(`[data-testid$="day_${dayKey(data.date as Date)}"]`).locator('visible=true'),
+      reached: bookingCard,
+    },
+    {
+      name: 'Cancelar',
+      press: (run) => bookingCard(run).getByRole('button', { name: `Cancelar: ${yoga}` }),
+      reached: ({ page }) => text(page, 'Tem certeza que deseja cancelar esse agendamento?'),
+    },
+    {
+      name: 'Sim, cancelar',
+      press: ({ page }) => button(page, 'Sim, cancelar'),
+      reached: ({ page }) => text(page, 'O agendamento foi cancelado com sucesso'),
+      calls: [{ method: 'DELETE', path: '/schedules/*' }],
+      // the agenda is fetched again after any answer: a booking gone already leaves the day
+      retry: async (run) => {
+        await settled(run.page);
+        const card = bookingCard(run);
+        await card.waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
+        if (!(await card.isVisible())) return;
+        // while the app still says "Sem conexão" the parent tries again a little later
+        for (let tries = 0; tries < 10; tries += 1) {
+          await card.getByRole('button', { name: `Cancelar: ${yoga}` }).click();
+          const confirm = button(run.page, 'Sim, cancelar');
+          const asked = await confirm.waitFor({ timeout: 2000 }).then(
+            () => true,
+            () => false,
+          );
+          if (asked) {
+            await confirm.click();
+            await text(run.page, 'O agendamento foi cancelado com sucesso').waitFor();
+            return;
+          }
+          await run.page.waitForTimeout(3000);
+        }
+        throw new Error('the cancellation was refused every time');
+      },
+    },
+    {
+      name: 'Fechar',
+      optional: true,
+      press: ({ page }) => button(page, 'Fechar'),
+      reached: ({ page }) => byId(page, 'my-appointments'),
+    },
+  ],
+  verify: async (run) => {
+    await settled(run.page);
+    await expect(bookingCard(run).count()).resolves.toBe(0);
+    await expect(bookingsOf(run, Number(run.data.activityId))).resolves.toEqual([]);
+  },
+};
+
+const accountNameJourney: JourneyDefinition = {
+  name: 'account name',
+  prepare: async (run) => {
+    const account = await createParent(run);
+    run.data.token = account.token;
+  },
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    {
+      name: 'Meus dados',
+      fill: async ({ page }) => {
+        await page.getByRole('tab', { name: 'Perfil' }).click();
+      },
+      press: ({ page }) => button(page, 'Meus dados'),
+      reached: ({ page }) => byId(page, 'my-account'),
+    },
+    {
+      name: 'Alterar Nome completo',
+      press: ({ page }) => button(page, 'Alterar Nome completo'),
+      reached: ({ page }) => byId(page, 'modal-form-save'),
+    },
+    {
+      name: 'Salvar',
+      fill: async ({ page }) => {
+        await byId(page, 'modal-form-save').click({ trial: true });
+        await byId(page, 'modal-form-input').fill('Ana Lima');
+      },
+      press: ({ page }) => byId(page, 'modal-form-save'),
+      reached: ({ page }) => byId(page, 'my-account-nome-value').filter({ hasText: 'Ana Lima' }),
+      // the screen shows the name as typed under the sheet, which stays until it is saved
+      closes: ({ page }) => byId(page, 'modal-form'),
+      calls: [{ method: 'PUT', path: '/users' }],
+      kept: ({ page }) => [[byId(page, 'modal-form-input'), 'Ana Lima']],
+    },
+  ],
+  verify: async (run) => {
+    await byId(run.page, 'modal-form').waitFor({ state: 'detached' });
+    const user = await run.service.api<{ nome: string }>(
+      'GET',
+      '/api/users/me',
+      undefined,
+      String(run.data.token),
+    );
+    expect(user.nome).toBe('Ana Lima');
+  },
+};
+
 export const journeys: readonly JourneyDefinition[] = [
   signInJourney,
   resetJourney,
@@ -480,4 +758,8 @@ export const journeys: readonly JourneyDefinition[] = [
   addChildJourney,
   editChildJourney,
   removeChildJourney,
+  favouriteJourney,
+  bookingJourney,
+  cancelJourney,
+  accountNameJourney,
 ];

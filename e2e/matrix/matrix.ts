@@ -3,12 +3,17 @@
  * faults cleared and one retry as a parent would make it. The journeys are a table
  * (`journeys.ts`); each spec file of this folder runs one share of the cells on its own service.
  */
-import type { BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
+import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from 'playwright-core';
 
 import { closeBrowser, newProfile, startService, type Service } from '../support';
 
 /** A service call, as a fault rule matches it. */
-export type ServiceCall = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: string };
+export type ServiceCall = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  /** The message a failure of this call shows, where it differs from the step's. */
+  failureMessage?: string;
+};
 
 export type Fault = 'error' | 'no answer' | 'lost answer' | 'slow';
 
@@ -52,6 +57,12 @@ export type Step = {
   calls?: ServiceCall[];
   /** The message a failure of the step shows; without it, the step's failures show none. */
   failureMessage?: string;
+  /** Shows until the step has gone through (a sheet that closes once saved). */
+  closes?: (run: Run) => Locator;
+  /** How the parent tries again after a failure, when it is more than the same press. */
+  retry?: (run: Run) => Promise<void>;
+  /** The parent takes this step only if its control shows (a modal an earlier step may skip). */
+  optional?: boolean;
   /** Fields that still hold what was typed after a failure: the field and its text. */
   kept?: (run: Run) => [Locator, string][];
 };
@@ -107,9 +118,57 @@ async function noOverlay(page: Page): Promise<void> {
 
 /** Runs a step as a parent on a working network would. */
 export async function doStep(run: Run, step: Step): Promise<void> {
+  if (step.optional && !(await step.press(run).isVisible())) return;
   await step.fill?.(run);
   await step.press(run).click();
-  await step.reached(run).waitFor({ timeout: 30_000 });
+  if (!(await waitThrough(run, step, 30_000))) throw new Error(`step "${step.name}" did not end`);
+}
+
+async function isThrough(run: Run, step: Step): Promise<boolean> {
+  if (!(await step.reached(run).isVisible())) return false;
+  return !(step.closes && (await step.closes(run).isVisible()));
+}
+
+async function waitThrough(run: Run, step: Step, timeout: number): Promise<boolean> {
+  const end = Date.now() + timeout;
+  await step
+    .reached(run)
+    .waitFor({ timeout })
+    .catch(() => undefined);
+  for (;;) {
+    if (await isThrough(run, step)) return true;
+    if (Date.now() > end) return false;
+    await run.page.waitForTimeout(200);
+  }
+}
+
+/** "Sem conexão": the app refuses actions until it hears from the service again. */
+const noConnection = (page: Page) =>
+  page.locator('[data-testid$="no-connection"]').locator('visible=true');
+
+/**
+ * The parent's retry: the same press, and again a little later while the app still says "Sem
+ * conexão" (it learns that the service answers again by asking it now and then).
+ */
+async function retry(run: Run, step: Step): Promise<void> {
+  const end = Date.now() + 60_000;
+  for (;;) {
+    await step.press(run).click();
+    // "Sem conexão" shows for a few seconds right after a refused press
+    const refused = await noConnection(run.page)
+      .first()
+      .or(step.reached(run))
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => noConnection(run.page).count())
+      .catch(() => 0);
+    if (await waitThrough(run, step, 500)) return;
+    if (refused === 0 || Date.now() > end) break;
+    await run.page.waitForTimeout(3000);
+  }
+  if (!(await waitThrough(run, step, 40_000))) {
+    throw new Error(`step "${step.name}" did not end after the retry`);
+  }
 }
 
 /** A press that comes to nothing when the control is gone or disabled, as for a parent. */
@@ -118,18 +177,46 @@ async function pressAgain(locator: Locator): Promise<void> {
   await locator.click({ timeout: 1000 }).catch(() => undefined);
 }
 
-async function settle(run: Run, cell: Cell): Promise<boolean> {
-  const reached = cell.step.reached(run);
+/** Counts the page's service calls under way, to wait until the app has had every answer. */
+function watchCalls(context: BrowserContext) {
+  let pending = 0;
+  let changed = Date.now();
+  const isCall = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  context.on('request', (request) => {
+    if (!isCall(request)) return;
+    pending += 1;
+    changed = Date.now();
+  });
+  const finished = (request: Request) => {
+    if (!isCall(request)) return;
+    pending -= 1;
+    changed = Date.now();
+  };
+  context.on('requestfinished', finished);
+  context.on('requestfailed', finished);
+  /** Resolves once no call has been under way for `quietMs`. */
+  return async function quiet(page: Page, quietMs = 700): Promise<void> {
+    const end = Date.now() + overlayLimit;
+    while (pending > 0 || Date.now() - changed < quietMs) {
+      if (Date.now() > end)
+        throw new Error(`service calls still under way after ${overlayLimit} ms`);
+      await page.waitForTimeout(100);
+    }
+  };
+}
+
+type Quiet = ReturnType<typeof watchCalls>;
+
+async function settle(run: Run, cell: Cell, quiet: Quiet): Promise<boolean> {
   if (cell.fault === 'slow') {
     await run.page.waitForTimeout(1500);
     await pressAgain(cell.step.press(run));
-    await reached.waitFor({ timeout: 20_000 }).catch(() => undefined);
-  } else {
-    await noOverlay(run.page);
-    // the screens hide their overlays a little after a failure, and show nothing more
-    await reached.waitFor({ timeout: 2500 }).catch(() => undefined);
+    return waitThrough(run, cell.step, 20_000);
   }
-  return reached.isVisible();
+  await quiet(run.page);
+  await noOverlay(run.page);
+  // the screens hide their overlays a little after a failure, and show nothing more
+  return waitThrough(run, cell.step, 1500);
 }
 
 async function secretsLogged(run: Run, lines: string[]): Promise<string[]> {
@@ -157,6 +244,7 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
   const lines: string[] = [];
   context.on('weberror', (error) => pageErrors.push(error.error().message));
   context.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  const quiet = watchCalls(context);
   try {
     const { journey, step } = cell;
     await journey.prepare?.(run);
@@ -169,25 +257,23 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
     await service.setFaults(faultRules[cell.fault](cell.call));
     await step.press(run).click();
     const pressedAt = Date.now();
-    const through = await settle(run, cell);
+    const through = await settle(run, cell, quiet);
     if (!through) {
       for (const [field, text] of step.kept?.(run) ?? []) {
         await expect(field.inputValue()).resolves.toBe(text);
       }
-      if (step.failureMessage) {
-        await page
-          .getByText(step.failureMessage, { exact: true })
-          .locator('visible=true')
-          .waitFor();
-      }
-      await expect(messages(page).count()).resolves.toBe(step.failureMessage ? 1 : 0);
+      const told = cell.call.failureMessage ?? step.failureMessage;
+      // without an answer the app may say "Sem conexão" instead
+      const unreachable = cell.fault !== 'error' && (await noConnection(page).count()) > 0;
+      const expected = told && !unreachable ? told : undefined;
+      if (expected)
+        await page.getByText(expected, { exact: true }).locator('visible=true').waitFor();
+      await expect(messages(page).count()).resolves.toBe(expected ? 1 : 0);
     }
     await service.clearFaults();
-    if (!through) {
-      // the parent tries once more
-      await step.press(run).click();
-      await step.reached(run).waitFor({ timeout: 30_000 });
-    }
+    // the parent tries again once the app has given up on the first try
+    if (!through) await quiet(page);
+    if (!through) await (step.retry ?? ((again: Run) => retry(again, step)))(run);
     for (const after of journey.steps.slice(at + 1)) await doStep(run, after);
 
     // a late answer lands before the end is judged: it must not undo what came after it
