@@ -232,7 +232,12 @@ describe('Appointment', () => {
     await chooseKids('Ana');
     await press('Agendar para um dia');
     expect(screen.queryByText('Atenção')).toBeNull();
-    expect(book).toHaveBeenCalledWith({ token: 'tok', kidId: 1, ...tomorrow });
+    expect(book).toHaveBeenCalledWith({
+      token: 'tok',
+      kidId: 1,
+      ...tomorrow,
+      idempotencyKey: expect.any(String),
+    });
     expect(screen.getByText('Ana: 6/3')).toBeOnTheScreen();
   });
 
