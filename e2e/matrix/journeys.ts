@@ -268,7 +268,19 @@ function signUpJourney(name: string, withChild: boolean): JourneyDefinition {
     },
     open: async (run) => {
       await openLogin(run);
-      await button(run.page, 'Cadastrar-se').click();
+      // a press while the sign-in screen still slides in can come to nothing: press again
+      for (let tries = 0; ; tries += 1) {
+        await button(run.page, 'Cadastrar-se')
+          .click({ timeout: tries === 0 ? 30_000 : 2000 })
+          .catch(() => undefined);
+        const opened = await byId(run.page, 'email-register-screen')
+          .waitFor({ timeout: 5000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (opened || tries === 2) break;
+      }
       await byId(run.page, 'email-register-screen').waitFor();
     },
     steps: [
