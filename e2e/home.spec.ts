@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, demoToken, openApp, openSignedIn, setUpJourneys, snapshot } from './support';
+import {
+  checkA11y,
+  demoToken,
+  openApp,
+  openSignedIn,
+  readDate,
+  setUpJourneys,
+  snapshot,
+  weekDayNames,
+  weekDays,
+} from './support';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodePng } = require('../scripts/png') as {
   encodePng: (width: number, height: number, scanlines: Buffer) => Buffer;
@@ -183,21 +193,6 @@ describe('the home screen of the demo family', () => {
   });
 });
 
-const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
-const weekDayNames: Record<string, string> = {
-  dom: 'Domingo',
-  seg: 'Segunda-feira',
-  ter: 'Terça-feira',
-  qua: 'Quarta-feira',
-  qui: 'Quinta-feira',
-  sex: 'Sexta-feira',
-  sab: 'Sábado',
-};
-/** "dd/MM/yyyy" to a local date. */
-const readDate = (data: string) => {
-  const [d, m, y] = data.split('/').map(Number);
-  return new Date(y, m - 1, d);
-};
 const shown = (page: Page, testID: string) => byId(page, testID).locator('visible=true').first();
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();

@@ -6,10 +6,13 @@ import {
   demoToken,
   openApp,
   openSignedIn,
+  readDate,
   setUpJourneys,
   shown,
   snapshot,
   text,
+  weekDayNames,
+  weekDays,
 } from './support';
 
 const journey = setUpJourneys();
@@ -32,17 +35,6 @@ type KidAnswer = { id: number; name: string };
 
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
-const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
-const weekDayNames: Record<string, string> = {
-  dom: 'Domingo',
-  seg: 'Segunda-feira',
-  ter: 'Terça-feira',
-  qua: 'Quarta-feira',
-  qui: 'Quinta-feira',
-  sex: 'Sexta-feira',
-  sab: 'Sábado',
-};
-
 /** The next date of a week day strictly after today, as the booking screen picks it. */
 function nextDate(dia: string): Date {
   const today = new Date();
@@ -56,11 +48,6 @@ const padded = (date: Date) =>
 const dayKey = (date: Date) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 const short = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}`;
-/** "dd/MM/yyyy" to a local date. */
-const readPadded = (data: string) => {
-  const [d, m, y] = data.split('/').map(Number);
-  return new Date(y, m - 1, d);
-};
 
 async function activityNamed(nome: string): Promise<ActivityAnswer> {
   const answer = await journey.service.api<{ activities: ActivityAnswer[] }>(
@@ -255,7 +242,7 @@ describe('booking a live class', () => {
 
     const booked = (await bookingsOf(token, lucas.id, dance.id))
       .filter((b) => b.horario === slot.range)
-      .map((b) => readPadded(b.data));
+      .map((b) => readDate(b.data));
     expect(booked[0]).toEqual(slot.date);
     expect(booked.every((d) => d.getMonth() === slot.date.getMonth())).toBe(true);
     await text(page, `Lucas: ${booked.map(short).join(' - ')}`).waitFor();
@@ -437,7 +424,7 @@ describe('booking when the service fails', () => {
     await text(page, 'Aula agendada com sucesso').waitFor();
     await settled(page);
     const booked = (await bookingsOf(token, lucas.id, dance.id)).filter(
-      (b) => b.horario === slot.range && readPadded(b.data).getMonth() === slot.date.getMonth(),
+      (b) => b.horario === slot.range && readDate(b.data).getMonth() === slot.date.getMonth(),
     );
     if (booked.length > 1) throw new Error('later dates were booked despite the failure');
     await text(page, `Lucas: ${short(slot.date)}`).waitFor();
@@ -476,7 +463,7 @@ describe('the agenda', () => {
     const dance = await activityNamed('Dança Criativa');
     const hers = await bookingsOf(token, helena.id, dance.id);
     expect(hers.length).toBeGreaterThan(0);
-    const day = readPadded(hers[0].data);
+    const day = readDate(hers[0].data);
 
     const page = await openSignedIn(journey, token);
     await page.getByRole('tab', { name: 'Agenda' }).click();

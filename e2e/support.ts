@@ -389,3 +389,21 @@ export async function createParent(
   });
   return { email: address, password, token: created.token };
 }
+
+/** The service's week-day codes, Sunday first, so a code's position is `Date.getDay()`. */
+export const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
+export const weekDayNames: Record<string, string> = {
+  dom: 'Domingo',
+  seg: 'Segunda-feira',
+  ter: 'Terça-feira',
+  qua: 'Quarta-feira',
+  qui: 'Quinta-feira',
+  sex: 'Sexta-feira',
+  sab: 'Sábado',
+};
+
+/** "dd/MM/yyyy" to a local date. */
+export const readDate = (data: string) => {
+  const [d, m, y] = data.split('/').map(Number);
+  return new Date(y, m - 1, d);
+};
