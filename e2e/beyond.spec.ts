@@ -13,6 +13,7 @@ import {
   shown,
   snapshot,
   text,
+  openTab,
 } from './support';
 
 const journey = setUpJourneys();
@@ -70,7 +71,7 @@ async function demoChoice(token: string): Promise<{ kid: Kid; activity: Activity
 }
 
 async function bookFirstSlot(page: Page, activity: Activity, kid: Kid): Promise<void> {
-  await page.getByRole('tab', { name: 'Atividades' }).click();
+  await openTab(page, 'Atividades');
   await byId(page, 'search-screen').waitFor();
   await page.getByTestId('loading').waitFor({ state: 'detached' });
   await byId(page, 'search-input').pressSequentially(activity.nome.slice(0, 12));
@@ -102,7 +103,7 @@ async function openAgenda(page: Page): Promise<void> {
   // An overlay of the screen left behind that comes up just then takes the press: press again.
   for (let attempt = 1; ; attempt += 1) {
     await page.getByTestId('loading').waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await openTab(page, 'Agenda');
     try {
       await byId(page, 'my-appointments').waitFor({ timeout: 10_000 });
       break;
@@ -227,7 +228,7 @@ describe('without the service', () => {
     await journey.service.clearFaults();
     expect((await bookings(token)).map((b) => b.id)).toContain(booking.id);
     // coming back to the agenda fetches again, and the banner goes
-    await page.getByRole('tab', { name: 'Início' }).click();
+    await openTab(page, 'Início');
     await openAgenda(page);
     await byId(page, 'my-appointments-offline').waitFor({ state: 'detached' });
     await byId(page, 'my-appointments-calendar').waitFor();
@@ -240,7 +241,7 @@ describe('without the service', () => {
     await byId(page, 'my-appointments-calendar').waitFor();
 
     await journey.context.setOffline(true);
-    await page.getByRole('tab', { name: 'Início' }).click();
+    await openTab(page, 'Início');
     await openAgenda(page);
     await byId(page, 'my-appointments-offline').waitFor();
     await expect(byId(page, 'my-appointments-offline').textContent()).resolves.toMatch(

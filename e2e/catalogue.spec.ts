@@ -11,6 +11,7 @@ import {
   shown,
   snapshot,
   text,
+  openTab,
 } from './support';
 
 const journey = setUpJourneys();
@@ -36,7 +37,7 @@ async function catalogue(): Promise<ActivityAnswer[]> {
 
 /** Opens "Atividades" and waits for the overlay to go. */
 async function openCatalogue(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Atividades' }).click();
+  await openTab(page, 'Atividades');
   await byId(page, 'search-screen').waitFor();
   await page.getByTestId('loading').waitFor({ state: 'detached' });
 }

@@ -10,6 +10,7 @@ import {
   snapshot,
   weekDayNames,
   weekDays,
+  openTab,
 } from './support';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodePng } = require('../scripts/png') as {
@@ -176,14 +177,14 @@ describe('the home screen of the demo family', () => {
     await byId(page, 'screen-Home').waitFor({ state: 'hidden' });
     await menu.waitFor({ state: 'detached' });
     // the tab starts over with a new home screen, its menu closed
-    await page.getByRole('tab', { name: 'Início' }).click();
+    await openTab(page, 'Início');
     await homeReady(page);
     await expect(menu.count()).resolves.toBe(0);
 
     await byId(page, 'home-shortcut').click();
     await byId(page, 'home-shortcut-MyAppointments').click();
     await page.getByRole('tab', { name: 'Agenda', selected: true }).waitFor();
-    await page.getByRole('tab', { name: 'Início' }).click();
+    await openTab(page, 'Início');
     await homeReady(page);
 
     await byId(page, 'home-shortcut').click();

@@ -8,6 +8,7 @@ import {
   setUpJourneys,
   sixYearsAgo,
   snapshot,
+  openTab,
 } from './support';
 
 const journey = setUpJourneys();
@@ -33,7 +34,7 @@ async function kidsOf(token: string): Promise<KidAnswer[]> {
 }
 
 async function openMyKids(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await openTab(page, 'Perfil');
   // the profile menu's entry, or the stand-in link while that menu is not built
   await page
     .getByRole('button', { name: 'Crianças', exact: true })

@@ -1,7 +1,7 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { checkA11y, createParent, kid, openApp, setUpJourneys, snapshot } from './support';
+import { checkA11y, createParent, kid, openApp, setUpJourneys, snapshot, openTab } from './support';
 
 const journey = setUpJourneys();
 
@@ -44,7 +44,7 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await openTab(page, 'Perfil');
   await page.getByTestId('profile').or(page.getByTestId('profile-guest')).first().waitFor();
 }
 
@@ -192,9 +192,7 @@ describe('profile tab', () => {
 
     await page.getByRole('button', { name: 'Alterar Celular', exact: true }).click();
     await settled(page, 'modal-form-save');
-    await expect(page.getByTestId('modal-form-input').inputValue()).resolves.toBe(
-      '(11)98765-4321',
-    );
+    await expect(page.getByTestId('modal-form-input').inputValue()).resolves.toBe('(11)98765-4321');
     await expect(page.getByTestId('modal-form-input').getAttribute('placeholder')).resolves.toBe(
       '(00) 0 0000-0000',
     );
@@ -222,9 +220,7 @@ describe('profile tab', () => {
 
     await page.getByTestId('modal-form-save').click();
     await page.getByTestId('modal-form').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('my-account-nome-value').textContent()).resolves.toBe(
-      'Ana Lima',
-    );
+    await expect(page.getByTestId('my-account-nome-value').textContent()).resolves.toBe('Ana Lima');
     const stored = await userOf(parent.token);
     expect(stored.nome).toBe('Ana Lima');
     expect(stored.email).toBe(parent.email);
@@ -385,9 +381,7 @@ describe('profile tab', () => {
     await page.getByTestId('login-screen').waitFor();
     await expect(storage(page, 'selectedImageUri')).resolves.toBeNull();
     await expect(storage(page, '@ActiveKid')).resolves.toBe('{}');
-    await expect(page.evaluate(() => window.sessionStorage.getItem('@Token'))).resolves.toBe(
-      '""',
-    );
+    await expect(page.evaluate(() => window.sessionStorage.getItem('@Token'))).resolves.toBe('""');
 
     await signIn(page, parent.email, parent.password);
     await page.getByTestId('home-greeting').filter({ hasText: 'Ana Souza' }).waitFor();
@@ -460,7 +454,7 @@ describe('profile tab', () => {
     await page.getByTestId('home-greeting').filter({ hasText: 'Carla Outra' }).waitFor();
     await expect(page.getByTestId('home-avatar-photo').count()).resolves.toBe(0);
     await expect(shown(page, 'Tomé Removido').count()).resolves.toBe(0);
-    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await openTab(page, 'Agenda');
     await expect(shown(page, 'Tomé Removido').count()).resolves.toBe(0);
     await openProfile(page);
     await expect(page.getByTestId('profile-name').textContent()).resolves.toBe('Carla Outra');

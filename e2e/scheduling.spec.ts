@@ -13,6 +13,7 @@ import {
   text,
   weekDayNames,
   weekDays,
+  openTab,
 } from './support';
 
 const journey = setUpJourneys();
@@ -96,7 +97,7 @@ async function settled(page: Page): Promise<void> {
 
 /** "Atividades" → the activity's tile → "Agendar" → the booking screen. */
 async function openAppointment(page: Page, activity: ActivityAnswer): Promise<void> {
-  await page.getByRole('tab', { name: 'Atividades' }).click();
+  await openTab(page, 'Atividades');
   await settled(page);
   await byId(page, 'search-input').fill(activity.nome);
   await byId(page, `activity-card-${activity.id}`).click();
@@ -130,7 +131,7 @@ async function chooseSlotAndKids(page: Page, slot: string, kids: string[]) {
 
 /** Opens the agenda tab on a day and waits for its bookings. */
 async function openAgendaOn(page: Page, day: Date): Promise<void> {
-  await page.getByRole('tab', { name: 'Agenda' }).click();
+  await openTab(page, 'Agenda');
   await byId(page, 'my-appointments').waitFor();
   await settled(page);
   await byId(page, 'agenda-knob').click();
@@ -192,7 +193,7 @@ describe('booking a live class', () => {
     await button(page, 'Fechar').click();
     await byId(page, 'home').or(byId(page, 'screen-Home')).first().waitFor();
 
-    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await openTab(page, 'Agenda');
     await byId(page, 'my-appointments').waitFor();
     await settled(page);
     await byId(page, 'agenda-week').waitFor();
@@ -449,7 +450,7 @@ describe('booking when the service fails', () => {
 describe('the agenda', () => {
   it('asks a guest to sign in', async () => {
     const page = await openApp(journey.context, journey.service);
-    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await openTab(page, 'Agenda');
     await text(page, 'Faça o login para ver seus agendamentos').waitFor();
     await snapshot(page, 'scheduling-agenda-guest');
     await checkA11y(page, 'agenda, guest');
@@ -466,7 +467,7 @@ describe('the agenda', () => {
     const day = readDate(hers[0].data);
 
     const page = await openSignedIn(journey, token);
-    await page.getByRole('tab', { name: 'Agenda' }).click();
+    await openTab(page, 'Agenda');
     await byId(page, 'my-appointments-kid').waitFor();
     await settled(page);
     await byId(page, 'my-appointments-kid').click();

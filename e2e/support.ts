@@ -407,3 +407,21 @@ export const readDate = (data: string) => {
   const [d, m, y] = data.split('/').map(Number);
   return new Date(y, m - 1, d);
 };
+
+/**
+ * Presses a tab and waits until it is the selected one. The loading overlay covers the tab bar
+ * and takes presses while it shows, so the press waits for it and is made again if it was taken.
+ */
+export async function openTab(page: Page, name: string): Promise<void> {
+  const tab = page.getByRole('tab', { name });
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page
+      .getByTestId('loading')
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => undefined);
+    await tab.click();
+    if ((await tab.getAttribute('aria-selected')) === 'true') return;
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`the "${name}" tab did not open`);
+}
