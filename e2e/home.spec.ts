@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   checkA11y,
   demoToken,
   openApp,
   openSignedIn,
+  openTab,
   readDate,
   setUpJourneys,
   snapshot,
   weekDayNames,
   weekDays,
-  openTab,
 } from './support';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodePng } = require('../scripts/png') as {
@@ -195,8 +196,6 @@ describe('the home screen of the demo family', () => {
 });
 
 const shown = (page: Page, testID: string) => byId(page, testID).locator('visible=true').first();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
 describe('next events', () => {
   it('shows a class booked from the shortcut menu and cancels it', async () => {

@@ -1,7 +1,16 @@
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { checkA11y, createParent, kid, openApp, setUpJourneys, snapshot, openTab } from './support';
+import {
+  button,
+  checkA11y,
+  createParent,
+  kid,
+  openApp,
+  openTab,
+  setUpJourneys,
+  snapshot,
+} from './support';
 
 const journey = setUpJourneys();
 
@@ -40,8 +49,6 @@ async function openSignedIn(token: string): Promise<Page> {
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
 const visible = (page: Page, text: string) => shown(page, text).waitFor();
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
 async function openProfile(page: Page): Promise<void> {
   await openTab(page, 'Perfil');

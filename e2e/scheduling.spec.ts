@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   byId,
   checkA11y,
   demoToken,
   openApp,
   openSignedIn,
+  openTab,
   readDate,
   setUpJourneys,
   shown,
@@ -13,7 +15,6 @@ import {
   text,
   weekDayNames,
   weekDays,
-  openTab,
 } from './support';
 
 const journey = setUpJourneys();
@@ -33,8 +34,6 @@ type BookingAnswer = {
   horario: string;
 };
 type KidAnswer = { id: number; name: string };
-
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
 /** The next date of a week day strictly after today, as the booking screen picks it. */
 function nextDate(dia: string): Date {

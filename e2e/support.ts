@@ -346,6 +346,8 @@ export async function openSignedIn(
 export const shown = (locator: Locator) => locator.locator('visible=true').first();
 export const byId = (page: Page, testID: string) => shown(page.getByTestId(testID));
 export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+export const button = (page: Page, name: string) =>
+  shown(page.getByRole('button', { name, exact: true }));
 
 /** A birth date that keeps a child 6 or 7 years old whatever day the journey runs. */
 export const sixYearsAgo = `01/01/${new Date().getFullYear() - 6}`;
