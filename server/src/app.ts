@@ -12,7 +12,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import type { Settings } from './config';
 import { openDatabase, type Db } from './db';
 import { Faults, type FaultRule } from './faults';
-import { HttpError, type Context } from './http';
+import { HttpError } from './errors';
+import type { Context } from './http';
 import { idempotencyHooks, IdempotencyStore } from './idempotency';
 import { setUpLimits } from './limits';
 import { pageHtml, pages } from './pages';

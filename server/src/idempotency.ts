@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError } from './http';
+import { HttpError } from './errors';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

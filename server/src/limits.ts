@@ -1,7 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError } from './http';
+import { HttpError } from './errors';
 
 export type Limit = {
   /** Requests per address (e-mail, phone number or account) in the window. */

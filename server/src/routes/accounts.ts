@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { localToday } from '../dates';
 import type { Db } from '../db';
-import { authenticate, badRequest, conflict, HttpError, originOf, type Context } from '../http';
+import { badRequest, conflict, HttpError } from '../errors';
+import { authenticate, originOf, type Context } from '../http';
 import { insertKid, maxKids, setFavorites, userJson } from '../people';
 import * as schema from '../schemas';
 import {

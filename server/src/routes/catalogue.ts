@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { activityJson, loadCatalogue, periodsOf, slotsOn } from '../catalogue';
 import { ageOn, localToday, minutesOf } from '../dates';
-import { authenticate, notFound, originOf, type Context } from '../http';
+import { notFound } from '../errors';
+import { authenticate, originOf, type Context } from '../http';
 import { kidCategoryIds, ownKid } from '../people';
 import * as schema from '../schemas';
 

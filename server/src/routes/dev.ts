@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { checkRule } from '../faults';
-import { badRequest, type Context } from '../http';
+import { badRequest } from '../errors';
+import type { Context } from '../http';
 import * as schema from '../schemas';
 import { digest, hashPassword } from '../security';
 import { seedAll } from '../seed';

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { ageOn, localToday, parseBirthDate } from '../dates';
 import type { Db } from '../db';
-import { authenticate, badRequest, conflict, notFound, type Context } from '../http';
+import { badRequest, conflict, notFound } from '../errors';
+import { authenticate, type Context } from '../http';
 import {
   insertKid,
   kidCount,

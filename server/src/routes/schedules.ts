@@ -35,7 +35,8 @@ import {
   weekDaysBetween,
   type TimeRange,
 } from '../dates';
-import { authenticate, badRequest, conflict, notFound, originOf, type Context } from '../http';
+import { badRequest, conflict, notFound } from '../errors';
+import { authenticate, originOf, type Context } from '../http';
 import { kidJson, kidsOf, ownKid } from '../people';
 import * as schema from '../schemas';
 
