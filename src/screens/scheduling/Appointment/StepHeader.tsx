@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, colors, fonts, spacing } from '../../../ui';
+
+export type StepHeaderProps = {
+  /** The result page shows a check where the steps have the way back. */
+  done: boolean;
+  goBack: () => void;
+};
+
+/** The way back (or the result page's check), the title and the line below it. */
+export function StepHeader({ done, goBack }: StepHeaderProps) {
+  const title = done ? 'Aula agendada com sucesso' : 'Agendar aula';
+  const subtitle = done
+    ? 'Para garantir que você consiga participar desta aula, siga os cuidados abaixo:'
+    : 'Defina o período e quais crianças participarão da aula ao vivo';
+  return (
+    <>
+      {done ? (
+        <View style={styles.check}>
+          <Icon name="checkmark-circle-outline" size={40} color={colors.orange} />
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          onPress={goBack}
+          hitSlop={8}
+          style={styles.back}
+          testID="appointment-back"
+        >
+          <Icon name="arrow-back" size={26} color={colors.black} />
+        </Pressable>
+      )}
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
+  check: {
+    alignSelf: 'center',
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.lightOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.lg,
+  },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 24,
+    color: colors.black,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  subtitle: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.lightBlack,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
+});
