@@ -1,15 +1,13 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { AppParamList } from '../../../routes/types';
-import { userRegister } from '../../../service';
-import { useActionKeys } from '../../../service/idempotency';
-import type { Kid, User } from '../../../service/records';
+import type { Kid } from '../../../service/records';
 import {
   Button,
   colors,
@@ -28,9 +26,8 @@ import { KidFormFields } from '../kids/KidFormFields';
 import { buildKidRecord, collectKid, isKidFormComplete, maxKids } from '../kids/kidForm';
 import { useInterestOptions } from '../kids/useInterestOptions';
 import { useKidForm } from '../kids/useKidForm';
-import { forgetSignUpCredentials } from '../../access/signUpCredentials';
-import { signInToCreatedAccount } from './existingAccount';
 import { KidSummary } from './KidSummary';
+import { useKidRegisterRequests } from './useKidRegisterRequests';
 
 type Step = 1 | 2 | 3;
 
@@ -52,27 +49,7 @@ const steps: Record<Step, { title: string; subtitle: string; label: string }> = 
   },
 };
 
-const addFailureDelay = 700;
 const accountFailureDelay = 1000;
-
-/** A new account's answer is usable only with the account's id and a token to sign in with. */
-function accountOf(answer: Awaited<ReturnType<typeof userRegister>>) {
-  if (answer === false || answer.success !== true || !('token' in answer)) return null;
-  const { id, token } = answer;
-  if (id === undefined || id === null || id === '' || typeof token !== 'string' || !token) {
-    return null;
-  }
-  return { id, token };
-}
-
-/** What the account creation sends; the same fields make the same request. */
-const accountFields = (user: User) => ({
-  auth_id: user.auth_id,
-  email: user.email,
-  nome: user.nome,
-  celular: user.celular,
-  kids: user.kids,
-});
 
 /**
  * Adds a child: to the signed-in account (`isEditing`), or to the account that sign-up builds,
@@ -88,9 +65,6 @@ export default function KidRegister() {
   const { form, ...formActions } = useKidForm();
   const [step, setStep] = useState<Step>(1);
   const interests = useInterestOptions(step === 2);
-  const accountKeys = useActionKeys();
-  const kidKeys = useActionKeys();
-  const [loading, setLoading] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   // Where this form's child sits in the collected list once collected, so that confirming the
   // same child again after going back updates it rather than collecting it twice.
@@ -102,81 +76,27 @@ export default function KidRegister() {
   const canSubmit = isKidFormComplete(form) && hasRoom;
   const { title, subtitle, label } = steps[step];
 
-  // Answers arrive after the press; they must see the account as it is then.
-  const userRef = useRef<User>(user);
-  useEffect(() => {
-    userRef.current = user;
-  }, [user]);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
-
-  const stopLoading = useCallback((delay: number) => {
-    busy.current = false;
-    clearTimeout(timer.current);
-    if (delay === 0) setLoading(false);
-    else timer.current = setTimeout(() => setLoading(false), delay);
-  }, []);
-
-  const createAccount = async (failureDelay: number, withActiveKid: boolean) => {
-    busy.current = true;
-    setLoading(true);
-    const built = userRef.current;
-    let status: number | undefined;
-    const answer = await accountKeys.run(accountFields(built), (idempotencyKey) =>
-      userRegister({
-        user: built,
-        idempotencyKey,
-        onFailure: (failure) => (status = failure.status),
-      }),
-    );
-    // 409: these credentials made the account already, by a request whose answer was lost.
-    const account =
-      accountOf(answer) ?? (status === 409 ? await signInToCreatedAccount(built) : null);
-    if (account) {
-      forgetSignUpCredentials();
-      updateUser({ ...built, id: account.id });
-      const first: Kid | undefined = built.kids?.[0];
-      if (withActiveKid && first) updateActiveKid(first);
-      updateToken(account.token);
-      finishRegister();
-      return;
-    }
-    if (mounted.current) stopLoading(failureDelay);
-  };
-
-  const addKid = async (record: Kid) => {
-    busy.current = true;
-    setLoading(true);
-    const answer = await kidKeys.run(record, (idempotencyKey) =>
-      userRegister({ token, kid: record, idempotencyKey }),
-    );
-    if (!mounted.current) return;
-    if (answer !== false && answer.success === true) {
-      const current = userRef.current;
-      updateUser({ ...current, kids: [...(current.kids ?? []), record] });
-      setModalVisible(true);
-    } else {
-      stopLoading(addFailureDelay);
-    }
-  };
+  const requests = useKidRegisterRequests({
+    user,
+    token,
+    updateUser,
+    updateActiveKid,
+    updateToken,
+    finishRegister,
+    onKidAdded: () => setModalVisible(true),
+  });
+  const { createAccount, addKid } = requests;
 
   const collect = (record: Kid) => {
-    const collected = collectKid(userRef.current.kids, record, collectedIndex);
-    updateUser({ ...userRef.current, kids: collected.kids });
+    const current = requests.latestUser();
+    const collected = collectKid(current.kids, record, collectedIndex);
+    updateUser({ ...current, kids: collected.kids });
     setCollectedIndex(collected.index);
     setModalVisible(true);
   };
 
   const checkForm = () => {
-    if (!canSubmit || busy.current) return;
+    if (!canSubmit || requests.isBusy()) return;
     if (step === 1) setStep(2);
     else if (step === 2) {
       const record = buildKidRecord(form);
@@ -186,7 +106,7 @@ export default function KidRegister() {
   };
 
   const handleNext = () => {
-    if (busy.current) return;
+    if (requests.isBusy()) return;
     if (isEditing) navigation.goBack();
     else void createAccount(0, false);
   };
@@ -265,7 +185,7 @@ export default function KidRegister() {
             />
           ) : null}
         </View>
-        {loading ? <Loading /> : null}
+        {requests.loading ? <Loading /> : null}
       </View>
       <ModalInfo
         visible={modalVisible}
