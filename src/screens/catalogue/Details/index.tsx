@@ -2,29 +2,22 @@ import type { RouteProp } from '@react-navigation/native';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
 import { shareText, storePageUrl } from '../../../platform/share';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { AppParamList } from '../../../routes/types';
-import { Button, colors, fonts, Icon, ModalInfo, radius, spacing } from '../../../ui';
-import {
-  ageRangeLabel,
-  DurationLine,
-  kindLabel,
-  PartnerLine,
-  RemotePicture,
-} from '../../../ui/ActivityCard';
+import { Button, colors, fonts, ModalInfo, radius, spacing } from '../../../ui';
+import { DurationLine, kindLabel, PartnerLine } from '../../../ui/ActivityCard';
+import { Cover } from './Cover';
 import { NoConnectionLine } from '../../../ui/NoConnection';
 import { excludedActivityTypes, mainButtonStep, shareMessage } from './detailsRules';
 import { ModalAgeConfirm } from './ModalAgeConfirm';
+import { ShareAndFavorite } from './ShareAndFavorite';
 import { useFavorite } from './useFavorite';
 import { VideoOverlay } from './VideoOverlay';
-
-/** Translucent black behind the controls on the cover. */
-const coverControl = 'rgba(0, 0, 0, 0.5)';
 
 type ShareNotice = 'copied' | 'failed' | null;
 
@@ -47,7 +40,6 @@ export default function Details() {
   const [shareNotice, setShareNotice] = useState<ShareNotice>(null);
 
   const isRecord = activity.tipo === 'record';
-  const coverTop = spacing.md + (Platform.OS === 'ios' ? insets.top : 0);
 
   const handleSubmit = (ageConfirmed: boolean) => {
     switch (mainButtonStep(activity, user, ageConfirmed)) {
@@ -95,25 +87,7 @@ export default function Details() {
     <View style={styles.screen} testID="details-screen">
       <StatusBar hidden={focused} />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.lg }}>
-        <View style={styles.cover}>
-          <RemotePicture
-            uri={activity.cover}
-            style={StyleSheet.absoluteFill}
-            testID="details-cover"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-            onPress={() => navigation.goBack()}
-            style={[styles.back, { top: coverTop }]}
-            testID="details-back"
-          >
-            <Icon name="arrow-back" size={22} color={colors.white} />
-          </Pressable>
-          <View style={[styles.ageBadge, { top: coverTop }]}>
-            <Text style={styles.ageText}>{ageRangeLabel(activity)}</Text>
-          </View>
-        </View>
+        <Cover activity={activity} goBack={() => navigation.goBack()} />
 
         <View style={styles.body}>
           <Text style={styles.title} accessibilityRole="header">
@@ -132,35 +106,12 @@ export default function Details() {
           </Text>
           <Text style={styles.description}>{activity.descricao}</Text>
 
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void handleShare()}
-              style={styles.action}
-              testID="details-share"
-            >
-              <Icon name="share-social-outline" size={22} color={colors.darkGray} />
-              <Text style={styles.actionText}>Compartilhar</Text>
-            </Pressable>
-            {user.id ? (
-              <Pressable
-                accessibilityRole="button"
-                aria-pressed={favorite}
-                onPress={updateFavorites}
-                style={styles.action}
-                testID="details-favorite"
-              >
-                <Icon
-                  name={favorite ? 'heart' : 'heart-outline'}
-                  size={22}
-                  color={favorite ? colors.orange : colors.darkGray}
-                />
-                <Text style={[styles.actionText, favorite ? styles.favoriteText : null]}>
-                  {favorite ? 'Remover' : 'Favoritar'}
-                </Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <ShareAndFavorite
+            share={() => void handleShare()}
+            signedIn={Boolean(user.id)}
+            favorite={favorite}
+            toggleFavorite={updateFavorites}
+          />
           <NoConnectionLine visible={noConnection} testID="details-no-connection" />
 
           <View style={styles.rule} />
@@ -228,26 +179,6 @@ export default function Details() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  cover: { height: 200, backgroundColor: colors.darkWhite },
-  back: {
-    position: 'absolute',
-    left: spacing.md,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: coverControl,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ageBadge: {
-    position: 'absolute',
-    right: spacing.md,
-    backgroundColor: coverControl,
-    borderRadius: radius.pill,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-  },
-  ageText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
   body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm },
   title: { fontFamily: fonts.bold, fontSize: 24, color: colors.black },
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
@@ -260,19 +191,5 @@ const styles = StyleSheet.create({
   kindText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginTop: spacing.xs },
   description: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, color: colors.lightBlack },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: spacing.sm,
-  },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.xs,
-  },
-  actionText: { fontFamily: fonts.medium, fontSize: 14, color: colors.darkGray },
-  favoriteText: { color: colors.orange },
   rule: { height: 1, backgroundColor: colors.gray, marginVertical: spacing.xs },
 });

@@ -1,0 +1,60 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Activity } from '../../../service/records';
+import { colors, fonts, Icon, radius, spacing } from '../../../ui';
+import { ageRangeLabel, RemotePicture } from '../../../ui/ActivityCard';
+
+/** Translucent black behind the controls on the cover. */
+const coverControl = 'rgba(0, 0, 0, 0.5)';
+
+export type CoverProps = {
+  activity: Activity;
+  goBack: () => void;
+};
+
+/** The activity's picture, with the way back and the age range on it. */
+export function Cover({ activity, goBack }: CoverProps) {
+  const insets = useSafeAreaInsets();
+  const coverTop = spacing.md + (Platform.OS === 'ios' ? insets.top : 0);
+  return (
+    <View style={styles.cover}>
+      <RemotePicture uri={activity.cover} style={StyleSheet.absoluteFill} testID="details-cover" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={goBack}
+        style={[styles.back, { top: coverTop }]}
+        testID="details-back"
+      >
+        <Icon name="arrow-back" size={22} color={colors.white} />
+      </Pressable>
+      <View style={[styles.ageBadge, { top: coverTop }]}>
+        <Text style={styles.ageText}>{ageRangeLabel(activity)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { height: 200, backgroundColor: colors.darkWhite },
+  back: {
+    position: 'absolute',
+    left: spacing.md,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: coverControl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ageBadge: {
+    position: 'absolute',
+    right: spacing.md,
+    backgroundColor: coverControl,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  ageText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+});
