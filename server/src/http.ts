@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Settings } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
-import type { IdempotencyStore } from './idempotency';
+import { replayAccount, type IdempotencyStore } from './idempotency';
 import type { Limiter } from './limits';
 import type { RecentSecrets } from './recent';
 import { digest } from './security';
@@ -53,6 +53,13 @@ export function authenticate(context: Context) {
       ? (find.get(digest(match[1]), context.now().getTime()) as { user_id: number } | undefined)
       : undefined;
     if (!row) {
+      // A retry of a change that signed this token out (password, removal) hears what it did.
+      const account = match ? replayAccount(context.idempotency, request, match[1]) : undefined;
+      if (account !== undefined) {
+        request.userId = account;
+        request.replayOnly = true;
+        return undefined;
+      }
       return reply.code(401).send({ success: false, message: 'Não autorizado' });
     }
     request.userId = row.user_id;

@@ -239,3 +239,61 @@ describe('Idempotency-Key', () => {
     expect(count('ratings')).toBe(2);
   });
 });
+
+describe('Idempotency-Key on a password change and an account removal', () => {
+  const change = (auth: string, key?: string, current = 'segredo1') =>
+    call(service, 'POST', '/api/update-password', {
+      token: auth,
+      body: { email: 'um@example.com', currentPassword: current, newPassword: 'tomada1' },
+      headers: key === undefined ? {} : withKey(key),
+    });
+  const remove = (auth: string, key?: string, reason = 'não uso mais') =>
+    call(service, 'DELETE', `/api/users?reason=${encodeURIComponent(reason)}`, {
+      token: auth,
+      headers: key === undefined ? {} : withKey(key),
+    });
+  const signIn = (password: string) =>
+    call(service, 'POST', '/api/login', { body: { email: 'um@example.com', password } });
+
+  it('a retried password change hears it was done, also once its token has died', async () => {
+    expect((await change(token, 'troca')).status).toBe(200);
+    const again = await change(token, 'troca');
+    expect(again.status).toBe(200);
+    expect(again.response.headers['idempotent-replayed']).toBe('true');
+    // Without the key the old password is no longer the current one.
+    expect((await change(token)).status).toBe(403);
+
+    service.db.prepare('DELETE FROM sessions').run();
+    const late = await change(token, 'troca');
+    expect(late.status).toBe(200);
+    expect(late.json).toEqual({ success: true });
+    expect(late.response.headers['idempotent-replayed']).toBe('true');
+    expect((await signIn('tomada1')).status).toBe(200);
+    // The dead token does nothing else: no other key, no other route.
+    expect((await change(token, 'outra')).status).toBe(401);
+    expect((await call(service, 'GET', '/api/users/me', { token })).status).toBe(401);
+  });
+
+  it('a retried removal hears the account was removed, with the token it removed', async () => {
+    const first = await remove(token, 'remover');
+    expect(first.status).toBe(200);
+    const again = await remove(token, 'remover');
+    expect(again.status).toBe(200);
+    expect(again.response.body).toBe(first.response.body);
+    expect(again.response.headers['idempotent-replayed']).toBe('true');
+    expect(count('account_removals')).toBe(1);
+    expect((await remove(token, 'remover', 'outro motivo')).status).toBe(422);
+    expect((await remove(token)).status).toBe(401);
+    expect((await remove(token, 'outra')).status).toBe(401);
+    expect((await remove('token-inventado', 'remover')).status).toBe(401);
+  });
+
+  it("keeps keys apart per account: another account's key acts for its own account", async () => {
+    const other = await signUp(service, 'dois@example.com');
+    expect((await remove(token, 'k')).status).toBe(200);
+    const second = await remove(other.token, 'k');
+    expect(second.response.headers['idempotent-replayed']).toBeUndefined();
+    expect(count('account_removals')).toBe(2);
+    expect(count('users')).toBe(0);
+  });
+});

@@ -288,6 +288,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     '/update-password',
     {
       onRequest: auth,
+      config: { idempotent: true, keyOutlivesSession: true },
       ...limitedBy('passwordChange', (request) => `account ${request.userId}`),
       schema: {
         body: {
@@ -387,6 +388,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     '/users',
     {
       onRequest: auth,
+      config: { idempotent: true, keyOutlivesSession: true },
       schema: {
         querystring: {
           type: 'object',
