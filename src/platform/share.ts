@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import { config } from '../app/config';
+import { config } from '../config';
 
 export type ShareContent = {
   title: string;

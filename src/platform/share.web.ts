@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config';
 import { copyText } from './clipboard';
 import type { ShareContent, ShareOutcome } from './share';
 

@@ -1,4 +1,4 @@
-import { config } from '../app/config';
+import { config } from '../config';
 
 /** Opening text of an operation's failure line. */
 export type LogPrefix = '' | 'ERROR ' | 'Erro';

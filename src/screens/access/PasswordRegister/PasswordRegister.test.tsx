@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { config } from '../../../app/config';
+import { config } from '../../../config';
 import type { LoginRegisterAnswer } from '../../../service';
 import { loginRegister } from '../../../service';
 import { signUpCredentials } from '../signUpCredentials';

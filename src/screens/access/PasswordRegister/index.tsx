@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useApp } from '../../../app/AppProvider';
-import { config } from '../../../app/config';
+import { config } from '../../../config';
 import { openLink } from '../../../lib/openLink';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { RegisterScreenProps } from '../../../routes/types';

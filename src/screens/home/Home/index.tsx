@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
-import { config } from '../../../app/config';
+import { config } from '../../../config';
 import { registerForPush } from '../../../platform/push';
 import { requestTracking } from '../../../platform/tracking';
 import type { Activity } from '../../../service/records';

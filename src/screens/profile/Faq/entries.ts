@@ -1,4 +1,4 @@
-import { config } from '../../../app/config';
+import { config } from '../../../config';
 import { maskPhone, onlyDigits } from '../../../lib/masks';
 
 export type FaqEntry = { question: string; answer: string };

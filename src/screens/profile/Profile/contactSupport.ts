@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { config } from '../../../app/config';
+import { config } from '../../../config';
 import { onlyDigits } from '../../../lib/masks';
 import { openLink } from '../../../lib/openLink';
 

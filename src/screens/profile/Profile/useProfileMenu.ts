@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { config } from '../../../app/config';
+import { config } from '../../../config';
 import { openLink } from '../../../lib/openLink';
 import { askForReview } from '../../../platform/storeReview';
 import { useOpenRoute } from '../../../routes/openRoute';
