@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import { lastKnownAccountId, readLastKnown, saveLastKnown } from '../lib/lastKnown';
 import { keyValueStore } from '../platform/keyValueStore';
+import { lastKnownAccountId, readLastKnown, saveLastKnown } from '../platform/lastKnownStore';
 import { watchNetwork } from '../platform/netinfo';
 import { secureStore } from '../platform/secureStore';
 import { readAtStart } from '../platform/startFlags';

@@ -5,11 +5,11 @@
 import type { ClassEvent } from '../lib/classEvents';
 import { classEvents, scheduleClass } from '../lib/classEvents';
 import type { LastKnownName } from '../lib/lastKnown';
-import { clearLastKnown, readLastKnown, saveLastKnown } from '../lib/lastKnown';
 import type { ReminderSettings } from '../lib/reminders';
 import { defaultReminderSettings, isReminderSettings, reminderChanges } from '../lib/reminders';
 import { followBookings } from '../platform/calendar';
 import { keyValueStore } from '../platform/keyValueStore';
+import { clearLastKnown, readLastKnown, saveLastKnown } from '../platform/lastKnownStore';
 import {
   cancelAllReminders,
   cancelReminders,

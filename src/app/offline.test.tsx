@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { readLastKnown, saveLastKnown } from '../lib/lastKnown';
+import { readLastKnown, saveLastKnown } from '../platform/lastKnownStore';
 import { cancelAllReminders } from '../platform/notifications';
 import { secureStore } from '../platform/secureStore';
 import { configureClient, getActivities } from '../service';
