@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppProvider } from '../app/AppProvider';
 import type { Kid } from '../service/records';
 import { ModalKids } from './ModalKids';
 
@@ -10,11 +9,7 @@ const bia: Kid = { id: 2, name: 'Bia', birthDate: '16/06/2017' };
 function open() {
   const action = jest.fn();
   const dismiss = jest.fn();
-  render(
-    <AppProvider restore={false} initialState={{ user: { id: 9, kids: [ana, bia] } }}>
-      <ModalKids visible action={action} dismiss={dismiss} />
-    </AppProvider>,
-  );
+  render(<ModalKids visible kids={[ana, bia]} chosenId={1} action={action} dismiss={dismiss} />);
   return { action, dismiss };
 }
 

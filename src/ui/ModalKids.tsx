@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useAppState } from '../app/AppProvider';
-import type { Kid } from '../service/records';
+import type { Id, Kid } from '../service/records';
 import { KidCard } from './KidCard';
 import { Sheet } from './Sheet';
 import { spacing } from './theme';
@@ -9,6 +8,10 @@ import { spacing } from './theme';
 export type ModalKidsProps = {
   /** The modal is shown. */
   visible: boolean;
+  /** The children to choose from, in the order shown. */
+  kids: Kid[];
+  /** Id of the child chosen now (the active child); absent or empty when none is. */
+  chosenId?: Id;
   /** Called with the child whose card was pressed; the caller closes the modal. */
   action: (kid: Kid) => void;
   /** Called by a press anywhere but on a card (the dimmed area, the sheet, its title). */
@@ -17,10 +20,14 @@ export type ModalKidsProps = {
   testID?: string;
 };
 
-/** The signed-in user's children as cards on a sheet that slides up, for choosing one. */
-export function ModalKids({ visible, action, dismiss, testID = 'modal-kids' }: ModalKidsProps) {
-  const { user } = useAppState();
-  const kids = user.kids ?? [];
+/** The children as cards on a sheet that slides up, for choosing one. */
+export function ModalKids({
+  visible,
+  kids,
+  action,
+  dismiss,
+  testID = 'modal-kids',
+}: ModalKidsProps) {
   return (
     <Sheet
       visible={visible}

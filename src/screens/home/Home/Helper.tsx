@@ -74,6 +74,8 @@ export function Helper() {
       />
       <ModalKids
         visible={modalVisible}
+        kids={user.kids ?? []}
+        chosenId={activeKid.id}
         action={handleKid}
         dismiss={() => setModalVisible(false)}
         testID="home-kids"

@@ -170,7 +170,13 @@ export default function MeusAgendamentos() {
           <Text style={styles.text}>Você ainda não possui agendamento</Text>
         </View>
       )}
-      <ModalKids visible={kidsVisible} action={chooseKid} dismiss={() => setKidsVisible(false)} />
+      <ModalKids
+        visible={kidsVisible}
+        kids={kids ?? []}
+        chosenId={activeKid.id}
+        action={chooseKid}
+        dismiss={() => setKidsVisible(false)}
+      />
       <CancellationModals cancellation={cancellation} />
       {loading ? <Loading /> : null}
     </SafeAreaView>
