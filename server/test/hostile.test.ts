@@ -454,3 +454,41 @@ describe('sessions', () => {
     expect(count('sessions')).toBe(1);
   });
 });
+
+describe('the fault switches', () => {
+  const addFaults = (body: unknown) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/dev/faults',
+      remoteAddress: '127.0.0.1',
+      headers: { 'content-type': 'application/json', host: 'localhost' },
+      payload: JSON.stringify(body),
+    });
+
+  it.each([
+    ['a JSON string', 'status 500'],
+    ['a number', 5],
+    ['null', null],
+    ['a list of strings', ['/login']],
+    ['rules that are no list', { rules: 'nada' }],
+  ])('answer 400 to %s', async (_, body) => {
+    const answer = await addFaults(body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it.each([100, 101, 103, 199])('refuse a rule with status %i', async (status) => {
+    expect((await addFaults({ path: '/login', status })).statusCode).toBe(400);
+    expect(service.context.faults.list()).toEqual([]);
+  });
+
+  it('hold a bounded number of rules', async () => {
+    const rule = { path: '/nada', delayMs: 1 };
+    expect((await addFaults(Array.from({ length: 5000 }, () => rule))).statusCode).toBe(400);
+    expect(service.context.faults.list()).toEqual([]);
+    let added = 0;
+    while ((await addFaults(rule)).statusCode === 201) added += 1;
+    expect(added).toBeLessThanOrEqual(1000);
+    expect((await addFaults(rule)).statusCode).toBe(400);
+  });
+});

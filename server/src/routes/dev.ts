@@ -119,16 +119,17 @@ export function devRoutes(app: FastifyInstance, context: Context): void {
   app.get('/faults', async () => ({ faults: faults.list() }));
 
   app.post<{ Body: unknown }>('/faults', async (request, reply) => {
-    const body = request.body as { rules?: unknown } | unknown[] | undefined;
-    const list = Array.isArray(body) ? body : body && 'rules' in body ? body.rules : [body];
+    const body = request.body;
+    if (typeof body !== 'object' || body === null) {
+      throw badRequest('a rule, a list of rules or { rules: [...] }');
+    }
+    const list = Array.isArray(body) ? body : 'rules' in body ? body.rules : [body];
     if (!Array.isArray(list)) throw badRequest('rules must be a list');
-    let rules;
     try {
-      rules = list.map(checkRule);
+      faults.add(list.map(checkRule));
     } catch (error) {
       throw badRequest((error as Error).message);
     }
-    faults.add(rules);
     return reply.code(201).send({ faults: faults.list() });
   });
 
