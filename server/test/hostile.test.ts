@@ -492,3 +492,36 @@ describe('the fault switches', () => {
     expect((await addFaults(rule)).statusCode).toBe(400);
   });
 });
+
+describe('names', () => {
+  it.each([
+    ['a lone surrogate', 'Ana \ud800'],
+    ['a lone low surrogate', '\udc00Bia'],
+    ['only a zero-width space', '\u200b'],
+    ['only braille blanks', '\u2800\u2800'],
+    ['only a NUL', '\u0000'],
+    ['only a direction mark', '\u202e'],
+    ['a control character', 'Ana\u0007'],
+    ['only Hangul fillers', '\u3164'],
+  ])('with %s are refused, for a parent and a child', async (_, name) => {
+    const { token } = await signUp(service, 'um@example.com');
+    const parent = await call(service, 'PUT', '/api/users', { token, body: { nome: name } });
+    expect(parent.status).toBe(400);
+    const kid = await call(service, 'POST', '/api/kids', {
+      token,
+      body: { name, birthDate: '10/01/2018', preferredPeriods: ['Manhã'] },
+    });
+    expect(kid.status).toBe(400);
+    expect(count('kids')).toBe(1);
+    expect(count('users', "WHERE nome = 'Pessoa Teste'")).toBe(1);
+  });
+
+  it.each([['Zoë'], ['李小龍'], ['Ana 👧🏽'], ['Jõao-Pedro d’Ávila']])('%s is a name', async (name) => {
+    const { token } = await signUp(service, 'um@example.com');
+    expect((await call(service, 'PUT', '/api/users', { token, body: { nome: name } })).status).toBe(
+      200,
+    );
+    const me = await call(service, 'GET', '/api/users/me', { token });
+    expect(me.json.nome).toBe(name);
+  });
+});
