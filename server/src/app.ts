@@ -113,6 +113,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 
   const app = Fastify({
     bodyLimit: 256 * 1024,
+    // What the router refuses before any route (a malformed percent escape, a path parameter past
+    // its length) answers in the contract's shape too, without the path.
+    frameworkErrors: (error, request, reply) => {
+      reply.code(400).send({ success: false, message: 'Endereço inválido' });
+    },
     // A body must carry the JSON types of the contract: `true` is no number and "5" no id.
     ajv: { customOptions: { coerceTypes: false } },
     logger:

@@ -525,3 +525,18 @@ describe('names', () => {
     expect(me.json.nome).toBe(name);
   });
 });
+
+describe('every error is the contract shape', () => {
+  it.each([
+    ['a malformed percent escape', 'GET', '/api/kids/%E0%A4%A'],
+    ['a malformed percent escape outside the API', 'GET', '/media/%E0%A4%A'],
+    ['an id of 120 digits', 'DELETE', `/api/schedules/${'1'.repeat(120)}`],
+    ['a long id in a query route', 'GET', `/api/activities/customKid/${'9'.repeat(150)}`],
+  ])('%s: 400 { success: false, message }, the path not echoed', async (_, method, url) => {
+    const answer = await service.app.inject({ method: method as 'GET', url });
+    expect(answer.statusCode).toBe(400);
+    expect(Object.keys(answer.json()).sort()).toEqual(['message', 'success']);
+    expect(answer.json().success).toBe(false);
+    expect(answer.body).not.toContain(url.split('/').at(-1));
+  });
+});
