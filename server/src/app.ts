@@ -12,7 +12,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import type { Settings } from './config';
 import { openDatabase, type Db } from './db';
 import { Faults, type FaultRule } from './faults';
-import { HttpError } from './errors';
+import { badRequest, HttpError } from './errors';
 import type { Context } from './http';
 import { idempotencyHooks, IdempotencyStore } from './idempotency';
 import { setUpLimits } from './limits';
@@ -64,6 +64,23 @@ const compressible =
 const hashedFile = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@[\d.]+x)?\.[A-Za-z0-9]+$/;
 
 export const immutable = 'public, max-age=31536000, immutable';
+
+/** No request of the contract nests deeper; a deeper body is refused before any work on it. */
+const maxBodyDepth = 16;
+
+/** How deep objects and lists nest in a parsed JSON body, counted without recursion. */
+export function depthOf(body: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[body, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop() as [unknown, number];
+    if (value === null || typeof value !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > maxBodyDepth) return deepest;
+    for (const inner of Object.values(value)) stack.push([inner, depth + 1]);
+  }
+  return deepest;
+}
 
 function failureBody(status: number) {
   return { success: false, message: 'Falha simulada', statusCode: status };
@@ -150,6 +167,10 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       return reply.code(500).send({ success: false, message: 'Erro interno' });
     }
     return reply.code(status).send({ success: false, message: error.message });
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (depthOf(request.body) > maxBodyDepth) throw badRequest('Corpo aninhado demais');
   });
 
   // Before the fault hooks, so that the answer kept for a key is the route's own.

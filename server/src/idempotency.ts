@@ -145,10 +145,29 @@ export class IdempotencyStore {
   }
 }
 
+type Schema = { type?: string; properties?: Record<string, Schema>; items?: Schema };
+
+/** What of `value` its schema names: extra fields change nothing a route does. */
+function accepted(value: unknown, schema: Schema | undefined): unknown {
+  if (!schema || value === null || typeof value !== 'object') return value ?? null;
+  if (Array.isArray(value)) return value.map((item) => accepted(item, schema.items));
+  if (!schema.properties) return null;
+  const record = value as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(schema.properties)
+      .filter(([name]) => Object.hasOwn(record, name))
+      .map(([name, inner]) => [name, accepted(record[name], inner)]),
+  );
+}
+
 function fingerprintOf(request: FastifyRequest): string {
-  return createHash('sha256')
-    .update(JSON.stringify([request.body ?? null, request.query ?? null]))
-    .digest('hex');
+  const schema = request.routeOptions.schema as
+    { body?: Schema; querystring?: Schema } | undefined;
+  const fields = [
+    accepted(request.body, schema?.body),
+    accepted(request.query, schema?.querystring),
+  ];
+  return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
 }
 
 function keyOf(request: FastifyRequest): string | undefined {

@@ -540,3 +540,39 @@ describe('every error is the contract shape', () => {
     expect(answer.body).not.toContain(url.split('/').at(-1));
   });
 });
+
+describe('deeply nested bodies', () => {
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  const send = (url: string, extra: string, token?: string) =>
+    service.app.inject({
+      method: 'POST',
+      url,
+      headers: {
+        'content-type': 'application/json',
+        'idempotency-key': 'fundo',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      payload: `{"nota":9,"email":"dois@example.com","password":"segredo1","extra":${extra}}`,
+    });
+
+  it.each([['/api/ratings', true], ['/api/register-firebase', false]])(
+    '%s with a field nested 4,100 levels: 400, nothing stored',
+    async (url, signedIn) => {
+      const { token } = await signUp(service, 'um@example.com');
+      const answer = await send(url, nested(4100), signedIn ? token : undefined);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toMatchObject({ success: false });
+      expect(count('ratings')).toBe(0);
+      expect(count('credentials')).toBe(1);
+    },
+  );
+
+  it('an extra field does not change what a key stands for', async () => {
+    const { token } = await signUp(service, 'um@example.com');
+    expect((await send('/api/ratings', nested(10), token)).statusCode).toBe(201);
+    const again = await send('/api/ratings', '"outra coisa"', token);
+    expect(again.statusCode).toBe(201);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(count('ratings')).toBe(1);
+  });
+});
