@@ -35,6 +35,8 @@ type Entry = {
   settle: () => void;
   /** The token and key that find this entry once the token has died. */
   alias?: string;
+  /** The share it counts against: its account, or the client of a route without a sign-in. */
+  owner: string;
 };
 
 export const keyLifetimeMs = 24 * 60 * 60 * 1000;
@@ -45,36 +47,55 @@ const keyPattern = /^[\x21-\x7e]{1,255}$/;
 /**
  * The answers of creating requests by their `Idempotency-Key`, kept in memory for a day. Only
  * answers of requests that acted (2xx) are kept: a refused request changed nothing, so the same
- * key may try again.
+ * key may try again. Each account (or client, on routes without a sign-in) has its own bounded
+ * share: past it, its own oldest answers go, never another's.
  */
 export class IdempotencyStore {
   private entries = new Map<string, Entry>();
+  /** The scopes of each share, oldest first. */
+  private shares = new Map<string, Set<string>>();
   /** Entries of answers that outlive their session, by token and key: their account and scope. */
   private aliases = new Map<string, { scope: string; account: number }>();
 
   constructor(
     private readonly now: () => number,
-    private readonly maxEntries = 100_000,
+    private readonly perShare = 1000,
   ) {}
 
   clear(): void {
     for (const entry of this.entries.values()) entry.settle();
     this.entries.clear();
+    this.shares.clear();
     this.aliases.clear();
   }
 
   private drop(scope: string, entry: Entry): void {
     this.entries.delete(scope);
+    const share = this.shares.get(entry.owner);
+    share?.delete(scope);
+    if (share?.size === 0) this.shares.delete(entry.owner);
     if (entry.alias !== undefined) this.aliases.delete(entry.alias);
     entry.settle();
+  }
+
+  /** Makes room in a full share by its oldest answered entry (running ones stay). */
+  private makeRoom(owner: string): void {
+    const share = this.shares.get(owner);
+    if (!share || share.size < this.perShare) return;
+    for (const scope of share) {
+      const entry = this.entries.get(scope);
+      if (entry?.answer) {
+        this.drop(scope, entry);
+        return;
+      }
+    }
   }
 
   private sweep(): void {
     const now = this.now();
     // Entries are kept in the order they were made and all live as long: the expired come first.
     for (const [scope, entry] of this.entries) {
-      const over = this.entries.size > this.maxEntries && entry.answer !== undefined;
-      if (entry.expires > now && !over) break;
+      if (entry.expires > now) break;
       this.drop(scope, entry);
     }
   }
@@ -88,6 +109,7 @@ export class IdempotencyStore {
     scope: string,
     fingerprint: string,
     replayOnly = false,
+    owner = 'anyone',
   ): Promise<StoredAnswer | undefined> {
     for (;;) {
       this.sweep();
@@ -100,6 +122,7 @@ export class IdempotencyStore {
       await entry.done;
     }
     if (replayOnly) return undefined;
+    this.makeRoom(owner);
     let settle = () => {};
     const done = new Promise<void>((resolve) => (settle = resolve));
     this.entries.set(scope, {
@@ -107,7 +130,11 @@ export class IdempotencyStore {
       expires: this.now() + keyLifetimeMs,
       done,
       settle,
+      owner,
     });
+    const share = this.shares.get(owner) ?? new Set<string>();
+    share.add(scope);
+    this.shares.set(owner, share);
     return undefined;
   }
 
@@ -215,7 +242,8 @@ export function idempotencyHooks(app: FastifyInstance, store: IdempotencyStore):
     if (header === undefined) return undefined;
     const account = typeof request.userId === 'number' ? `account ${request.userId}` : 'anyone';
     const scope = `${request.method} ${request.routeOptions.url} ${account} ${header}`;
-    const stored = await store.claim(scope, fingerprintOf(request), request.replayOnly);
+    const owner = typeof request.userId === 'number' ? account : `client ${request.ip}`;
+    const stored = await store.claim(scope, fingerprintOf(request), request.replayOnly, owner);
     if (!stored) {
       if (request.replayOnly) throw new HttpError(401, 'Não autorizado');
       request.idempotencyScope = scope;

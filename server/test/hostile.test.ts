@@ -576,3 +576,24 @@ describe('deeply nested bodies', () => {
     expect(count('ratings')).toBe(1);
   });
 });
+
+describe('idempotency keys', () => {
+  it("one account's keys cannot push another account's out", async () => {
+    const { token } = await signUp(service, 'um@example.com');
+    const kid = { name: 'Bia', birthDate: '10/01/2018', preferredPeriods: ['Manhã'] };
+    const add = () =>
+      call(service, 'POST', '/api/kids', { token, body: kid, headers: { 'idempotency-key': 'k' } });
+    expect((await add()).status).toBe(201);
+    // Another account's keyed requests, straight into the store (as many over HTTP take minutes).
+    const store = service.context.idempotency;
+    const answer = { status: 201, contentType: 'application/json', body: '{}' };
+    for (let n = 0; n < 100_050; n += 1) {
+      const scope = `POST /api/ratings account 999 chave-${n}`;
+      await store.claim(scope, 'x', false, 'account 999');
+      store.finish(scope, answer);
+    }
+    const retry = await add();
+    expect(retry.response.headers['idempotent-replayed']).toBe('true');
+    expect(count('kids')).toBe(2);
+  });
+});
