@@ -7,7 +7,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { Settings } from './config';
 import { openDatabase, type Db } from './db';
@@ -133,7 +138,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     // What the router refuses before any route (a malformed percent escape, a path parameter past
     // its length) answers in the contract's shape too, without the path.
     frameworkErrors: (error, request, reply) => {
-      reply.code(400).send({ success: false, message: 'Endereço inválido' });
+      void (reply as FastifyReply).code(400).send({ success: false, message: 'Endereço inválido' });
     },
     // A body must carry the JSON types of the contract: `true` is no number and "5" no id.
     ajv: { customOptions: { coerceTypes: false } },
