@@ -14,6 +14,14 @@ declare module 'fastify' {
      * password change or the account's removal), to the client that still holds that token.
      */
     keyOutlivesSession?: boolean;
+    /**
+     * The answer carries a sign-in token, which is never kept: a replay is answered what was
+     * kept with what this gives (a new token for a client that proves the same right again).
+     */
+    freshCredential?: (
+      request: FastifyRequest,
+      kept: Record<string, unknown>,
+    ) => Record<string, unknown>;
   }
   interface FastifyRequest {
     idempotencyScope?: string;
@@ -188,8 +196,7 @@ function accepted(value: unknown, schema: Schema | undefined): unknown {
 }
 
 function fingerprintOf(request: FastifyRequest): string {
-  const schema = request.routeOptions.schema as
-    { body?: Schema; querystring?: Schema } | undefined;
+  const schema = request.routeOptions.schema as { body?: Schema; querystring?: Schema } | undefined;
   const fields = [
     accepted(request.body, schema?.body),
     accepted(request.query, schema?.querystring),
@@ -253,11 +260,14 @@ export function idempotencyHooks(app: FastifyInstance, store: IdempotencyStore):
       }
       return undefined;
     }
+    const body = config.freshCredential
+      ? JSON.stringify(config.freshCredential(request, JSON.parse(stored.body)))
+      : stored.body;
     return reply
       .code(stored.status)
       .type(stored.contentType)
       .header('Idempotent-Replayed', 'true')
-      .send(stored.body);
+      .send(body);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -265,13 +275,18 @@ export function idempotencyHooks(app: FastifyInstance, store: IdempotencyStore):
     if (scope === undefined) return payload;
     request.idempotencyScope = undefined;
     const alias = request.idempotencyAlias;
+    const withoutCredential = (body: string) => {
+      if (!request.routeOptions.config.freshCredential) return body;
+      const { token: _token, ...rest } = JSON.parse(body) as Record<string, unknown>;
+      return JSON.stringify(rest);
+    };
     store.finish(
       scope,
       typeof payload === 'string'
         ? {
             status: reply.statusCode,
             contentType: String(reply.getHeader('content-type') ?? 'application/json'),
-            body: payload,
+            body: withoutCredential(payload),
           }
         : undefined,
       alias === undefined ? undefined : { key: alias, account: request.userId },

@@ -516,14 +516,17 @@ describe('names', () => {
     expect(count('users', "WHERE nome = 'Pessoa Teste'")).toBe(1);
   });
 
-  it.each([['Zoë'], ['李小龍'], ['Ana 👧🏽'], ['Jõao-Pedro d’Ávila']])('%s is a name', async (name) => {
-    const { token } = await signUp(service, 'um@example.com');
-    expect((await call(service, 'PUT', '/api/users', { token, body: { nome: name } })).status).toBe(
-      200,
-    );
-    const me = await call(service, 'GET', '/api/users/me', { token });
-    expect(me.json.nome).toBe(name);
-  });
+  it.each([['Zoë'], ['李小龍'], ['Ana 👧🏽'], ['Jõao-Pedro d’Ávila']])(
+    '%s is a name',
+    async (name) => {
+      const { token } = await signUp(service, 'um@example.com');
+      expect(
+        (await call(service, 'PUT', '/api/users', { token, body: { nome: name } })).status,
+      ).toBe(200);
+      const me = await call(service, 'GET', '/api/users/me', { token });
+      expect(me.json.nome).toBe(name);
+    },
+  );
 });
 
 describe('every error is the contract shape', () => {
@@ -555,17 +558,17 @@ describe('deeply nested bodies', () => {
       payload: `{"nota":9,"email":"dois@example.com","password":"segredo1","extra":${extra}}`,
     });
 
-  it.each([['/api/ratings', true], ['/api/register-firebase', false]])(
-    '%s with a field nested 4,100 levels: 400, nothing stored',
-    async (url, signedIn) => {
-      const { token } = await signUp(service, 'um@example.com');
-      const answer = await send(url, nested(4100), signedIn ? token : undefined);
-      expect(answer.statusCode).toBe(400);
-      expect(answer.json()).toMatchObject({ success: false });
-      expect(count('ratings')).toBe(0);
-      expect(count('credentials')).toBe(1);
-    },
-  );
+  it.each([
+    ['/api/ratings', true],
+    ['/api/register-firebase', false],
+  ])('%s with a field nested 4,100 levels: 400, nothing stored', async (url, signedIn) => {
+    const { token } = await signUp(service, 'um@example.com');
+    const answer = await send(url, nested(4100), signedIn ? token : undefined);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ success: false });
+    expect(count('ratings')).toBe(0);
+    expect(count('credentials')).toBe(1);
+  });
 
   it('an extra field does not change what a key stands for', async () => {
     const { token } = await signUp(service, 'um@example.com');
@@ -595,5 +598,41 @@ describe('idempotency keys', () => {
     const retry = await add();
     expect(retry.response.headers['idempotent-replayed']).toBe('true');
     expect(count('kids')).toBe(2);
+  });
+});
+
+describe('a replayed sign-up', () => {
+  it("never hands out the first answer's token: a new one, only with the same auth_id", async () => {
+    const credentials = await call(service, 'POST', '/api/register-firebase', {
+      body: { email: 'um@example.com', password: 'segredo1' },
+    });
+    const body = {
+      auth_id: credentials.json.auth_id,
+      email: 'um@example.com',
+      nome: 'Pessoa Teste',
+      celular: '(11)91234-5678',
+    };
+    const send = () =>
+      call(service, 'POST', '/api/users', { body, headers: { 'idempotency-key': 'k' } });
+    const first = await send();
+    const again = await send();
+    expect(again.status).toBe(201);
+    expect(again.response.headers['idempotent-replayed']).toBe('true');
+    expect(again.json.id).toBe(first.json.id);
+    expect(again.json.token).toEqual(expect.any(String));
+    expect(again.json.token).not.toBe(first.json.token);
+    type Kept = { entries: Map<string, { answer?: { body: string } }> };
+    const store = service.context.idempotency as unknown as Kept;
+    const kept = [...store.entries.values()].map((entry) => entry.answer?.body).join();
+    expect(kept).toContain(String(first.json.id));
+    expect(kept).not.toContain(first.json.token);
+    expect((await call(service, 'GET', '/api/users/me', { token: again.json.token })).status).toBe(
+      200,
+    );
+    // Once the account is gone, its auth_id proves nothing.
+    await removeAccount(first.json.token);
+    const late = await send();
+    expect(late.status).toBeGreaterThanOrEqual(400);
+    expect(late.json.token).toBeUndefined();
   });
 });
