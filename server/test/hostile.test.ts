@@ -636,3 +636,45 @@ describe('a replayed sign-up', () => {
     expect(late.json.token).toBeUndefined();
   });
 });
+
+describe('the development routes answer only this machine', () => {
+  const dev = (method: 'GET' | 'POST', url: string, headers: Record<string, string>) =>
+    service.app.inject({
+      method,
+      url,
+      remoteAddress: '127.0.0.1',
+      headers: { 'content-type': 'text/plain', ...headers },
+      payload: method === 'POST' ? 'x=1' : undefined,
+    });
+
+  it.each([
+    ['a foreign Host (DNS rebinding)', 'GET', '/dev/outbox', { host: 'evil.example:3000' }],
+    [
+      'a cross-site form post',
+      'POST',
+      '/dev/reset',
+      { host: 'localhost:3000', origin: 'https://evil.example' },
+    ],
+    [
+      'an origin on another port',
+      'POST',
+      '/dev/reset',
+      { host: 'localhost:3000', origin: 'http://localhost:8081' },
+    ],
+    ['a null origin', 'POST', '/dev/reset', { host: '127.0.0.1:3000', origin: 'null' }],
+  ])('refuses %s', async (_, method, url, headers) => {
+    await signUp(service, 'um@example.com');
+    const answer = await dev(method as 'GET', url, headers);
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toMatchObject({ success: false });
+    expect(count('users')).toBe(1);
+  });
+
+  it.each([
+    ['localhost', { host: 'localhost:3000' }],
+    ['127.0.0.1 from its own page', { host: '127.0.0.1:3000', origin: 'http://127.0.0.1:3000' }],
+    ['[::1]', { host: '[::1]:3000' }],
+  ])('answers %s', async (_, headers) => {
+    expect((await dev('GET', '/dev/outbox', headers)).statusCode).toBe(200);
+  });
+});
