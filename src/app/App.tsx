@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerServiceWorker } from '../platform/serviceWorker';
 import { hideSplash } from '../platform/splash';
 import { syncUpdates } from '../platform/updates';
 import { useAppFonts } from '../ui/fonts';
@@ -18,11 +17,9 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 export default function App() {
   const fontsReady = useAppFonts();
 
-  // Every build of the root view asks the update service for a newer bundle; the web keeps its
-  // files on the device through a service worker.
+  // Every build of the root view asks the update service for a newer bundle.
   useEffect(() => {
     void syncUpdates();
-    registerServiceWorker();
   }, []);
 
   useEffect(() => {

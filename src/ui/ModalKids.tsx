@@ -16,7 +16,12 @@ export type ModalKidsProps = {
   action: (kid: Kid) => void;
   /** Called by a press anywhere but on a card (the dimmed area, the sheet, its title). */
   dismiss: () => void;
-  /** Prefix of the testIDs inside (`<testID>-backdrop`, `<testID>-kid-<id>`). */
+  /**
+   * A first entry "Todas as crianças" for choosing every child at once (the agenda's family view);
+   * `chosen` when it is the choice now.
+   */
+  everyChild?: { chosen: boolean; action: () => void };
+  /** Prefix of the testIDs inside (`<testID>-backdrop`, `<testID>-kid-<id>`, `<testID>-all`). */
   testID?: string;
 };
 
@@ -26,6 +31,7 @@ export function ModalKids({
   kids,
   action,
   dismiss,
+  everyChild,
   testID = 'modal-kids',
 }: ModalKidsProps) {
   return (
@@ -36,6 +42,14 @@ export function ModalKids({
       testID={testID}
       titleStyle={styles.title}
     >
+      {everyChild ? (
+        <KidCard
+          name="Todas as crianças"
+          birthDate=""
+          action={everyChild.action}
+          testID={`${testID}-all`}
+        />
+      ) : null}
       {kids.map((kid, index) => (
         <KidCard
           key={String(kid.id ?? index)}

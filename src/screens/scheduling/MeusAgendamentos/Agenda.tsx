@@ -12,6 +12,7 @@ import '../calendarLocale';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { BookingCard } from './BookingCard';
+import type { FamilyMark } from './family';
 import { WeekStrip } from './WeekStrip';
 
 function EmptyDay() {
@@ -37,13 +38,15 @@ export type AgendaProps = {
   onToggle?: (open: boolean) => void;
   /** The day selected at first ("yyyy-MM-dd"); today when absent. */
   initialDay?: string;
+  /** In the family view, by booking id: whose each booking is. */
+  marks?: ReadonlyMap<string, FamilyMark>;
 };
 
 /**
  * A week strip that the knob opens into a month and closes again, with the selected day's
  * bookings under it; today is selected at first.
  */
-export function Agenda({ days, onCancel, onToggle, initialDay }: AgendaProps) {
+export function Agenda({ days, onCancel, onToggle, initialDay, marks }: AgendaProps) {
   const [today] = useState(() => dayKey(new Date()));
   const [selected, setSelected] = useState(initialDay ?? today);
   const [open, setOpen] = useState(false);
@@ -64,8 +67,10 @@ export function Agenda({ days, onCancel, onToggle, initialDay }: AgendaProps) {
   );
 
   const renderBooking = useCallback(
-    ({ item }: { item: Schedule }) => <BookingCard booking={item} onCancel={onCancel} />,
-    [onCancel],
+    ({ item }: { item: Schedule }) => (
+      <BookingCard booking={item} onCancel={onCancel} family={marks?.get(String(item.id))} />
+    ),
+    [onCancel, marks],
   );
 
   const toggle = (isOpen: boolean) => {

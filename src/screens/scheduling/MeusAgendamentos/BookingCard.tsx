@@ -10,14 +10,22 @@ import {
   checkDays,
   checkMinutes,
 } from '../../../ui/booking';
+import type { FamilyMark } from './family';
+import { sameTimeLine } from './family';
 
 export type BookingCardProps = {
   booking: Schedule;
   onCancel: (booking: Schedule) => void;
+  /** In the family view: whose booking it is, and who else has a class at the same time. */
+  family?: FamilyMark;
 };
 
 /** One booking of the agenda, coloured by whether the class is starting. */
-export const BookingCard = memo(function BookingCard({ booking, onCancel }: BookingCardProps) {
+export const BookingCard = memo(function BookingCard({
+  booking,
+  onCancel,
+  family,
+}: BookingCardProps) {
   // Computed as the card draws, never on a timer.
   const now = new Date();
   const label = checkMinutes(booking.horario, booking.data, now);
@@ -27,11 +35,25 @@ export const BookingCard = memo(function BookingCard({ booking, onCancel }: Book
       style={[styles.card, { backgroundColor: look.background }]}
       testID={`booking-${booking.id}`}
     >
+      {family ? (
+        <View style={styles.kid} testID={`booking-${booking.id}-kid`}>
+          <View style={[styles.mark, { backgroundColor: colors[family.mark] }]} />
+          <Text style={[styles.kidName, { color: look.text }]}>{family.kidName}</Text>
+        </View>
+      ) : null}
       <Text style={[styles.name, { color: look.text }]}>{booking.activity?.nome}</Text>
       <View style={styles.when}>
         <Text style={[styles.detail, { color: look.text }]}>{booking.data}</Text>
         <Text style={[styles.detail, { color: look.text }]}>{booking.horario}</Text>
       </View>
+      {family && family.sameTimeAs.length > 0 ? (
+        <Text
+          style={[styles.sameTime, { color: look.text }]}
+          testID={`booking-${booking.id}-same-time`}
+        >
+          {sameTimeLine(family.sameTimeAs)}
+        </Text>
+      ) : null}
       {checkDays(booking.horario, booking.data, now) ? (
         <CopyLinkButton booking={booking} testID={`booking-${booking.id}-copy`} />
       ) : null}
@@ -58,4 +80,9 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.bold, fontSize: 16 },
   when: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xxs },
   detail: { fontFamily: fonts.medium, fontSize: 14 },
+  kid: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginBottom: spacing.xxs },
+  // Ringed so the mark shows on a card of any colour; the name beside it always says whose it is.
+  mark: { width: 12, height: 12, borderRadius: 6, borderWidth: 1, borderColor: colors.darkGray },
+  kidName: { fontFamily: fonts.bold, fontSize: 14 },
+  sameTime: { fontFamily: fonts.bold, fontSize: 14, marginTop: spacing.xxs },
 });

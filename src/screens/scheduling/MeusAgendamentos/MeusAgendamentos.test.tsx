@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getNextAppointments, removeAppointment } from '../../../service';
 import type { Kid, Schedule, User } from '../../../service/records';
 import { renderStack } from '../testing';
+import { setFamilyView } from './familyChoice';
 import MeusAgendamentos from '.';
 
 jest.mock('../../../service', () => ({
@@ -137,5 +138,52 @@ describe('MeusAgendamentos', () => {
     expect(screen.getByText('O agendamento foi cancelado com sucesso')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Fechar'));
     expect(screen.getByText('Você não possui agendamento para este dia')).toBeOnTheScreen();
+  });
+
+  describe('every child at once', () => {
+    const bia: Kid = { id: 3, name: 'Bia Souza', birthDate: '02/02/2019' };
+    const family: User = { id: 9, kids: [lucas, helena, bia] };
+    const biaSameTime = booking(4, 3, '05/03/2025', '14:30-15:15', 'Yoga');
+
+    // The choice lasts while the app runs: each case starts from one child.
+    beforeEach(() => setFamilyView(9, false));
+
+    async function openFamily() {
+      fetchBookings.mockResolvedValue([helenaToday, lucasToday, biaSameTime, lucasLater]);
+      const rendered = await open(family);
+      fireEvent.press(screen.getByRole('button', { name: 'Criança: Lucas' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Todas as crianças' }));
+      await flush();
+      return rendered;
+    }
+
+    it('lists every child’s classes of the day by start time, each with its child', async () => {
+      const { probe } = await openFamily();
+      expect(screen.getByRole('button', { name: 'Criança: Todas as crianças' })).toBeOnTheScreen();
+      const names = screen.getAllByTestId(/^booking-\d+-kid$/).map((mark) => mark.props.testID);
+      expect(names).toEqual(['booking-1-kid', 'booking-4-kid', 'booking-3-kid']);
+      expect(screen.getByText('Bia')).toBeOnTheScreen();
+      expect(screen.getByText('Ao mesmo tempo que a aula de Bia')).toBeOnTheScreen();
+      expect(screen.getByText('Ao mesmo tempo que a aula de Lucas')).toBeOnTheScreen();
+      // the active child of home and booking stays as it was
+      expect(probe.current.activeKid).toEqual(lucas);
+    });
+
+    it('goes back to one child’s agenda when a child is chosen', async () => {
+      await openFamily();
+      fireEvent.press(screen.getByRole('button', { name: 'Criança: Todas as crianças' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Helena/ }));
+      await flush();
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByText('Dança Criativa')).toBeOnTheScreen();
+      expect(screen.queryByText('Robótica com Sucata')).toBeNull();
+      expect(screen.queryByTestId(/^booking-\d+-kid$/)).toBeNull();
+    });
+
+    it('is offered only to accounts with two or more children', async () => {
+      await open({ id: 9, kids: [lucas] });
+      fireEvent.press(screen.getByRole('button', { name: 'Criança: Lucas' }));
+      expect(screen.queryByRole('button', { name: 'Todas as crianças' })).toBeNull();
+    });
   });
 });

@@ -18,18 +18,25 @@ import { CancellationModals, useCancellation } from '../../../ui/booking';
 import { ModalKids } from '../../../ui/ModalKids';
 import { bookingsOf, dayMap } from './agenda';
 import { Agenda } from './Agenda';
+import { familyAgenda } from './family';
+import { useFamilyView } from './familyChoice';
 
 /** How long the overlay stays after a refresh starts. */
 const refreshDelay = 500;
 
-/** The bookings shown, with the child they belong to (and when kept from an earlier answer). */
-type Shown = { kidId: Id; bookings: Schedule[]; savedAt?: Date | null };
+/**
+ * The bookings shown, with the child they belong to (and when kept from an earlier answer); `all`
+ * holds every child's, for the family view.
+ */
+type Shown = { kidId: Id; bookings: Schedule[]; all: Schedule[]; savedAt?: Date | null };
+
+const everyChild = 'Todas as crianças';
 
 export default function MeusAgendamentos() {
   const { user, token, activeKid } = useAppState();
   const { updateActiveKid, startRegister } = useAppActions();
   const { params } = useRoute<RouteProp<MyAppointmentsStackParamList, 'MyAppointments'>>();
-  const [shown, setShown] = useState<Shown>({ kidId: '', bookings: [] });
+  const [shown, setShown] = useState<Shown>({ kidId: '', bookings: [], all: [] });
   const [kidsVisible, setKidsVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [, setCalendarOpen] = useState(false);
@@ -41,6 +48,9 @@ export default function MeusAgendamentos() {
   const kids = user.kids;
   const firstKid = kids?.[0];
   const activeId = activeKid.id ?? '';
+  const [familyChosen, setFamilyView] = useFamilyView(user.id);
+  // Every child at once is offered, and kept, only while the account has two or more.
+  const family = familyChosen && (kids?.length ?? 0) >= 2;
 
   useEffect(() => {
     activeKidId.current = activeId;
@@ -65,11 +75,16 @@ export default function MeusAgendamentos() {
     if (known === false) {
       // A failure keeps the list shown only while it is the active child's.
       setShown((current) =>
-        String(current.kidId) === String(kidId) ? current : { kidId, bookings: [] },
+        String(current.kidId) === String(kidId) ? current : { ...current, kidId, bookings: [] },
       );
       return;
     }
-    setShown({ kidId, bookings: bookingsOf(known.data, kidId), savedAt: known.savedAt });
+    setShown({
+      kidId,
+      bookings: bookingsOf(known.data, kidId),
+      all: known.data,
+      savedAt: known.savedAt,
+    });
   }, [token]);
 
   // Back online: the kept list gives way to a fresh one.
@@ -100,11 +115,24 @@ export default function MeusAgendamentos() {
   );
   // Until the fetch for a newly chosen child answers, the previous child's list is not shown.
   const ownList = String(shown.kidId) === String(activeId);
-  const bookings = useMemo(() => (ownList ? shown.bookings : []), [ownList, shown.bookings]);
-  const days = useMemo(() => dayMap(bookings), [bookings]);
+  const kidBookings = useMemo(() => (ownList ? shown.bookings : []), [ownList, shown.bookings]);
+  const familyView = useMemo(
+    () => (family ? familyAgenda(shown.all, kids ?? []) : null),
+    [family, shown.all, kids],
+  );
+  const bookings = useMemo(
+    () => (familyView ? Object.values(familyView.days).flat() : kidBookings),
+    [familyView, kidBookings],
+  );
+  const days = useMemo(() => familyView?.days ?? dayMap(kidBookings), [familyView, kidBookings]);
 
   const chooseKid = (kid: Kid) => {
+    setFamilyView(false);
     updateActiveKid(kid);
+    setKidsVisible(false);
+  };
+  const chooseEveryChild = () => {
+    setFamilyView(true);
     setKidsVisible(false);
   };
 
@@ -126,7 +154,8 @@ export default function MeusAgendamentos() {
   }
 
   const loading = refreshing || cancellation.loading;
-  const savedAt = String(shown.kidId) === String(activeId) ? (shown.savedAt ?? null) : null;
+  const savedAt = family || ownList ? (shown.savedAt ?? null) : null;
+  const kidText = family ? everyChild : (activeKid.name ?? '');
   const upcomingClasses = () => {
     const now = Date.now();
     return bookings
@@ -140,9 +169,9 @@ export default function MeusAgendamentos() {
       {firstKid ? (
         <SelectBox
           type="active"
-          text={activeKid.name ?? ''}
+          text={kidText}
           icon="chevron-down"
-          accessibilityLabel={`Criança: ${activeKid.name ?? ''}`}
+          accessibilityLabel={`Criança: ${kidText}`}
           action={() => setKidsVisible(true)}
           testID="my-appointments-kid"
           style={styles.kid}
@@ -161,6 +190,7 @@ export default function MeusAgendamentos() {
           key={params?.day}
           initialDay={params?.day}
           days={days}
+          marks={familyView?.marks}
           onCancel={cancelBooking}
           onToggle={setCalendarOpen}
         />
@@ -173,9 +203,12 @@ export default function MeusAgendamentos() {
       <ModalKids
         visible={kidsVisible}
         kids={kids ?? []}
-        chosenId={activeKid.id}
+        chosenId={family ? undefined : activeKid.id}
         action={chooseKid}
         dismiss={() => setKidsVisible(false)}
+        everyChild={
+          (kids?.length ?? 0) >= 2 ? { chosen: family, action: chooseEveryChild } : undefined
+        }
       />
       <CancellationModals cancellation={cancellation} />
       {loading ? <Loading /> : null}

@@ -1,0 +1,214 @@
+import { readFileSync } from 'fs';
+import type { Page } from 'playwright-core';
+
+import {
+  button,
+  byId,
+  checkA11y,
+  createParent,
+  kid,
+  openSignedIn,
+  openTab,
+  setUpJourneys,
+  shown,
+  snapshot,
+  text,
+  weekDays,
+} from './support';
+
+const journey = setUpJourneys();
+
+type Slot = { horarioInicio: string; horarioTermino: string };
+type Activity = {
+  id: number;
+  nome: string;
+  tipo: string;
+  grade: { dia: string; horarios: Slot[] }[];
+};
+type Booking = { id: number; kidId: number; data: string };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The next date of a week day after today, and the class hours of its first slot. */
+function nextClass(activity: Activity, dia: string) {
+  const hour = activity.grade.find((g) => g.dia === dia)?.horarios[0];
+  if (!hour) throw new Error(`${activity.nome} has no class on ${dia}`);
+  const today = new Date();
+  const ahead = (weekDays.indexOf(dia) - today.getDay() + 7) % 7 || 7;
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+  return {
+    date,
+    data: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`,
+    horario: `${hour.horarioInicio}-${hour.horarioTermino}`,
+  };
+}
+
+async function api<T>(method: string, path: string, token: string, body?: object): Promise<T> {
+  return journey.service.api<T>(method, path, body, token);
+}
+
+/**
+ * A parent with three children: Lucas and Helena at the same class on one day, Bia on another
+ * (or on the same one, `allTogether`).
+ */
+async function family({ allTogether = false } = {}) {
+  const parent = await createParent(journey.service, {
+    kids: [kid('Lucas'), kid('Helena'), kid('Bia')],
+  });
+  const { activities } = await journey.service.api<{ activities: Activity[] }>(
+    'GET',
+    '/api/activities',
+  );
+  const yoga = activities.find((a) => a.nome === 'Yoga para Crianças');
+  if (!yoga) throw new Error('no Yoga para Crianças');
+  const [first, second] = yoga.grade.filter((g) => g.horarios.length > 0).map((g) => g.dia);
+  const together = nextClass(yoga, first);
+  const apart = nextClass(yoga, second);
+  const { kids } = await api<{ kids: { id: number; name: string }[] }>(
+    'GET',
+    '/api/users/me',
+    parent.token,
+  );
+  const idOf = (name: string) => kids.find((k) => k.name === name)?.id ?? 0;
+  const book = (name: string, when: { data: string; horario: string }) =>
+    api('POST', '/api/schedules', parent.token, {
+      atividade_id: yoga.id,
+      kidId: idOf(name),
+      data: when.data,
+      horario: when.horario,
+    });
+  await book('Lucas', together);
+  await book('Helena', together);
+  await book('Bia', allTogether ? together : apart);
+  const bookings = async () =>
+    (await api<{ schedules: Booking[] }>('GET', '/api/schedules', parent.token)).schedules;
+  return { parent, yoga, together, apart, idOf, bookings };
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
+}
+
+async function chooseInAgenda(page: Page, choice: RegExp | string): Promise<void> {
+  await settled(page);
+  await byId(page, 'my-appointments-kid').click();
+  await shown(page.getByRole('dialog', { name: 'Selecione a criança' })).waitFor();
+  await shown(page.getByRole('button', { name: choice })).click();
+  await settled(page);
+}
+
+const monthOf = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+
+/** Opens the month (on the selected day's month) and picks a day in it or a month away. */
+async function pickDay(page: Page, day: Date, selected: Date): Promise<void> {
+  await byId(page, 'agenda-knob').click();
+  await byId(page, 'agenda-calendar').waitFor();
+  const months = monthOf(day) - monthOf(selected);
+  for (let step = 0; step < Math.abs(months); step += 1) {
+    await button(page, months > 0 ? 'Próximo' : 'Anterior').click();
+  }
+  await byId(page, `agenda-calendar.day_${key(day)}`).click();
+}
+
+/** The child names on the cards shown, in order. */
+const kidsShown = (page: Page) =>
+  page.locator('[data-testid^="booking-"][data-testid$="-kid"]').locator('visible=true');
+
+describe('the family agenda', () => {
+  it('shows the three children’s week, marks the overlap and cancels one child’s class', async () => {
+    const { parent, yoga, together, apart, idOf, bookings } = await family();
+    const page = await openSignedIn(journey, parent.token);
+    await openTab(page, 'Agenda');
+    await byId(page, 'my-appointments-kid').waitFor();
+    await byId(page, 'my-appointments-kid').click();
+    await shown(page.getByRole('dialog', { name: 'Selecione a criança' })).waitFor();
+    await snapshot(page, 'family-agenda-child-modal');
+    await checkA11y(page, 'family agenda, child modal');
+    await byId(page, 'modal-kids-all').click();
+    await settled(page);
+    await expect(byId(page, 'my-appointments-kid').textContent()).resolves.toContain(
+      'Todas as crianças',
+    );
+
+    await pickDay(page, together.date, new Date());
+    const cards = kidsShown(page);
+    await expect(cards.allTextContents()).resolves.toEqual(['Lucas', 'Helena']);
+    await text(page, 'Ao mesmo tempo que a aula de Helena').waitFor();
+    await text(page, 'Ao mesmo tempo que a aula de Lucas').waitFor();
+    await snapshot(page, 'family-agenda-two-children');
+    await checkA11y(page, 'family agenda');
+
+    // Every child's calendar events at once, each titled with the child.
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      byId(page, 'my-appointments-calendar').click(),
+    ]);
+    const ics = readFileSync((await file.path())!, 'utf8').replace(/\r\n[ \t]/g, '');
+    for (const name of ['Lucas', 'Helena', 'Bia']) {
+      expect(ics).toContain(`SUMMARY:${yoga.nome} · ${name}`);
+    }
+
+    // Without the service the family view shows the last-known bookings of every child.
+    await journey.context.setOffline(true);
+    await openTab(page, 'Início');
+    await openTab(page, 'Agenda');
+    await byId(page, 'my-appointments-offline').waitFor();
+    await settled(page);
+    // coming back to the tab opens on today again
+    await pickDay(page, together.date, new Date());
+    await text(page, 'Ao mesmo tempo que a aula de Helena').waitFor();
+    await snapshot(page, 'family-agenda-offline');
+    await expect(cards.allTextContents()).resolves.toEqual(['Lucas', 'Helena']);
+    await journey.context.setOffline(false);
+    await byId(page, 'my-appointments-offline').waitFor({ state: 'detached' });
+
+    await pickDay(page, apart.date, together.date);
+    await expect(cards.allTextContents()).resolves.toEqual(['Bia']);
+    await snapshot(page, 'family-agenda-one-child');
+
+    // Helena's class is cancelled from the family view; Lucas keeps his.
+    await pickDay(page, together.date, apart.date);
+    const helenaCard = shown(
+      page.locator('[data-testid^="booking-"]').filter({ has: text(page, 'Helena') }),
+    );
+    await shown(helenaCard.getByRole('button', { name: `Cancelar: ${yoga.nome}` })).click();
+    await shown(page.getByRole('dialog', { name: 'Atenção' })).waitFor();
+    await checkA11y(page, 'family agenda, cancel confirmation');
+    await button(page, 'Sim, cancelar').click();
+    await text(page, 'O agendamento foi cancelado com sucesso').waitFor();
+    await button(page, 'Fechar').click();
+    await expect(cards.allTextContents()).resolves.toEqual(['Lucas']);
+    await expect(text(page, 'Ao mesmo tempo que a aula de Helena').count()).resolves.toBe(0);
+    const left = await bookings();
+    expect(left.map((b) => b.kidId).sort()).toEqual([idOf('Lucas'), idOf('Bia')].sort());
+
+    // Each child's own agenda agrees.
+    for (const [name, classes] of [
+      ['Lucas', 1],
+      ['Helena', 0],
+    ] as const) {
+      await chooseInAgenda(page, new RegExp(`^${name}`));
+      await expect(byId(page, 'my-appointments-kid').textContent()).resolves.toContain(name);
+      if (classes === 0) {
+        await text(page, 'Você ainda não possui agendamento').waitFor();
+      } else {
+        await pickDay(page, together.date, together.date);
+        await shown(page.getByText(yoga.nome, { exact: true })).waitFor();
+        await expect(kidsShown(page).count()).resolves.toBe(0);
+      }
+    }
+  });
+
+  it('marks each of three children in one class with the other two', async () => {
+    const { parent, together } = await family({ allTogether: true });
+    const page = await openSignedIn(journey, parent.token);
+    await openTab(page, 'Agenda');
+    await byId(page, 'my-appointments-kid').waitFor();
+    await chooseInAgenda(page, 'Todas as crianças');
+    await pickDay(page, together.date, new Date());
+    await expect(kidsShown(page).allTextContents()).resolves.toEqual(['Lucas', 'Helena', 'Bia']);
+    await text(page, 'Ao mesmo tempo que as aulas de Helena e Bia').waitFor();
+    await snapshot(page, 'family-agenda-three-children');
+  });
+});
