@@ -1,12 +1,16 @@
+import type { Observed } from './client';
 import { request, requestWithoutAnswer, wholeBody } from './client';
 import type { Id, LoginAnswer, SuccessAnswer, User } from './records';
 
-export async function login(args: {
-  email: string;
-  password: string;
-}): Promise<LoginAnswer | false> {
+export async function login(
+  args: {
+    email: string;
+    password: string;
+  } & Observed,
+): Promise<LoginAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'login',
       logPrefix: '',
       method: 'POST',
@@ -18,9 +22,10 @@ export async function login(args: {
   );
 }
 
-export async function getUser(args: { token: string }): Promise<User | false> {
+export async function getUser(args: { token: string } & Observed): Promise<User | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'getUser',
       logPrefix: '',
       method: 'GET',
@@ -32,7 +37,7 @@ export async function getUser(args: { token: string }): Promise<User | false> {
   );
 }
 
-export type UserDataChanges = {
+export type UserDataChanges = Observed & {
   token: string;
   email?: string;
   nome?: string;
@@ -47,6 +52,7 @@ export type UserDataChanges = {
 export async function updateUserData(args: UserDataChanges): Promise<SuccessAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'updateUserData',
       logPrefix: 'ERROR ',
       method: 'PUT',
@@ -66,14 +72,19 @@ export async function updateUserData(args: UserDataChanges): Promise<SuccessAnsw
   );
 }
 
-export async function updatePassword(args: {
-  token: string;
-  email: string;
-  current: string;
-  password: string;
-}): Promise<SuccessAnswer | false> {
+/** With `idempotencyKey`, a resend of the same change is answered what the first was told. */
+export async function updatePassword(
+  args: {
+    token: string;
+    email: string;
+    current: string;
+    password: string;
+    idempotencyKey?: string;
+  } & Observed,
+): Promise<SuccessAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'updatePassword',
       logPrefix: '',
       method: 'POST',
@@ -81,14 +92,16 @@ export async function updatePassword(args: {
       auth: true,
       token: args.token,
       body: { email: args.email, currentPassword: args.current, newPassword: args.password },
+      idempotencyKey: args.idempotencyKey,
     },
     wholeBody<SuccessAnswer>,
   );
 }
 
 /** Yields true on any successful answer; its body is not read. */
-export async function resetPassword(args: { email: string }): Promise<boolean> {
+export async function resetPassword(args: { email: string } & Observed): Promise<boolean> {
   return requestWithoutAnswer({
+    onFailure: args.onFailure,
     name: 'resetPassword',
     logPrefix: '',
     method: 'POST',
@@ -98,12 +111,20 @@ export async function resetPassword(args: { email: string }): Promise<boolean> {
   });
 }
 
-export async function removeAccount(args: {
-  token: string;
-  reason: string;
-}): Promise<SuccessAnswer | false> {
+/**
+ * With `idempotencyKey`, a resend is answered what the first was told, even once the removal has
+ * ended the token's session.
+ */
+export async function removeAccount(
+  args: {
+    token: string;
+    reason: string;
+    idempotencyKey?: string;
+  } & Observed,
+): Promise<SuccessAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'removeAccount',
       logPrefix: 'ERROR ',
       method: 'DELETE',
@@ -111,6 +132,7 @@ export async function removeAccount(args: {
       auth: true,
       token: args.token,
       query: [['reason', args.reason]],
+      idempotencyKey: args.idempotencyKey,
     },
     wholeBody<SuccessAnswer>,
   );

@@ -33,6 +33,7 @@ import {
   verifyPhone,
 } from '.';
 import type { ClientSettings } from './client';
+import { attempt, gateResends } from './client';
 import { restoreNodeFetch } from './testing';
 
 restoreNodeFetch();
@@ -113,7 +114,7 @@ beforeEach(() => {
   seen = [];
   lines = [];
   reply = () => ({ status: 200, body: '{}' });
-  configureClient({ baseUrl, timeoutMs: 2000 });
+  configureClient({ baseUrl, timeoutMs: 2000, resendDelaysMs: [1, 1, 1] });
 });
 
 const json = (status: number, body: unknown): Reply => ({ status, body: JSON.stringify(body) });
@@ -664,8 +665,9 @@ describe('requests that create something', () => {
   });
 
   it.each([
-    ['a 409', json(409, { success: false }), { status: 409 }],
-    ['a 200 without a token', json(200, 'none'), { status: 200 }],
+    ['a 409', json(409, { success: false }), { kind: 'refused', status: 409 }],
+    // the service answered something it does not answer: whether it acted is not known
+    ['a 200 without a token', json(200, 'none'), { kind: 'unknown' }],
   ])('tells the account creation its failure: %s', async (_case, answer, failure) => {
     reply = () => answer;
     const failures: unknown[] = [];
@@ -679,7 +681,163 @@ describe('requests that create something', () => {
     configureClient({ baseUrl: 'http://127.0.0.1:9' });
     const failures: unknown[] = [];
     await userRegister({ user: { id: '' }, onFailure: (f) => failures.push(f) });
-    expect(failures).toEqual([{}]);
+    expect(failures).toEqual([{ kind: 'unknown' }]);
+  });
+});
+
+describe('three outcomes', () => {
+  const KEY = 'key-7d21';
+  const book = () => attempt(addAppointment, { token: TOKEN, ...booking, idempotencyKey: KEY });
+
+  it.each<[string, Reply, object]>([
+    ['an answer', json(201, { success: true }), { kind: 'done', value: { success: true } }],
+    [
+      "a refusal in the service's words",
+      json(409, { success: false, message: ' Não há mais vagas ' }),
+      { kind: 'refused', status: 409, message: 'Não há mais vagas' },
+    ],
+    [
+      'a refusal without words',
+      { status: 503, body: '<html>busy</html>' },
+      { kind: 'refused', status: 503 },
+    ],
+    [
+      'a refusal with an empty message',
+      json(400, { message: '' }),
+      { kind: 'refused', status: 400 },
+    ],
+    ['an answer that is not JSON', { status: 200, body: '<html>' }, { kind: 'unknown' }],
+    ['an answer cut after its status line', 'cut', { kind: 'unknown' }],
+    ['no answer in time', 'hang', { kind: 'unknown' }],
+  ])('%s', async (_case, answer, outcome) => {
+    configureClient({ timeoutMs: 200 });
+    reply = () => answer;
+    await expect(book()).resolves.toEqual(outcome);
+    expect(lines.length).toBe(outcome === undefined || 'value' in outcome ? 0 : 1);
+  });
+
+  it('a request the app will not send is refused without a status', async () => {
+    await expect(attempt(removeKid, { token: TOKEN, kidId: '' })).resolves.toEqual({
+      kind: 'refused',
+    });
+    expect(seen).toEqual([]);
+  });
+
+  it('an unreachable service is unknown', async () => {
+    configureClient({ baseUrl: 'http://127.0.0.1:9' });
+    await expect(attempt(getUser, { token: TOKEN })).resolves.toEqual({ kind: 'unknown' });
+  });
+
+  it("the caller's own observer still hears the failure", async () => {
+    reply = () => json(403, { message: 'Senha atual incorreta' });
+    const heard: object[] = [];
+    await attempt(updatePassword, {
+      token: TOKEN,
+      email: 'a@x.com',
+      current: 'x',
+      password: 'y',
+      onFailure: (failure) => heard.push(failure),
+    });
+    expect(heard).toEqual([{ kind: 'refused', status: 403, message: 'Senha atual incorreta' }]);
+  });
+});
+
+describe('a change without an answer', () => {
+  const KEY = 'key-51ab';
+  /** Answers the first `lost` requests with `how`, then the service's answer. */
+  const loseFirst = (lost: number, how: Reply, then: Reply = json(201, { success: true })) => {
+    let count = 0;
+    reply = () => (++count <= lost ? how : then);
+  };
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a booking (its key)',
+      () => addAppointment({ token: TOKEN, ...booking, idempotencyKey: KEY }),
+      'POST',
+    ],
+    [
+      'a password change (its key)',
+      () =>
+        updatePassword({
+          token: TOKEN,
+          email: 'a@x.com',
+          current: 'x',
+          password: 'y',
+          idempotencyKey: KEY,
+        }),
+      'POST',
+    ],
+    [
+      'an account removal (its key)',
+      () => removeAccount({ token: TOKEN, reason: 'motivo', idempotencyKey: KEY }),
+      'DELETE',
+    ],
+    ['a child removal', () => removeKid({ token: TOKEN, kidId: 7 }), 'DELETE'],
+    ['an account edit', () => updateUserData({ token: TOKEN, nome: 'Ana' }), 'PUT'],
+  ])('%s is sent again as it was until the service answers', async (_name, run, method) => {
+    loseFirst(2, 'cut');
+    await expect(run()).resolves.toEqual({ success: true });
+    expect(seen).toHaveLength(3);
+    expect(new Set(seen.map((request) => JSON.stringify(request)))).toEqual(
+      new Set([JSON.stringify(seen[0])]),
+    );
+    expect(seen[0].method).toBe(method);
+    expect(lines).toEqual([]);
+  });
+
+  it('after a few resends it stays unknown, with one failure line', async () => {
+    reply = () => 'cut';
+    await expect(
+      attempt(addAppointment, { token: TOKEN, ...booking, idempotencyKey: KEY }),
+    ).resolves.toEqual({ kind: 'unknown' });
+    expect(seen).toHaveLength(4);
+    expect(lines).toEqual(['addAppointment: network error (HTTP 200)']);
+  });
+
+  it('an answer after the time limit is heard from the resend', async () => {
+    configureClient({ timeoutMs: 150 });
+    loseFirst(1, 'hang');
+    await expect(
+      attempt(addAppointment, { token: TOKEN, ...booking, idempotencyKey: KEY }),
+    ).resolves.toEqual({ kind: 'done', value: { success: true } });
+    expect(seen.map((request) => request.idempotencyKey)).toEqual([KEY, KEY]);
+  });
+
+  it('a resend that gets no answer in time either ends the resends', async () => {
+    configureClient({ timeoutMs: 100 });
+    reply = () => 'hang';
+    await expect(
+      attempt(addAppointment, { token: TOKEN, ...booking, idempotencyKey: KEY }),
+    ).resolves.toEqual({ kind: 'unknown' });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a booking without a key', () => addAppointment({ token: TOKEN, ...booking })],
+    ['a sign-in', () => login({ email: 'a@x.com', password: PASSWORD })],
+    ['a read', () => getUser({ token: TOKEN })],
+  ])('%s is not sent again', async (_name, run) => {
+    reply = () => 'cut';
+    await expect(run()).resolves.toBe(false);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a refusal is not sent again', async () => {
+    reply = () => json(409, { message: 'Não há mais vagas' });
+    await addAppointment({ token: TOKEN, ...booking, idempotencyKey: KEY });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('nothing is sent again while the device has no network', async () => {
+    gateResends(() => false);
+    try {
+      reply = () => 'cut';
+      await removeKid({ token: TOKEN, kidId: 7 });
+      expect(seen).toHaveLength(1);
+    } finally {
+      gateResends(() => true);
+    }
   });
 });
 
@@ -694,7 +852,7 @@ describe('removals', () => {
     reply = () => json(404, { success: false, message: 'não encontrado' });
     const failures: object[] = [];
     await expect(run((failure) => failures.push(failure))).resolves.toBe(false);
-    expect(failures).toEqual([{ status: 404 }]);
+    expect(failures).toEqual([{ kind: 'refused', status: 404, message: 'não encontrado' }]);
     expect(lines).toHaveLength(1);
   });
 

@@ -7,6 +7,11 @@ export type ClientSettings = {
   baseUrl: string;
   timeoutMs: number;
   log: (line: string) => void;
+  /**
+   * The pauses before each resend of a change whose answer did not come: as many resends as
+   * pauses. Only changes the service can safely see twice are resent (see `resendable`).
+   */
+  resendDelaysMs: number[];
 };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -33,12 +38,43 @@ export type Call = {
    * a key it has already seen with its first answer instead of acting again.
    */
   idempotencyKey?: string;
-  /** Told how the call failed, for the few callers whose next step depends on it. */
+  /** Told how the call failed, for the callers whose next step depends on it. */
   onFailure?: (failure: CallFailure) => void;
 };
 
-/** How a call failed: `status` when the service answered, none when no answer came. */
-export type CallFailure = { status?: number };
+/**
+ * How a call ended. `done`: the service did it. `refused`: the service answered that it did not,
+ * with its status and, when its body carries one, its own message (`status` is absent only when
+ * the app did not send a request it knew to be wrong). `unknown`: no answer came, the answer was
+ * cut, came after the time limit or could not be read, so the service may or may not have acted.
+ */
+export type CallResult<T> = { kind: 'done'; value: T } | CallFailure;
+
+export type CallFailure =
+  | { kind: 'refused'; status?: number; message?: string }
+  | { kind: 'unknown'; status?: undefined; message?: undefined };
+
+/** The arguments every operation takes besides its own: who hears how it failed. */
+export type Observed = { onFailure?: (failure: CallFailure) => void };
+
+/**
+ * Runs an operation and tells its three outcomes apart: what it yielded, or how it failed. For
+ * callers whose next step depends on more than success.
+ */
+export async function attempt<A extends Observed, T>(
+  operation: (args: A) => Promise<T | false>,
+  args: A,
+): Promise<CallResult<T>> {
+  let failure: CallFailure = { kind: 'unknown' };
+  const value = await operation({
+    ...args,
+    onFailure: (seen) => {
+      failure = seen;
+      args.onFailure?.(seen);
+    },
+  });
+  return value === false ? failure : { kind: 'done', value };
+}
 
 /** Takes what the caller wants from the parsed body; undefined means the answer is unusable. */
 export type Reader<T> = (body: unknown) => T | undefined;
@@ -47,6 +83,7 @@ const defaults: ClientSettings = {
   baseUrl: config.apiBaseUrl,
   timeoutMs: config.requestTimeoutMs,
   log: (line) => console.log(line),
+  resendDelaysMs: [500, 1500, 3000],
 };
 
 let settings: ClientSettings = { ...defaults };
@@ -58,8 +95,16 @@ export function configureClient(changes: Partial<ClientSettings>): ClientSetting
     baseUrl: changes.baseUrl ?? previous.baseUrl,
     timeoutMs: changes.timeoutMs ?? previous.timeoutMs,
     log: changes.log ?? previous.log,
+    resendDelaysMs: changes.resendDelaysMs ?? previous.resendDelaysMs,
   };
   return previous;
+}
+
+let mayResend: () => boolean = () => true;
+
+/** Whether a change without an answer may be sent again now (the device has a network). */
+export function gateResends(gate: () => boolean): void {
+  mayResend = gate;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -110,12 +155,34 @@ function tell(call: Call, answered: boolean): void {
   }
 }
 
+/**
+ * Why a request failed, for the log line. `unknown`: the service may have acted; `resend`: the
+ * same request may settle it (no answer came, or it broke off).
+ */
 class Failure {
   constructor(
     readonly message: string,
     readonly status?: number,
+    readonly unknown = false,
+    readonly serviceMessage?: string,
   ) {}
+
+  get resend(): boolean {
+    return this.unknown && this.message !== 'unexpected answer' && this.message !== 'invalid JSON';
+  }
+
+  get outcome(): CallFailure {
+    return this.unknown
+      ? { kind: 'unknown' }
+      : {
+          kind: 'refused',
+          ...(this.status === undefined ? {} : { status: this.status }),
+          ...(this.serviceMessage === undefined ? {} : { message: this.serviceMessage }),
+        };
+  }
 }
+
+const unknownOutcome = (message: string, status?: number) => new Failure(message, status, true);
 
 function buildUrl(call: Call): string | Failure {
   let url = `${settings.baseUrl.replace(/\/+$/, '')}/${call.path.replace(/^\/+/, '')}`;
@@ -145,14 +212,14 @@ function buildBody(fields: Record<string, unknown>): string {
 
 function report(call: Call, failure: Failure): void {
   // No answer, or the connection broke while the answer came: the service could not be reached.
-  tell(call, failure.message !== 'timeout' && failure.message !== 'network error');
+  tell(call, !failure.resend);
   try {
     settings.log(describe(call, failure));
   } catch {
     // A broken log must not turn a failure into a throw.
   }
   try {
-    call.onFailure?.(failure.status === undefined ? {} : { status: failure.status });
+    call.onFailure?.(failure.outcome);
   } catch {
     // Nor a caller's observer.
   }
@@ -165,6 +232,50 @@ function describe(call: Call, failure: Failure): string {
       : '';
   const separator = call.logPrefix !== '' && !call.logPrefix.endsWith(' ') ? ' ' : '';
   return `${call.logPrefix}${separator}${call.name}: ${failure.message}${status}`;
+}
+
+/** The refusal's own words: the `message` text of a JSON body, when it has one. */
+async function serviceMessage(response: Response): Promise<string | undefined> {
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    const message = isRecord(body) ? body.message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A change the service can see twice without acting twice: it carries an idempotency key (the
+ * service answers a repeated key with its first answer), or it sets or removes a record (PUT,
+ * DELETE), which a second time leaves as the first did.
+ */
+function resendable(call: Call): boolean {
+  return Boolean(call.idempotencyKey) || call.method === 'PUT' || call.method === 'DELETE';
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends the call; a change whose answer did not come is sent again as it was (same key) a few
+ * times, with pauses, so that what the parent is told is what the service did. A resend that
+ * times out too ends it: the network is not answering.
+ */
+async function performSettled(
+  call: Call,
+  parse: boolean,
+): Promise<{ body: unknown; status: number } | Failure> {
+  let outcome = await perform(call, parse);
+  if (!resendable(call)) return outcome;
+  for (const delay of settings.resendDelaysMs) {
+    if (!(outcome instanceof Failure) || !outcome.resend || !mayResend()) break;
+    await pause(delay);
+    const again = await perform(call, parse);
+    // The first answer's place in the log: the resend only settles it.
+    outcome = again;
+    if (again instanceof Failure && again.message === 'timeout') break;
+  }
+  return outcome;
 }
 
 async function perform(
@@ -200,10 +311,15 @@ async function perform(
         signal: controller.signal,
       });
     } catch {
-      return new Failure(timedOut ? 'timeout' : 'network error');
+      return unknownOutcome(timedOut ? 'timeout' : 'network error');
     }
     if (response.status < 200 || response.status > 299) {
-      return new Failure(`HTTP ${response.status}`, response.status);
+      return new Failure(
+        `HTTP ${response.status}`,
+        response.status,
+        false,
+        await serviceMessage(response),
+      );
     }
     let text: string;
     try {
@@ -211,13 +327,13 @@ async function perform(
       // has not delivered the answer, and the service may not have acted.
       text = await response.text();
     } catch {
-      return new Failure(timedOut ? 'timeout' : 'network error', response.status);
+      return unknownOutcome(timedOut ? 'timeout' : 'network error', response.status);
     }
     if (!parse) return { body: undefined, status: response.status };
     try {
       return { body: JSON.parse(text), status: response.status };
     } catch {
-      return new Failure('invalid JSON', response.status);
+      return unknownOutcome('invalid JSON', response.status);
     }
   } finally {
     clearTimeout(timer);
@@ -230,7 +346,7 @@ async function perform(
  */
 export async function request<T>(call: Call, read: Reader<T>): Promise<T | false> {
   try {
-    const outcome = await perform(call, true);
+    const outcome = await performSettled(call, true);
     if (outcome instanceof Failure) {
       report(call, outcome);
       return false;
@@ -238,13 +354,13 @@ export async function request<T>(call: Call, read: Reader<T>): Promise<T | false
     const value = read(outcome.body);
     // A JSON false would pass for a failure without its log line.
     if (value === undefined || value === false) {
-      report(call, new Failure('unexpected answer', outcome.status));
+      report(call, unknownOutcome('unexpected answer', outcome.status));
       return false;
     }
     tell(call, true);
     return value;
   } catch {
-    report(call, new Failure('unexpected error'));
+    report(call, unknownOutcome('unexpected error'));
     return false;
   }
 }
@@ -252,7 +368,7 @@ export async function request<T>(call: Call, read: Reader<T>): Promise<T | false
 /** Sends one call whose answer is not read: yields true on any success status. */
 export async function requestWithoutAnswer(call: Call): Promise<true | false> {
   try {
-    const outcome = await perform(call, false);
+    const outcome = await performSettled(call, false);
     if (outcome instanceof Failure) {
       report(call, outcome);
       return false;
@@ -260,7 +376,7 @@ export async function requestWithoutAnswer(call: Call): Promise<true | false> {
     tell(call, true);
     return true;
   } catch {
-    report(call, new Failure('unexpected error'));
+    report(call, unknownOutcome('unexpected error'));
     return false;
   }
 }

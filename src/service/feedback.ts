@@ -1,8 +1,9 @@
+import type { Observed } from './client';
 import { anyBody, request, wholeBody } from './client';
 import type { AnyAnswer, SuccessAnswer } from './records';
 
-export type RatingArgs = { token: string; nota: number; idempotencyKey?: string };
-export type SuggestionArgs = {
+export type RatingArgs = Observed & { token: string; nota: number; idempotencyKey?: string };
+export type SuggestionArgs = Observed & {
   token: string;
   howMet: string;
   suggestion: string;
@@ -21,6 +22,7 @@ export async function addRatingApp(
   if ('nota' in args) {
     return request(
       {
+        onFailure: args.onFailure,
         name: 'addRatingApp',
         logPrefix: '',
         method: 'POST',
@@ -35,6 +37,7 @@ export async function addRatingApp(
   }
   return request(
     {
+      onFailure: args.onFailure,
       name: 'addRatingApp',
       logPrefix: '',
       method: 'POST',

@@ -1,6 +1,6 @@
 export * from './records';
-export { configureClient } from './client';
-export type { CallFailure, ClientSettings } from './client';
+export { attempt, configureClient } from './client';
+export type { CallFailure, CallResult, ClientSettings, Observed } from './client';
 export * from './account';
 export * from './signup';
 export * from './kids';

@@ -1,4 +1,4 @@
-import type { CallFailure } from './client';
+import type { Observed } from './client';
 import { request, wholeBody } from './client';
 import type { Id, Kid, SuccessAnswer } from './records';
 
@@ -15,9 +15,12 @@ export function kidFields(kid: Kid): Record<string, unknown> {
 }
 
 /** `kid.preferredCategories` must hold category ids here. */
-export async function updateKid(args: { token: string; kid: Kid }): Promise<SuccessAnswer | false> {
+export async function updateKid(
+  args: { token: string; kid: Kid } & Observed,
+): Promise<SuccessAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'updateKid',
       logPrefix: 'ERROR ',
       method: 'PUT',
@@ -32,13 +35,12 @@ export async function updateKid(args: { token: string; kid: Kid }): Promise<Succ
 }
 
 /** `onFailure` tells a 404: the service no longer holds the child. */
-export async function removeKid(args: {
-  token: string;
-  kidId: Id;
-  onFailure?: (failure: CallFailure) => void;
-}): Promise<SuccessAnswer | false> {
+export async function removeKid(
+  args: { token: string; kidId: Id } & Observed,
+): Promise<SuccessAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'removeKid',
       logPrefix: 'ERROR ',
       method: 'DELETE',
@@ -46,7 +48,6 @@ export async function removeKid(args: {
       pathValue: args.kidId,
       auth: true,
       token: args.token,
-      onFailure: args.onFailure,
     },
     wholeBody<SuccessAnswer>,
   );

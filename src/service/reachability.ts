@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { watchCalls } from './client';
+import { gateResends, watchCalls } from './client';
 
 /**
  * Whether the service can be reached: the device has a network and the last call got an answer
@@ -55,6 +55,9 @@ watchCalls(({ name, answered }) => {
     serviceAnswered = answered;
   }, false);
 });
+
+// A change without an answer is sent again only while the device has a network.
+gateResends(() => deviceOnline);
 
 /** Fed by the platform's network layer. */
 export function setDeviceOnline(online: boolean): void {

@@ -1,4 +1,4 @@
-import type { CallFailure } from './client';
+import type { Observed } from './client';
 import { anyBody, listField, request, wholeBody } from './client';
 import type {
   AnyAnswer,
@@ -11,9 +11,12 @@ import type {
   VacancyCheck,
 } from './records';
 
-export async function getNextAppointments(args: { token: string }): Promise<Schedule[] | false> {
+export async function getNextAppointments(
+  args: { token: string } & Observed,
+): Promise<Schedule[] | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'getNextAppointments',
       logPrefix: '',
       method: 'GET',
@@ -37,10 +40,11 @@ export type Booking = {
 
 /** Books one class; with `scheduleIdToChange` the new booking replaces that one. */
 export async function addAppointment(
-  args: Booking & { token: string; scheduleIdToChange?: Id; idempotencyKey?: string },
+  args: Booking & { token: string; scheduleIdToChange?: Id; idempotencyKey?: string } & Observed,
 ): Promise<BookingResult | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'addAppointment',
       logPrefix: '',
       method: 'POST',
@@ -60,13 +64,16 @@ export async function addAppointment(
   );
 }
 
-export async function addManyAppointment(args: {
-  token: string;
-  list: Booking[];
-  idempotencyKey?: string;
-}): Promise<SuccessAnswer | false> {
+export async function addManyAppointment(
+  args: {
+    token: string;
+    list: Booking[];
+    idempotencyKey?: string;
+  } & Observed,
+): Promise<SuccessAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'addManyAppointment',
       logPrefix: '',
       method: 'POST',
@@ -91,13 +98,12 @@ export async function addManyAppointment(args: {
  * Cancels a booking; any answer but false means it went through. `onFailure` tells a 404: the
  * service no longer holds the booking.
  */
-export async function removeAppointment(args: {
-  token: string;
-  appointmentId: Id;
-  onFailure?: (failure: CallFailure) => void;
-}): Promise<AnyAnswer | false> {
+export async function removeAppointment(
+  args: { token: string; appointmentId: Id } & Observed,
+): Promise<AnyAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'removeAppointment',
       logPrefix: 'ERROR ',
       method: 'DELETE',
@@ -105,22 +111,24 @@ export async function removeAppointment(args: {
       pathValue: args.appointmentId,
       auth: true,
       token: args.token,
-      onFailure: args.onFailure,
     },
     anyBody<AnyAnswer>,
   );
 }
 
 /** Whether the child already has a class at that time. */
-export async function verifyAppointmentTime(args: {
-  token: string;
-  targetDate: string;
-  targetStartTime: string;
-  targetEndTime: string;
-  kidId: Id;
-}): Promise<TimeCheck | false> {
+export async function verifyAppointmentTime(
+  args: {
+    token: string;
+    targetDate: string;
+    targetStartTime: string;
+    targetEndTime: string;
+    kidId: Id;
+  } & Observed,
+): Promise<TimeCheck | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'verifyAppointmentTime',
       logPrefix: '',
       method: 'POST',
@@ -139,15 +147,18 @@ export async function verifyAppointmentTime(args: {
 }
 
 /** Free places in a class at one date and time. */
-export async function verifyAppointmentVacancies(args: {
-  token: string;
-  activityId: Id;
-  date: string;
-  startTime: string;
-  endTime: string;
-}): Promise<VacancyCheck | false> {
+export async function verifyAppointmentVacancies(
+  args: {
+    token: string;
+    activityId: Id;
+    date: string;
+    startTime: string;
+    endTime: string;
+  } & Observed,
+): Promise<VacancyCheck | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'verifyAppointmentVacancies',
       logPrefix: '',
       method: 'GET',
@@ -167,9 +178,12 @@ export async function verifyAppointmentVacancies(args: {
 }
 
 /** Last month's bookings that can be repeated this month. */
-export async function getReplicates(args: { token: string }): Promise<ReplicatesAnswer | false> {
+export async function getReplicates(
+  args: { token: string } & Observed,
+): Promise<ReplicatesAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'getReplicates',
       logPrefix: '',
       method: 'GET',

@@ -1,4 +1,4 @@
-import type { CallFailure } from './client';
+import type { Observed } from './client';
 import { request, wholeBody } from './client';
 import type {
   AccountCreated,
@@ -11,9 +11,12 @@ import type {
 import { kidFields } from './kids';
 
 /** `success` is true when no account uses the address yet. */
-export async function verifyEmail(args: { email: string }): Promise<SuccessAnswer | false> {
+export async function verifyEmail(
+  args: { email: string } & Observed,
+): Promise<SuccessAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'verifyEmail',
       logPrefix: '',
       method: 'GET',
@@ -25,13 +28,16 @@ export async function verifyEmail(args: { email: string }): Promise<SuccessAnswe
   );
 }
 
-export async function loginRegister(args: {
-  email: string;
-  password: string;
-  idempotencyKey?: string;
-}): Promise<LoginRegisterAnswer | false> {
+export async function loginRegister(
+  args: {
+    email: string;
+    password: string;
+    idempotencyKey?: string;
+  } & Observed,
+): Promise<LoginRegisterAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'loginRegister',
       logPrefix: '',
       method: 'POST',
@@ -45,9 +51,12 @@ export async function loginRegister(args: {
 }
 
 /** Asks the service to send a code to the phone (as typed, with its mask) and yields that code. */
-export async function verifyPhone(args: { phone: string }): Promise<PhoneCodeAnswer | false> {
+export async function verifyPhone(
+  args: { phone: string } & Observed,
+): Promise<PhoneCodeAnswer | false> {
   return request(
     {
+      onFailure: args.onFailure,
       name: 'verifyPhone',
       logPrefix: 'Erro',
       method: 'GET',
@@ -59,12 +68,8 @@ export async function verifyPhone(args: { phone: string }): Promise<PhoneCodeAns
   );
 }
 
-export type CreateAccountArgs = {
-  user: User;
-  idempotencyKey?: string;
-  onFailure?: (failure: CallFailure) => void;
-};
-export type AddKidArgs = { token: string; kid: Kid; idempotencyKey?: string };
+export type CreateAccountArgs = Observed & { user: User; idempotencyKey?: string };
+export type AddKidArgs = Observed & { token: string; kid: Kid; idempotencyKey?: string };
 
 /**
  * With `user`, creates the account that sign-up has built; with `token` and `kid`, adds a child to
@@ -81,6 +86,7 @@ export async function userRegister(
   if ('kid' in args) {
     return request(
       {
+        onFailure: args.onFailure,
         name: 'userRegister',
         logPrefix: 'Erro',
         method: 'POST',
@@ -96,6 +102,7 @@ export async function userRegister(
   const { user } = args;
   return request(
     {
+      onFailure: args.onFailure,
       name: 'userRegister',
       logPrefix: 'Erro',
       method: 'POST',
@@ -109,7 +116,6 @@ export async function userRegister(
         kids: user?.kids,
       },
       idempotencyKey: args.idempotencyKey,
-      onFailure: args.onFailure,
     },
     wholeBody<AccountCreated>,
   );

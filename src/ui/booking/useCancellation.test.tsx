@@ -74,7 +74,7 @@ describe('the cancellation flow', () => {
   it('ends as a cancellation when the service no longer holds the booking', async () => {
     // an earlier press cancelled it, and its answer was lost
     mockRemove.mockImplementation(async ({ onFailure }) => {
-      onFailure?.({ status: 404 });
+      onFailure?.({ kind: 'refused', status: 404 });
       return false;
     });
     render(<Host refresh={jest.fn()} />);

@@ -170,7 +170,7 @@ describe('KidEdit', () => {
     ['the service refused the token', 401],
   ])('shows nothing when the removal fails: %s', async (_case, status) => {
     mockRemoveKid.mockImplementation(async ({ onFailure }) => {
-      onFailure?.(status === undefined ? {} : { status });
+      onFailure?.(status === undefined ? { kind: 'unknown' } : { kind: 'refused', status });
       return false;
     });
     const { currentRoute } = await edit();
@@ -183,7 +183,7 @@ describe('KidEdit', () => {
   it('ends as a removal when the service no longer holds the child', async () => {
     // an earlier press removed it, and its answer was lost
     mockRemoveKid.mockImplementation(async ({ onFailure }) => {
-      onFailure?.({ status: 404 });
+      onFailure?.({ kind: 'refused', status: 404 });
       return false;
     });
     const { currentRoute } = await edit();

@@ -446,7 +446,7 @@ describe('sign-up mode', () => {
     beforeEach(() => {
       mockUserRegister.mockImplementation(async (args) => {
         if ('user' in args) {
-          args.onFailure?.({ status: 409 });
+          args.onFailure?.({ kind: 'refused', status: 409 });
           return false;
         }
         return { success: true };
