@@ -351,23 +351,35 @@ describe('booking a live class', () => {
 });
 
 describe('booking when the service fails', () => {
-  const failed = (page: Page) =>
+  const unconfirmed = (page: Page) =>
     shown(
-      page
-        .getByText('Não foi possível agendar a aula. Tente novamente.', { exact: true })
-        .or(page.getByText('Sem conexão', { exact: true })),
+      page.getByText(
+        'Não foi possível confirmar o agendamento. Confira na agenda ou tente novamente.',
+        { exact: true },
+      ),
     );
 
-  // each case books a class its child has not got yet
-  it.each<[string, object, string, string]>([
-    ['no answer', { method: 'POST', path: '/schedules', cut: true }, 'Lucas', 'qui'],
-    [
-      'a lost answer',
+  it('a lost answer is heard again, and the class is booked once', async () => {
+    const token = await demoToken(journey.service);
+    const helena = await kidNamed(token, 'Helena');
+    const yoga = await activityNamed('Yoga para Crianças');
+    const slot = slotOf(yoga, 'seg');
+    const before = await bookingsOf(token, helena.id, yoga.id);
+    await journey.service.setFaults([
       { method: 'POST', path: '/schedules', cut: true, after: true, times: 1 },
-      'Helena',
-      'seg',
-    ],
-  ])('books exactly once after %s and a second press', async (_, rule, name, dia) => {
+    ]);
+
+    const page = await openSignedIn(journey, token);
+    await openAppointment(page, yoga);
+    await chooseSlotAndKids(page, slot.label, ['Helena']);
+    await button(page, 'Agendar para um dia').click();
+    // the booking is sent again with its key, and the service answers what it did
+    await text(page, 'Aula agendada com sucesso').waitFor();
+    await expect(bookingsOf(token, helena.id, yoga.id)).resolves.toHaveLength(before.length + 1);
+  });
+
+  it('books exactly once after no answer and a second press', async () => {
+    const [rule, name, dia] = [{ method: 'POST', path: '/schedules', cut: true }, 'Lucas', 'qui'];
     const token = await demoToken(journey.service);
     const lucas = await kidNamed(token, name);
     const yoga = await activityNamed('Yoga para Crianças');
@@ -379,7 +391,7 @@ describe('booking when the service fails', () => {
     await openAppointment(page, yoga);
     await chooseSlotAndKids(page, slot.label, [name]);
     await button(page, 'Agendar para um dia').click();
-    await failed(page).waitFor();
+    await unconfirmed(page).waitFor();
     await settled(page);
     await expect(text(page, 'Aula agendada com sucesso').count()).resolves.toBe(0);
     // the choices stay (the button needs a chosen child), so the parent only presses again

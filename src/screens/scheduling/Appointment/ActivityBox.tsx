@@ -14,11 +14,16 @@ export function outcomeLines(outcome: Outcome): string[] {
       return [
         `${name}: ${outcome.dates.map(shortDate).join(' - ')}`,
         ...(outcome.restFailed ? ['Não foi possível agendar o restante do mês.'] : []),
+        ...(outcome.restUnknown
+          ? ['Não foi possível confirmar o restante do mês. Confira na agenda.']
+          : []),
       ];
     case 'declined':
       return [`${name}: a aula não foi agendada; a outra aula desse horário foi mantida.`];
     case 'failed':
       return [`${name}: não foi possível agendar a aula.`];
+    case 'unknown':
+      return [`${name}: não foi possível confirmar o agendamento. Confira na agenda.`];
   }
 }
 

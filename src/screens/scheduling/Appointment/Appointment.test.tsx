@@ -113,8 +113,20 @@ describe('Appointment', () => {
     });
     expect(timeCheck.mock.calls.map(([args]) => args.kidId)).toEqual([1, 2]);
     expect(book.mock.calls.map(([args]) => args)).toEqual([
-      { token: 'tok', kidId: 1, ...tomorrow, idempotencyKey: expect.any(String) },
-      { token: 'tok', kidId: 2, ...tomorrow, idempotencyKey: expect.any(String) },
+      {
+        token: 'tok',
+        kidId: 1,
+        ...tomorrow,
+        idempotencyKey: expect.any(String),
+        onFailure: expect.any(Function),
+      },
+      {
+        token: 'tok',
+        kidId: 2,
+        ...tomorrow,
+        idempotencyKey: expect.any(String),
+        onFailure: expect.any(Function),
+      },
     ]);
 
     await act(async () => answers[1]({ success: true }));
@@ -180,6 +192,7 @@ describe('Appointment', () => {
       token: 'tok',
       list: [{ kidId: 1, ...tomorrow, data: '13/3/2025' }],
       idempotencyKey: expect.any(String),
+      onFailure: expect.any(Function),
     });
     expect(screen.getByText('Aula agendada com sucesso')).toBeOnTheScreen();
     expect(screen.getByText('Ana: 6/3 - 13/3')).toBeOnTheScreen();
@@ -237,6 +250,7 @@ describe('Appointment', () => {
       kidId: 1,
       ...tomorrow,
       idempotencyKey: expect.any(String),
+      onFailure: expect.any(Function),
     });
     expect(screen.getByText('Ana: 6/3')).toBeOnTheScreen();
   });
@@ -319,6 +333,76 @@ describe('Appointment', () => {
 
     expect(screen.getByText('Ana: 6/3')).toBeOnTheScreen();
     expect(screen.getByText('Não foi possível agendar o restante do mês.')).toBeOnTheScreen();
+  });
+
+  /** The service's answer never came for these children (after the client's own resends). */
+  const unanswered = (...kidIds: number[]) =>
+    book.mockImplementation(async ({ kidId, onFailure }) => {
+      if (!kidIds.includes(kidId as number)) return { success: true };
+      onFailure?.({ kind: 'unknown' });
+      return false;
+    });
+
+  it('does not call a booking without an answer failed', async () => {
+    unanswered(1);
+    await open();
+    await chooseKids('Ana');
+    await press('Agendar para um dia');
+    expect(
+      screen.getByText(
+        'Não foi possível confirmar o agendamento. Confira na agenda ou tente novamente.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/não foi possível agendar/i)).toBeNull();
+  });
+
+  it('tries again only for the children not booked, with the same choices and keys', async () => {
+    unanswered(2, 3);
+    await open([ana, bia, { ...caio, birthDate: '06/03/2019' }]);
+    await chooseKids('Ana', 'Bia', 'Caio');
+    await press('Agendar para um dia');
+    expect(screen.getByText('Ana: 6/3')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Bia: não foi possível confirmar o agendamento. Confira na agenda.'),
+    ).toBeOnTheScreen();
+    const firstKeys = book.mock.calls.map(([args]) => args.idempotencyKey);
+
+    book.mockClear();
+    unanswered(3);
+    await press('Tentar novamente');
+    expect(book.mock.calls.map(([args]) => [args.kidId, args.data, args.horario])).toEqual([
+      [2, '6/3/2025', '10:00-11:00'],
+      [3, '6/3/2025', '10:00-11:00'],
+    ]);
+    expect(book.mock.calls.map(([args]) => args.idempotencyKey)).toEqual(firstKeys.slice(1));
+    expect(screen.getByText('Ana: 6/3')).toBeOnTheScreen();
+    expect(screen.getByText('Bia: 6/3')).toBeOnTheScreen();
+    expect(screen.getByText(/^Caio: não foi possível confirmar/)).toBeOnTheScreen();
+    expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
+
+    unanswered();
+    await press('Tentar novamente');
+    expect(screen.getByText('Caio: 6/3')).toBeOnTheScreen();
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+  });
+
+  it('tries the rest of the month again when only it was not confirmed', async () => {
+    book.mockResolvedValue({ success: true, nextDates: ['13/3/2025', '20/3/2025'] });
+    bookMany.mockImplementationOnce(async ({ onFailure }) => {
+      onFailure?.({ kind: 'unknown' });
+      return false;
+    });
+    await open();
+    await chooseKids('Ana');
+    await press('Agendar para o restante do mês');
+    expect(screen.getByText('Ana: 6/3')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Não foi possível confirmar o restante do mês. Confira na agenda.'),
+    ).toBeOnTheScreen();
+    await press('Tentar novamente');
+    expect(bookMany).toHaveBeenCalledTimes(2);
+    expect(bookMany.mock.calls[1][0].idempotencyKey).toBe(bookMany.mock.calls[0][0].idempotencyKey);
+    expect(screen.getByText('Ana: 6/3 - 13/3 - 20/3')).toBeOnTheScreen();
   });
 
   it('has no rest-of-month button for a class that does not repeat', async () => {

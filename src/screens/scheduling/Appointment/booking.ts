@@ -78,3 +78,7 @@ export function shortDate(date: string): string {
   const day = parseClassDate(date);
   return day ? `${day.getDate()}/${day.getMonth() + 1}` : date;
 }
+
+/** No child's booking is known to be made, and some may be: the agenda will tell. */
+export const unconfirmedMessage =
+  'Não foi possível confirmar o agendamento. Confira na agenda ou tente novamente.';

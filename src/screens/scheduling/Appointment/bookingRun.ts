@@ -4,6 +4,7 @@ import {
   verifyAppointmentTime,
   verifyAppointmentVacancies,
 } from '../../../service';
+import type { CallFailure } from '../../../service';
 import { createActionKeys } from '../../../service/idempotency';
 import type { Activity, BookingResult, BusyInterval, Id, Kid } from '../../../service/records';
 
@@ -16,8 +17,11 @@ export type Outcome =
       dates: string[];
       /** The later dates of the month were asked for and the service did not book them. */
       restFailed: boolean;
+      /** The later dates were asked for and no answer settled whether they were booked. */
+      restUnknown?: boolean;
     }
-  | { kid: Kid; status: 'declined' | 'failed' };
+  /** `unknown`: no answer settled whether the service made the booking. */
+  | { kid: Kid; status: 'declined' | 'failed' | 'unknown' };
 
 export type RunResult = { kind: 'noPlaces' } | { kind: 'done'; outcomes: Outcome[] };
 
@@ -88,13 +92,26 @@ async function withLaterDates(
     data,
     horario: input.range,
   }));
+  let failure: CallFailure | undefined;
   const many = await bookingKeys.run(list, (idempotencyKey) =>
-    addManyAppointment({ token: input.token, list, idempotencyKey }),
+    addManyAppointment({
+      token: input.token,
+      list,
+      idempotencyKey,
+      onFailure: (seen) => (failure = seen),
+    }),
   );
-  const ok = many !== false && many.success !== false;
-  return ok
-    ? { kid, status: 'booked', dates: [input.date, ...later], restFailed: false }
-    : { kid, status: 'booked', dates: [input.date], restFailed: true };
+  if (many !== false && many.success !== false) {
+    return { kid, status: 'booked', dates: [input.date, ...later], restFailed: false };
+  }
+  const unknown = many === false && failure?.kind === 'unknown';
+  return {
+    kid,
+    status: 'booked',
+    dates: [input.date],
+    restFailed: !unknown,
+    ...(unknown ? { restUnknown: true } : {}),
+  };
 }
 
 async function sendAppointment(input: RunInput, kid: Kid): Promise<Outcome> {
@@ -104,11 +121,40 @@ async function sendAppointment(input: RunInput, kid: Kid): Promise<Outcome> {
     data: input.date,
     horario: input.range,
   };
+  let failure: CallFailure | undefined;
   const answer = await bookingKeys.run(booking, (idempotencyKey) =>
-    addAppointment({ token: input.token, ...booking, idempotencyKey }),
+    addAppointment({
+      token: input.token,
+      ...booking,
+      idempotencyKey,
+      onFailure: (seen) => (failure = seen),
+    }),
   );
+  // Without an answer the key stays: trying again is answered what the service did.
+  if (answer === false && failure?.kind === 'unknown') return { kid, status: 'unknown' };
   if (!booked(answer)) return { kid, status: 'failed' };
   return withLaterDates(input, kid, answer, input.restOfMonth);
+}
+
+/**
+ * The children whose booking was not made, or not settled: the whole of it, or the later dates
+ * of the month. A child the parent kept at the other class is not among them.
+ */
+export function notBooked(outcomes: Outcome[]): Kid[] {
+  return outcomes
+    .filter((outcome) =>
+      outcome.status === 'booked'
+        ? outcome.restFailed || outcome.restUnknown === true
+        : outcome.status === 'failed' || outcome.status === 'unknown',
+    )
+    .map((outcome) => outcome.kid);
+}
+
+/** The outcomes of a run tried again for some children, in place of their earlier ones. */
+export function mergeOutcomes(earlier: Outcome[], again: Outcome[]): Outcome[] {
+  return earlier.map(
+    (outcome) => again.find((other) => other.kid.id === outcome.kid.id) ?? outcome,
+  );
 }
 
 /**

@@ -13,9 +13,16 @@ import { Button, Loading, ModalInfo, colors, fonts, spacing } from '../../../ui'
 import { NoConnectionLine, useNoConnection } from '../../../ui/NoConnection';
 import { ActivityBox } from './ActivityBox';
 import type { Choice } from './booking';
-import { ageFits, ageMessage, getSuggestions, resolveRun, slotLabels } from './booking';
+import {
+  ageFits,
+  ageMessage,
+  getSuggestions,
+  resolveRun,
+  slotLabels,
+  unconfirmedMessage,
+} from './booking';
 import type { Outcome, RunInput } from './bookingRun';
-import { runBooking } from './bookingRun';
+import { mergeOutcomes, notBooked, runBooking } from './bookingRun';
 import { Calendar } from './Calendar';
 import { DateStep } from './DateStep';
 import { KidsStep } from './KidsStep';
@@ -43,6 +50,8 @@ export default function Appointment({ navigation, route }: Props) {
   const [noPlacesShown, setNoPlacesShown] = useState(false);
   const [outcomes, setOutcomes] = useState<Outcome[]>([]);
   const running = useRef(false);
+  /** Whether the run that opened the result page asked for the rest of the month. */
+  const ranRestOfMonth = useRef(false);
   const noConnection = useNoConnection();
   const { loading, setLoading, loadingOffLater } = useOverlay();
 
@@ -77,7 +86,8 @@ export default function Appointment({ navigation, route }: Props) {
     setSelected((ids) => (ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id]));
   };
 
-  const bookingRun = async (restOfMonth: boolean) => {
+  /** Books for the chosen children, or again for `retryKids` from the result page. */
+  const bookingRun = async (restOfMonth: boolean, retryKids?: Kid[]) => {
     if (running.current || !choice) return;
     setRunMessage('');
     let run: ReturnType<typeof resolveRun>;
@@ -93,9 +103,11 @@ export default function Appointment({ navigation, route }: Props) {
     running.current = true;
     setChosenHour(run.range);
     setLoading(true);
-    const chosenKids = selected
-      .map((id) => kids.find((kid) => kid.id === id))
-      .filter((kid): kid is Kid => kid !== undefined);
+    const chosenKids =
+      retryKids ??
+      selected
+        .map((id) => kids.find((kid) => kid.id === id))
+        .filter((kid): kid is Kid => kid !== undefined);
     const input: RunInput = {
       token,
       activity,
@@ -114,11 +126,17 @@ export default function Appointment({ navigation, route }: Props) {
       setNoPlacesShown(true);
       return;
     }
-    if (result.outcomes.some((outcome) => outcome.status === 'booked')) {
+    if (retryKids) {
+      setOutcomes((earlier) => mergeOutcomes(earlier, result.outcomes));
+      void loadBookings({ token, user });
+    } else if (result.outcomes.some((outcome) => outcome.status === 'booked')) {
+      ranRestOfMonth.current = restOfMonth;
       setOutcomes(result.outcomes);
       setStep(2);
       // The reminders and the calendar follow the new bookings (and a swap's replaced one).
       void loadBookings({ token, user });
+    } else if (result.outcomes.some((outcome) => outcome.status === 'unknown')) {
+      setRunMessage(unconfirmedMessage);
     } else if (!noConnection.noAnswer('addAppointment')) {
       setRunMessage(
         result.outcomes.some((outcome) => outcome.status === 'failed')
@@ -187,6 +205,7 @@ export default function Appointment({ navigation, route }: Props) {
             accountId={user.id ?? ''}
             hour={chosenHour}
             outcomes={outcomes}
+            retry={() => void bookingRun(ranRestOfMonth.current, notBooked(outcomes))}
           />
         ) : null}
         <NoConnectionLine visible={noConnection.visible} testID="appointment-no-connection" />
