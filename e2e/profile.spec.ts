@@ -270,7 +270,11 @@ describe('profile tab', () => {
 
     for (const [fault, said] of [
       [{ status: 500 }, 'Erro ao atualizar. Por favor tente novamente.'],
-      [{ cut: true }, 'Sem conexão'],
+      // no answer, even to the resends: whether the password changed is not known
+      [
+        { cut: true },
+        'Não foi possível confirmar a alteração da senha. Verifique a conexão e tente novamente.',
+      ],
     ] as const) {
       await journey.service.setFaults([{ method: 'POST', path: '/update-password', ...fault }]);
       await page.getByTestId('update-password-submit').click();
@@ -362,8 +366,9 @@ describe('profile tab', () => {
       howMet: 'Redes sociais',
       suggestion: 'Adoramos as aulas de música!',
     });
-    // every try carried one key, so the service keeps the suggestion it stored once
-    expect(keys).toHaveLength(4);
+    // every try carried one key, so the service keeps the suggestion it stored once; a try
+    // without an answer was sent again by itself
+    expect(keys.length).toBeGreaterThan(4);
     expect(new Set(keys).size).toBe(1);
     expect(keys[0]).toBeTruthy();
     await visible(page, 'Mensagem enviada');
@@ -428,7 +433,10 @@ describe('profile tab', () => {
 
     for (const [fault, said] of [
       [{ status: 500 }, 'Erro ao remover conta, por favor tente novamente.'],
-      [{ cut: true }, 'Sem conexão'],
+      [
+        { cut: true },
+        'Não foi possível confirmar a remoção da conta. Verifique a conexão e tente novamente.',
+      ],
     ] as const) {
       await journey.service.setFaults([{ method: 'DELETE', path: '/users', ...fault }]);
       await button(page, 'Remover minha conta').click();

@@ -112,6 +112,8 @@ describe('start', () => {
   it.each([
     ['not JSON', '{tok'],
     ['not a text', '{"token":"x"}'],
+    // what a sign-out or an account removal leaves: nobody to ask the service about
+    ['the empty text', '""'],
   ])('runs as a guest when the kept token is %s', async (_, stored) => {
     await AsyncStorage.setItem(storageKeys.onboarding, 'false');
     secureItems.set(storageKeys.token, stored);

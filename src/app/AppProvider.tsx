@@ -119,7 +119,8 @@ export async function loadStorage(set: Setters): Promise<'offline' | void> {
     const text = await readStoredToken();
     if (!text) return;
     const token = parseToken(text);
-    if (token === null) return;
+    // After a sign-out or a removal the stored token is empty: there is nobody to ask about.
+    if (!token) return;
 
     const user = await getUser({ token });
     if (user === false) {

@@ -60,7 +60,16 @@ describe('AccountRemove', () => {
     await act(async () => answer.resolve({ success: true }));
     await remove();
 
-    expect(mockRemoveAccount.mock.calls).toEqual([[{ token: 'tok', reason: 'não uso mais' }]]);
+    expect(mockRemoveAccount.mock.calls).toEqual([
+      [
+        {
+          token: 'tok',
+          reason: 'não uso mais',
+          idempotencyKey: expect.any(String),
+          onFailure: expect.any(Function),
+        },
+      ],
+    ]);
     expect(screen.getByText('Conta excluída')).toBeOnTheScreen();
     expect(screen.getByText('Sua conta foi excluída com sucesso.')).toBeOnTheScreen();
     expect(screen.queryByText('Erro ao remover conta, por favor tente novamente.')).toBeNull();
@@ -96,5 +105,28 @@ describe('AccountRemove', () => {
     expect(screen.getByLabelText('Motivo')).toHaveProp('value', 'não uso mais');
     expect(probe.current.user).toEqual(user);
     expect(probe.current.token).toBe('tok');
+  });
+
+  it('a removal whose answer never came is resent as it was, and ends as a removal', async () => {
+    mockRemoveAccount.mockImplementationOnce(async ({ onFailure }) => {
+      onFailure?.({ kind: 'unknown' });
+      return false;
+    });
+    mockRemoveAccount.mockResolvedValueOnce({ success: true });
+    await open();
+    typeReason('não uso mais');
+    await remove();
+    expect(
+      screen.getByText(
+        'Não foi possível confirmar a remoção da conta. Verifique a conexão e tente novamente.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Erro ao remover conta, por favor tente novamente.')).toBeNull();
+    // an edited reason would be another request, which a dead token could not make
+    typeReason('não uso mais o app');
+    await remove();
+    const [first, second] = mockRemoveAccount.mock.calls.map(([{ onFailure: _, ...sent }]) => sent);
+    expect(second).toEqual(first);
+    expect(screen.getByText('Sua conta foi excluída com sucesso.')).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
+import type { CallFailure } from '../../../service';
 import { removeAccount } from '../../../service';
+import { useActionKeys } from '../../../service/idempotency';
 import {
   Button,
   colors,
@@ -15,11 +17,14 @@ import {
   spacing,
   Subtitle,
 } from '../../../ui';
-import { gotNoAnswer, mayTry } from '../../../service/reachability';
+import { mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage } from '../../access/FormMessage';
 import { useLeaveAccount } from '../account/useLeaveAccount';
 import { reasonAccepted } from './reasonRule';
+
+export const unconfirmedRemoval =
+  'Não foi possível confirmar a remoção da conta. Verifique a conexão e tente novamente.';
 
 /** Deletes the account at the service, with a reason, then leaves it on this device. */
 export default function AccountRemove() {
@@ -34,6 +39,11 @@ export default function AccountRemove() {
   // Presses while the removal runs are ignored: a second one would fail once the token is gone
   // and show its error over the success.
   const running = useRef(false);
+  // A removal tried again after no answer carries its first key, so the service can tell this
+  // device what it did even once the removal has ended the token's session.
+  const keys = useActionKeys();
+  // The reason of a removal whose answer did not come: trying again sends that same request.
+  const unsettled = useRef<string | null>(null);
 
   const handleRemove = async () => {
     if (running.current || removed) return;
@@ -48,14 +58,23 @@ export default function AccountRemove() {
     setMessage('');
     running.current = true;
     setRemoving(true);
-    const answer = await removeAccount({ token, reason });
+    let failure: CallFailure | undefined;
+    const sent = unsettled.current ?? reason;
+    const answer = await keys.run({ token, reason: sent }, (idempotencyKey) =>
+      removeAccount({
+        token,
+        reason: sent,
+        idempotencyKey,
+        onFailure: (seen) => (failure = seen),
+      }),
+    );
     running.current = false;
     setRemoving(false);
+    const unknown = answer === false && failure?.kind === 'unknown';
+    unsettled.current = unknown ? sent : null;
     if (answer === false || !answer.success) {
       setMessage(
-        gotNoAnswer('removeAccount')
-          ? noConnectionText
-          : 'Erro ao remover conta, por favor tente novamente.',
+        unknown ? unconfirmedRemoval : 'Erro ao remover conta, por favor tente novamente.',
       );
       return;
     }

@@ -62,7 +62,16 @@ describe('UpdatePassword', () => {
     await act(async () => answer.resolve({ success: true }));
 
     expect(mockUpdatePassword.mock.calls).toEqual([
-      [{ token: 'tok', email: 'ana@exemplo.com', current: 'segredo1', password: 'segredo2' }],
+      [
+        {
+          token: 'tok',
+          email: 'ana@exemplo.com',
+          current: 'segredo1',
+          password: 'segredo2',
+          idempotencyKey: expect.any(String),
+          onFailure: expect.any(Function),
+        },
+      ],
     ]);
     expect(screen.queryByTestId('update-password-spinner')).toBeNull();
     expect(screen.getByText('Senha alterada com sucesso')).toBeOnTheScreen();
@@ -82,5 +91,27 @@ describe('UpdatePassword', () => {
     expect(screen.getByLabelText('Senha antiga')).toHaveProp('value', 'segredo1');
     expect(screen.getByLabelText('Senha nova')).toHaveProp('value', 'segredo2');
     expect(screen.queryByTestId('update-password-spinner')).toBeNull();
+  });
+
+  it('a change whose answer never came is not called failed; trying again settles it', async () => {
+    mockUpdatePassword.mockImplementationOnce(async ({ onFailure }) => {
+      onFailure?.({ kind: 'unknown' });
+      return false;
+    });
+    mockUpdatePassword.mockResolvedValueOnce({ success: true });
+    await open();
+    fill('segredo1', 'segredo2');
+    await send();
+    expect(
+      screen.getByText(
+        'Não foi possível confirmar a alteração da senha. Verifique a conexão e tente novamente.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Erro ao atualizar. Por favor tente novamente.')).toBeNull();
+    await send();
+    // the same key: the service answers what it did with the first
+    const [first, second] = mockUpdatePassword.mock.calls.map(([args]) => args.idempotencyKey);
+    expect(second).toBe(first);
+    expect(screen.getByText('Senha alterada com sucesso')).toBeOnTheScreen();
   });
 });

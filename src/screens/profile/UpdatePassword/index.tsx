@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
+import type { CallFailure } from '../../../service';
 import { updatePassword } from '../../../service';
+import { useActionKeys } from '../../../service/idempotency';
 import {
   Button,
   colors,
@@ -16,11 +18,14 @@ import {
   Subtitle,
   Title,
 } from '../../../ui';
-import { gotNoAnswer, mayTry } from '../../../service/reachability';
+import { mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage, FormSpinner } from '../../access/FormMessage';
 import { PasswordField } from '../../access/PasswordField';
 import { passwordProblem } from './passwordRules';
+
+export const unconfirmedPassword =
+  'Não foi possível confirmar a alteração da senha. Verifique a conexão e tente novamente.';
 
 /** Changes the password: the current one and a new one of at least 6 characters. */
 export default function UpdatePassword() {
@@ -35,6 +40,8 @@ export default function UpdatePassword() {
   const [hidden, setHidden] = useState(true);
   // A second press while the change runs would send the old password again and be refused.
   const sending = useRef(false);
+  // A change tried again after no answer carries its first key: the service answers what it did.
+  const keys = useActionKeys();
 
   const typeCurrent = (text: string) => {
     setCurrent(text);
@@ -59,13 +66,24 @@ export default function UpdatePassword() {
     }
     sending.current = true;
     setBusy(true);
-    const answer = await updatePassword({ token, email: user.email ?? '', current, password });
+    let failure: CallFailure | undefined;
+    const email = user.email ?? '';
+    const answer = await keys.run({ email, current, password }, (idempotencyKey) =>
+      updatePassword({
+        token,
+        email,
+        current,
+        password,
+        idempotencyKey,
+        onFailure: (seen) => (failure = seen),
+      }),
+    );
     sending.current = false;
     setBusy(false);
     if (answer === false || answer.success !== true) {
       setMessage(
-        gotNoAnswer('updatePassword')
-          ? noConnectionText
+        answer === false && failure?.kind === 'unknown'
+          ? unconfirmedPassword
           : 'Erro ao atualizar. Por favor tente novamente.',
       );
       return;
