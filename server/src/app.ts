@@ -7,12 +7,17 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { Settings } from './config';
 import { openDatabase, type Db } from './db';
 import { Faults, type FaultRule } from './faults';
-import { HttpError } from './errors';
+import { badRequest, HttpError } from './errors';
 import type { Context } from './http';
 import { idempotencyHooks, IdempotencyStore } from './idempotency';
 import { setUpLimits } from './limits';
@@ -65,6 +70,23 @@ const hashedFile = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@[\d.]+x)?\.[A-Za-z0
 
 export const immutable = 'public, max-age=31536000, immutable';
 
+/** No request of the contract nests deeper; a deeper body is refused before any work on it. */
+const maxBodyDepth = 16;
+
+/** How deep objects and lists nest in a parsed JSON body, counted without recursion. */
+export function depthOf(body: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[body, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop() as [unknown, number];
+    if (value === null || typeof value !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > maxBodyDepth) return deepest;
+    for (const inner of Object.values(value)) stack.push([inner, depth + 1]);
+  }
+  return deepest;
+}
+
 function failureBody(status: number) {
   return { success: false, message: 'Falha simulada', statusCode: status };
 }
@@ -113,6 +135,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 
   const app = Fastify({
     bodyLimit: 256 * 1024,
+    // What the router refuses before any route (a malformed percent escape, a path parameter past
+    // its length) answers in the contract's shape too, without the path.
+    frameworkErrors: (error, request, reply) => {
+      void (reply as FastifyReply).code(400).send({ success: false, message: 'Endereço inválido' });
+    },
     // A body must carry the JSON types of the contract: `true` is no number and "5" no id.
     ajv: { customOptions: { coerceTypes: false } },
     logger:
@@ -145,6 +172,10 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       return reply.code(500).send({ success: false, message: 'Erro interno' });
     }
     return reply.code(status).send({ success: false, message: error.message });
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (depthOf(request.body) > maxBodyDepth) throw badRequest('Corpo aninhado demais');
   });
 
   // Before the fault hooks, so that the answer kept for a key is the route's own.

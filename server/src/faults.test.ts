@@ -22,7 +22,7 @@ describe('the FAULTS setting', () => {
   it.each([
     ['/login', 'a fault rule needs delayMs, status, drop or cut'],
     ['/login drop cut', 'a fault rule either drops or cuts'],
-    ['/login status=99', 'status must be a whole number from 100 to 599'],
+    ['/login status=101', 'status must be a whole number from 200 to 599'],
     ['/login colour=red', 'unknown fault setting colour'],
     ['FETCH /login drop', 'cannot read fault entry'],
     [

@@ -23,6 +23,9 @@ export type FaultRule = {
   times?: number;
 };
 
+/** Every rule is tried on every API request: more are refused. */
+export const maxRules = 1000;
+
 /** Longer patterns are refused: no API path is near this long. */
 export const maxPathLength = 200;
 
@@ -61,7 +64,8 @@ export function checkRule(input: unknown): FaultRule {
     return number;
   };
   rule.delayMs = whole('delayMs', 0, 120_000);
-  rule.status = whole('status', 100, 599);
+  // An informational status (1xx) is no answer: the client would wait for one forever.
+  rule.status = whole('status', 200, 599);
   rule.times = whole('times', 1, 1_000_000);
   if (raw.drop !== undefined) rule.drop = raw.drop === true || raw.drop === 'true';
   if (raw.cut !== undefined) rule.cut = raw.cut === true || raw.cut === 'true';
@@ -146,7 +150,11 @@ export class Faults {
     this.add(rules);
   }
 
+  /** Adds all the rules, or none when they would pass `maxRules`. */
   add(rules: FaultRule[]): void {
+    if (this.rules.length + rules.length > maxRules) {
+      throw new Error(`at most ${maxRules} fault rules`);
+    }
     for (const rule of rules) {
       this.rules.push({ rule, left: rule.times ?? Infinity });
     }

@@ -14,6 +14,14 @@ declare module 'fastify' {
      * password change or the account's removal), to the client that still holds that token.
      */
     keyOutlivesSession?: boolean;
+    /**
+     * The answer carries a sign-in token, which is never kept: a replay is answered what was
+     * kept with what this gives (a new token for a client that proves the same right again).
+     */
+    freshCredential?: (
+      request: FastifyRequest,
+      kept: Record<string, unknown>,
+    ) => Record<string, unknown>;
   }
   interface FastifyRequest {
     idempotencyScope?: string;
@@ -35,6 +43,8 @@ type Entry = {
   settle: () => void;
   /** The token and key that find this entry once the token has died. */
   alias?: string;
+  /** The share it counts against: its account, or the client of a route without a sign-in. */
+  owner: string;
 };
 
 export const keyLifetimeMs = 24 * 60 * 60 * 1000;
@@ -45,36 +55,55 @@ const keyPattern = /^[\x21-\x7e]{1,255}$/;
 /**
  * The answers of creating requests by their `Idempotency-Key`, kept in memory for a day. Only
  * answers of requests that acted (2xx) are kept: a refused request changed nothing, so the same
- * key may try again.
+ * key may try again. Each account (or client, on routes without a sign-in) has its own bounded
+ * share: past it, its own oldest answers go, never another's.
  */
 export class IdempotencyStore {
   private entries = new Map<string, Entry>();
+  /** The scopes of each share, oldest first. */
+  private shares = new Map<string, Set<string>>();
   /** Entries of answers that outlive their session, by token and key: their account and scope. */
   private aliases = new Map<string, { scope: string; account: number }>();
 
   constructor(
     private readonly now: () => number,
-    private readonly maxEntries = 100_000,
+    private readonly perShare = 1000,
   ) {}
 
   clear(): void {
     for (const entry of this.entries.values()) entry.settle();
     this.entries.clear();
+    this.shares.clear();
     this.aliases.clear();
   }
 
   private drop(scope: string, entry: Entry): void {
     this.entries.delete(scope);
+    const share = this.shares.get(entry.owner);
+    share?.delete(scope);
+    if (share?.size === 0) this.shares.delete(entry.owner);
     if (entry.alias !== undefined) this.aliases.delete(entry.alias);
     entry.settle();
+  }
+
+  /** Makes room in a full share by its oldest answered entry (running ones stay). */
+  private makeRoom(owner: string): void {
+    const share = this.shares.get(owner);
+    if (!share || share.size < this.perShare) return;
+    for (const scope of share) {
+      const entry = this.entries.get(scope);
+      if (entry?.answer) {
+        this.drop(scope, entry);
+        return;
+      }
+    }
   }
 
   private sweep(): void {
     const now = this.now();
     // Entries are kept in the order they were made and all live as long: the expired come first.
     for (const [scope, entry] of this.entries) {
-      const over = this.entries.size > this.maxEntries && entry.answer !== undefined;
-      if (entry.expires > now && !over) break;
+      if (entry.expires > now) break;
       this.drop(scope, entry);
     }
   }
@@ -88,6 +117,7 @@ export class IdempotencyStore {
     scope: string,
     fingerprint: string,
     replayOnly = false,
+    owner = 'anyone',
   ): Promise<StoredAnswer | undefined> {
     for (;;) {
       this.sweep();
@@ -100,6 +130,7 @@ export class IdempotencyStore {
       await entry.done;
     }
     if (replayOnly) return undefined;
+    this.makeRoom(owner);
     let settle = () => {};
     const done = new Promise<void>((resolve) => (settle = resolve));
     this.entries.set(scope, {
@@ -107,7 +138,11 @@ export class IdempotencyStore {
       expires: this.now() + keyLifetimeMs,
       done,
       settle,
+      owner,
     });
+    const share = this.shares.get(owner) ?? new Set<string>();
+    share.add(scope);
+    this.shares.set(owner, share);
     return undefined;
   }
 
@@ -145,10 +180,28 @@ export class IdempotencyStore {
   }
 }
 
+type Schema = { type?: string; properties?: Record<string, Schema>; items?: Schema };
+
+/** What of `value` its schema names: extra fields change nothing a route does. */
+function accepted(value: unknown, schema: Schema | undefined): unknown {
+  if (!schema || value === null || typeof value !== 'object') return value ?? null;
+  if (Array.isArray(value)) return value.map((item) => accepted(item, schema.items));
+  if (!schema.properties) return null;
+  const record = value as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(schema.properties)
+      .filter(([name]) => Object.hasOwn(record, name))
+      .map(([name, inner]) => [name, accepted(record[name], inner)]),
+  );
+}
+
 function fingerprintOf(request: FastifyRequest): string {
-  return createHash('sha256')
-    .update(JSON.stringify([request.body ?? null, request.query ?? null]))
-    .digest('hex');
+  const schema = request.routeOptions.schema as { body?: Schema; querystring?: Schema } | undefined;
+  const fields = [
+    accepted(request.body, schema?.body),
+    accepted(request.query, schema?.querystring),
+  ];
+  return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
 }
 
 function keyOf(request: FastifyRequest): string | undefined {
@@ -196,7 +249,8 @@ export function idempotencyHooks(app: FastifyInstance, store: IdempotencyStore):
     if (header === undefined) return undefined;
     const account = typeof request.userId === 'number' ? `account ${request.userId}` : 'anyone';
     const scope = `${request.method} ${request.routeOptions.url} ${account} ${header}`;
-    const stored = await store.claim(scope, fingerprintOf(request), request.replayOnly);
+    const owner = typeof request.userId === 'number' ? account : `client ${request.ip}`;
+    const stored = await store.claim(scope, fingerprintOf(request), request.replayOnly, owner);
     if (!stored) {
       if (request.replayOnly) throw new HttpError(401, 'Não autorizado');
       request.idempotencyScope = scope;
@@ -206,11 +260,14 @@ export function idempotencyHooks(app: FastifyInstance, store: IdempotencyStore):
       }
       return undefined;
     }
+    const body = config.freshCredential
+      ? JSON.stringify(config.freshCredential(request, JSON.parse(stored.body)))
+      : stored.body;
     return reply
       .code(stored.status)
       .type(stored.contentType)
       .header('Idempotent-Replayed', 'true')
-      .send(stored.body);
+      .send(body);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -218,13 +275,18 @@ export function idempotencyHooks(app: FastifyInstance, store: IdempotencyStore):
     if (scope === undefined) return payload;
     request.idempotencyScope = undefined;
     const alias = request.idempotencyAlias;
+    const withoutCredential = (body: string) => {
+      if (!request.routeOptions.config.freshCredential) return body;
+      const { token: _token, ...rest } = JSON.parse(body) as Record<string, unknown>;
+      return JSON.stringify(rest);
+    };
     store.finish(
       scope,
       typeof payload === 'string'
         ? {
             status: reply.statusCode,
             contentType: String(reply.getHeader('content-type') ?? 'application/json'),
-            body: payload,
+            body: withoutCredential(payload),
           }
         : undefined,
       alias === undefined ? undefined : { key: alias, account: request.userId },

@@ -19,7 +19,18 @@ export const optionalPhone = {
   pattern: '^$|^\\(\\d{2}\\)\\d{4,5}-\\d{4}$',
 } as const;
 
-export const name = { type: 'string', minLength: 1, maxLength: 120, pattern: '\\S' } as const;
+/**
+ * A name shows at least one letter, digit, mark of punctuation or symbol (the blank ones, such as
+ * braille blanks and Hangul fillers, do not count), and holds no control character and no half of
+ * a surrogate pair (which would be stored as U+FFFD).
+ */
+export const name = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 120,
+  pattern:
+    '^[^\\p{Cc}\\uD800-\\uDFFF]*(?![\\u115F\\u1160\\u2800\\u3164\\uFFA0])[\\p{L}\\p{N}\\p{P}\\p{S}][^\\p{Cc}\\uD800-\\uDFFF]*$',
+} as const;
 
 export const classDate = {
   type: 'string',

@@ -454,3 +454,227 @@ describe('sessions', () => {
     expect(count('sessions')).toBe(1);
   });
 });
+
+describe('the fault switches', () => {
+  const addFaults = (body: unknown) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/dev/faults',
+      remoteAddress: '127.0.0.1',
+      headers: { 'content-type': 'application/json', host: 'localhost' },
+      payload: JSON.stringify(body),
+    });
+
+  it.each([
+    ['a JSON string', 'status 500'],
+    ['a number', 5],
+    ['null', null],
+    ['a list of strings', ['/login']],
+    ['rules that are no list', { rules: 'nada' }],
+  ])('answer 400 to %s', async (_, body) => {
+    const answer = await addFaults(body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it.each([100, 101, 103, 199])('refuse a rule with status %i', async (status) => {
+    expect((await addFaults({ path: '/login', status })).statusCode).toBe(400);
+    expect(service.context.faults.list()).toEqual([]);
+  });
+
+  it('hold a bounded number of rules', async () => {
+    const rule = { path: '/nada', delayMs: 1 };
+    expect((await addFaults(Array.from({ length: 5000 }, () => rule))).statusCode).toBe(400);
+    expect(service.context.faults.list()).toEqual([]);
+    let added = 0;
+    while ((await addFaults(rule)).statusCode === 201) added += 1;
+    expect(added).toBeLessThanOrEqual(1000);
+    expect((await addFaults(rule)).statusCode).toBe(400);
+  });
+});
+
+describe('names', () => {
+  it.each([
+    ['a lone surrogate', 'Ana \ud800'],
+    ['a lone low surrogate', '\udc00Bia'],
+    ['only a zero-width space', '\u200b'],
+    ['only braille blanks', '\u2800\u2800'],
+    ['only a NUL', '\u0000'],
+    ['only a direction mark', '\u202e'],
+    ['a control character', 'Ana\u0007'],
+    ['only Hangul fillers', '\u3164'],
+  ])('with %s are refused, for a parent and a child', async (_, name) => {
+    const { token } = await signUp(service, 'um@example.com');
+    const parent = await call(service, 'PUT', '/api/users', { token, body: { nome: name } });
+    expect(parent.status).toBe(400);
+    const kid = await call(service, 'POST', '/api/kids', {
+      token,
+      body: { name, birthDate: '10/01/2018', preferredPeriods: ['Manhã'] },
+    });
+    expect(kid.status).toBe(400);
+    expect(count('kids')).toBe(1);
+    expect(count('users', "WHERE nome = 'Pessoa Teste'")).toBe(1);
+  });
+
+  it.each([['Zoë'], ['李小龍'], ['Ana 👧🏽'], ['Jõao-Pedro d’Ávila']])(
+    '%s is a name',
+    async (name) => {
+      const { token } = await signUp(service, 'um@example.com');
+      expect(
+        (await call(service, 'PUT', '/api/users', { token, body: { nome: name } })).status,
+      ).toBe(200);
+      const me = await call(service, 'GET', '/api/users/me', { token });
+      expect(me.json.nome).toBe(name);
+    },
+  );
+});
+
+describe('every error is the contract shape', () => {
+  it.each([
+    ['a malformed percent escape', 'GET', '/api/kids/%E0%A4%A'],
+    ['a malformed percent escape outside the API', 'GET', '/media/%E0%A4%A'],
+    ['an id of 120 digits', 'DELETE', `/api/schedules/${'1'.repeat(120)}`],
+    ['a long id in a query route', 'GET', `/api/activities/customKid/${'9'.repeat(150)}`],
+  ])('%s: 400 { success: false, message }, the path not echoed', async (_, method, url) => {
+    const answer = await service.app.inject({ method: method as 'GET', url });
+    expect(answer.statusCode).toBe(400);
+    expect(Object.keys(answer.json()).sort()).toEqual(['message', 'success']);
+    expect(answer.json().success).toBe(false);
+    expect(answer.body).not.toContain(url.split('/').at(-1));
+  });
+});
+
+describe('deeply nested bodies', () => {
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  const send = (url: string, extra: string, token?: string) =>
+    service.app.inject({
+      method: 'POST',
+      url,
+      headers: {
+        'content-type': 'application/json',
+        'idempotency-key': 'fundo',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      payload: `{"nota":9,"email":"dois@example.com","password":"segredo1","extra":${extra}}`,
+    });
+
+  it.each([
+    ['/api/ratings', true],
+    ['/api/register-firebase', false],
+  ])('%s with a field nested 4,100 levels: 400, nothing stored', async (url, signedIn) => {
+    const { token } = await signUp(service, 'um@example.com');
+    const answer = await send(url, nested(4100), signedIn ? token : undefined);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ success: false });
+    expect(count('ratings')).toBe(0);
+    expect(count('credentials')).toBe(1);
+  });
+
+  it('an extra field does not change what a key stands for', async () => {
+    const { token } = await signUp(service, 'um@example.com');
+    expect((await send('/api/ratings', nested(10), token)).statusCode).toBe(201);
+    const again = await send('/api/ratings', '"outra coisa"', token);
+    expect(again.statusCode).toBe(201);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(count('ratings')).toBe(1);
+  });
+});
+
+describe('idempotency keys', () => {
+  it("one account's keys cannot push another account's out", async () => {
+    const { token } = await signUp(service, 'um@example.com');
+    const kid = { name: 'Bia', birthDate: '10/01/2018', preferredPeriods: ['Manhã'] };
+    const add = () =>
+      call(service, 'POST', '/api/kids', { token, body: kid, headers: { 'idempotency-key': 'k' } });
+    expect((await add()).status).toBe(201);
+    // Another account's keyed requests, straight into the store (as many over HTTP take minutes).
+    const store = service.context.idempotency;
+    const answer = { status: 201, contentType: 'application/json', body: '{}' };
+    for (let n = 0; n < 100_050; n += 1) {
+      const scope = `POST /api/ratings account 999 chave-${n}`;
+      await store.claim(scope, 'x', false, 'account 999');
+      store.finish(scope, answer);
+    }
+    const retry = await add();
+    expect(retry.response.headers['idempotent-replayed']).toBe('true');
+    expect(count('kids')).toBe(2);
+  });
+});
+
+describe('a replayed sign-up', () => {
+  it("never hands out the first answer's token: a new one, only with the same auth_id", async () => {
+    const credentials = await call(service, 'POST', '/api/register-firebase', {
+      body: { email: 'um@example.com', password: 'segredo1' },
+    });
+    const body = {
+      auth_id: credentials.json.auth_id,
+      email: 'um@example.com',
+      nome: 'Pessoa Teste',
+      celular: '(11)91234-5678',
+    };
+    const send = () =>
+      call(service, 'POST', '/api/users', { body, headers: { 'idempotency-key': 'k' } });
+    const first = await send();
+    const again = await send();
+    expect(again.status).toBe(201);
+    expect(again.response.headers['idempotent-replayed']).toBe('true');
+    expect(again.json.id).toBe(first.json.id);
+    expect(again.json.token).toEqual(expect.any(String));
+    expect(again.json.token).not.toBe(first.json.token);
+    type Kept = { entries: Map<string, { answer?: { body: string } }> };
+    const store = service.context.idempotency as unknown as Kept;
+    const kept = [...store.entries.values()].map((entry) => entry.answer?.body).join();
+    expect(kept).toContain(String(first.json.id));
+    expect(kept).not.toContain(first.json.token);
+    expect((await call(service, 'GET', '/api/users/me', { token: again.json.token })).status).toBe(
+      200,
+    );
+    // Once the account is gone, its auth_id proves nothing.
+    await removeAccount(first.json.token);
+    const late = await send();
+    expect(late.status).toBeGreaterThanOrEqual(400);
+    expect(late.json.token).toBeUndefined();
+  });
+});
+
+describe('the development routes answer only this machine', () => {
+  const dev = (method: 'GET' | 'POST', url: string, headers: Record<string, string>) =>
+    service.app.inject({
+      method,
+      url,
+      remoteAddress: '127.0.0.1',
+      headers: { 'content-type': 'text/plain', ...headers },
+      payload: method === 'POST' ? 'x=1' : undefined,
+    });
+
+  it.each([
+    ['a foreign Host (DNS rebinding)', 'GET', '/dev/outbox', { host: 'evil.example:3000' }],
+    [
+      'a cross-site form post',
+      'POST',
+      '/dev/reset',
+      { host: 'localhost:3000', origin: 'https://evil.example' },
+    ],
+    [
+      'an origin on another port',
+      'POST',
+      '/dev/reset',
+      { host: 'localhost:3000', origin: 'http://localhost:8081' },
+    ],
+    ['a null origin', 'POST', '/dev/reset', { host: '127.0.0.1:3000', origin: 'null' }],
+  ])('refuses %s', async (_, method, url, headers) => {
+    await signUp(service, 'um@example.com');
+    const answer = await dev(method as 'GET', url, headers);
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toMatchObject({ success: false });
+    expect(count('users')).toBe(1);
+  });
+
+  it.each([
+    ['localhost', { host: 'localhost:3000' }],
+    ['127.0.0.1 from its own page', { host: '127.0.0.1:3000', origin: 'http://127.0.0.1:3000' }],
+    ['[::1]', { host: '[::1]:3000' }],
+  ])('answers %s', async (_, headers) => {
+    expect((await dev('GET', '/dev/outbox', headers)).statusCode).toBe(200);
+  });
+});

@@ -124,7 +124,10 @@ describe('Idempotency-Key', () => {
     const before = count(c.table);
     const again = await send();
     expect(again.status).toBe(first.status);
-    expect(again.response.body).toBe(first.response.body);
+    // A sign-up's replay carries a new token of its own (see the hostile suite).
+    const { token: _first, ...firstAnswer } = first.json;
+    const { token: _again, ...againAnswer } = again.json;
+    expect(againAnswer).toEqual(firstAnswer);
     expect(again.response.headers['idempotent-replayed']).toBe('true');
     expect(count(c.table)).toBe(before);
     // A new key is a new action.

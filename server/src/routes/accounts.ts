@@ -130,7 +130,22 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   }>(
     '/users',
     {
-      config: { idempotent: true },
+      config: {
+        idempotent: true,
+        // The account's first token is never handed out again: a client that proves the same
+        // auth_id (still the account's) gets a session of its own.
+        freshCredential: (request, kept) => {
+          const { auth_id: authId } = request.body as { auth_id: string };
+          const found = db
+            .prepare(
+              `SELECT c.version FROM credentials c JOIN users u ON u.credential_id = c.id
+               WHERE c.auth_id = ? AND u.id = ?`,
+            )
+            .get(authId, kept.id) as { version: number } | undefined;
+          if (!found) throw badRequest('auth_id não corresponde ao email');
+          return { ...kept, token: createSession(context, Number(kept.id), found.version) };
+        },
+      },
       schema: {
         body: {
           type: 'object',

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 import { checkRule } from '../faults';
@@ -64,12 +64,26 @@ export function clearDatabase(db: Db): void {
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+const loopbackHost = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * A request a web page on another origin made: a cross-site form post, or a page of any site
+ * whose name was pointed at this machine (its Host is then that name). Tools send no Origin.
+ */
+function fromAnotherOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  const host = request.headers.host ?? '';
+  if (origin === undefined) return request.headers['sec-fetch-site'] === 'cross-site';
+  return origin !== `http://${host}` && origin !== `https://${host}`;
+}
+
 export function devRoutes(app: FastifyInstance, context: Context): void {
   const { db, faults } = context;
 
   app.addHook('onRequest', async (request, reply) => {
     const address = request.socket.remoteAddress ?? '';
-    if (context.settings.devRoutes === 'local' && !loopback.has(address)) {
+    const local = loopback.has(address) && loopbackHost.test(request.headers.host ?? '');
+    if ((context.settings.devRoutes === 'local' && !local) || fromAnotherOrigin(request)) {
       return reply
         .code(403)
         .send({ success: false, message: 'Rotas de desenvolvimento só locais' });
@@ -119,16 +133,17 @@ export function devRoutes(app: FastifyInstance, context: Context): void {
   app.get('/faults', async () => ({ faults: faults.list() }));
 
   app.post<{ Body: unknown }>('/faults', async (request, reply) => {
-    const body = request.body as { rules?: unknown } | unknown[] | undefined;
-    const list = Array.isArray(body) ? body : body && 'rules' in body ? body.rules : [body];
+    const body = request.body;
+    if (typeof body !== 'object' || body === null) {
+      throw badRequest('a rule, a list of rules or { rules: [...] }');
+    }
+    const list = Array.isArray(body) ? body : 'rules' in body ? body.rules : [body];
     if (!Array.isArray(list)) throw badRequest('rules must be a list');
-    let rules;
     try {
-      rules = list.map(checkRule);
+      faults.add(list.map(checkRule));
     } catch (error) {
       throw badRequest((error as Error).message);
     }
-    faults.add(rules);
     return reply.code(201).send({ faults: faults.list() });
   });
 
