@@ -20,7 +20,7 @@ import { Faults, type FaultRule } from './faults';
 import { badRequest, HttpError } from './errors';
 import type { Context } from './http';
 import { idempotencyHooks, IdempotencyStore } from './idempotency';
-import { setUpLimits } from './limits';
+import { makeLimiter, SignInDelays } from './limits';
 import { pageHtml, pages } from './pages';
 import { RecentSecrets } from './recent';
 import { CompressedFiles } from './webFiles';
@@ -130,7 +130,9 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     idempotency: new IdempotencyStore(() => now().getTime()),
     phoneCodes: new RecentSecrets(() => now().getTime(), resendWindowMs),
     resetCodes: new RecentSecrets(() => now().getTime(), resendWindowMs),
-    limit: () => undefined,
+    limit: makeLimiter(settings.rateLimits, () => now().getTime()),
+    signInDelays:
+      settings.rateLimits === 'off' ? undefined : new SignInDelays(() => now().getTime()),
   };
 
   const app = Fastify({
@@ -253,8 +255,6 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
     zlibOptions: { level: 6 },
   });
-
-  context.limit = await setUpLimits(app, settings.rateLimits);
 
   await app.register(
     async (api) => {

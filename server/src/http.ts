@@ -4,7 +4,7 @@ import type { Settings } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
 import { replayAccount, type IdempotencyStore } from './idempotency';
-import type { Limiter } from './limits';
+import type { Limiter, SignInDelays } from './limits';
 import type { RecentSecrets } from './recent';
 import { digest } from './security';
 
@@ -20,6 +20,8 @@ export type Context = {
   resetCodes: RecentSecrets;
   /** A preHandler that limits a route per address and per client (none when limits are off). */
   limit: Limiter;
+  /** The growing wait of sign-ins per address after wrong passwords (none when limits are off). */
+  signInDelays?: SignInDelays;
 };
 
 declare module 'fastify' {

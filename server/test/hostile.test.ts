@@ -387,20 +387,106 @@ describe('limits on guessing', () => {
     expect(answer.json).toMatchObject({ success: false, message: expect.any(String) });
   }
 
-  it('sign-ins per address: past the limit even the right password waits', async () => {
+  const fromClient = async (ip: string, url: string, payload: Record<string, unknown>) => {
+    const response = await service.app.inject({ method: 'POST', url, remoteAddress: ip, payload });
+    return { status: response.statusCode, json: response.json(), response };
+  };
+  const later = (seconds: number) => {
+    service.clock.now = new Date(service.clock.now.getTime() + seconds * 1000);
+  };
+
+  it('sign-ins per address wait longer after each wrong password; the owner gets in after', async () => {
     await signUp(service, 'um@example.com');
-    for (let n = 0; n < limits.login.perAddress; n += 1) {
-      expect((await signIn('um@example.com', 'errada1')).status).toBe(401);
+    const waits: number[] = [];
+    for (let n = 0; n < 10; n += 1) {
+      const answer = await fromClient(`192.0.2.${n}`, '/api/login', {
+        email: 'um@example.com',
+        password: 'errada1',
+      });
+      const wait = Number(answer.response.headers['retry-after']);
+      if (answer.status === 429) {
+        waits.push(wait);
+        later(wait);
+        n -= 1;
+      } else expect(answer.status).toBe(401);
     }
-    expectLimited(await signIn('UM@example.com'));
-    // Another address from another client is not held back.
-    const elsewhere = await service.app.inject({
-      method: 'POST',
-      url: '/api/login',
-      remoteAddress: '192.0.2.7',
-      payload: { email: 'outro@example.com', password: 'errada1' },
+    // Free tries first, then a wait that doubles.
+    expect(waits).toEqual([1, 2, 4, 8, 16]);
+    // The owner, elsewhere: waits, then gets in (no lock of a quarter of an hour).
+    const owner = await fromClient('198.51.100.1', '/api/login', {
+      email: 'UM@example.com',
+      password: 'segredo1',
     });
-    expect(elsewhere.statusCode).toBe(401);
+    expectLimited(owner);
+    later(Number(owner.response.headers['retry-after']));
+    expect((await signIn('um@example.com')).status).toBe(200);
+    // A right password clears the address.
+    expect((await signIn('um@example.com', 'errada1')).status).toBe(401);
+  });
+
+  it('tries of an address at once wait their turn', async () => {
+    await signUp(service, 'um@example.com');
+    for (let n = 0; n < 5; n += 1) await signIn('um@example.com', 'errada1');
+    later(60);
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, (_, n) =>
+        fromClient(`192.0.2.${n}`, '/api/login', { email: 'um@example.com', password: 'errada1' }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([401, 429, 429, 429, 429]);
+  });
+
+  it('a request refused for its client counts nothing for the address it names', async () => {
+    await signUp(service, 'um@example.com');
+    for (let n = 0; n < 10; n += 1) {
+      later(60);
+      await fromClient(`192.0.2.${n}`, '/api/login', { email: 'um@example.com', password: 'x1' });
+    }
+    // A flood of sign-ins to unknown addresses from one client: all but its 30 are refused.
+    const flood = [];
+    for (let n = 0; n < 5100; n += 1) {
+      flood.push(
+        fromClient('203.0.113.9', '/api/login', { email: `n${n}@example.com`, password: 'x1' }),
+      );
+    }
+    const statuses = (await Promise.all(flood)).map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(limits.login.perClient);
+    // The address's wait is still there.
+    expectLimited(await signIn('um@example.com'));
+
+    // Reset requests: a client refused for its own count takes nothing from the address's.
+    const reset = (ip: string, email: string) => fromClient(ip, '/api/reset-password', { email });
+    for (let n = 0; n < limits.reset.perClient; n += 1) await reset('203.0.113.9', `r${n}@x.com`);
+    for (let n = 0; n < 10; n += 1) {
+      expect((await reset('203.0.113.9', 'um@example.com')).status).toBe(429);
+    }
+    for (let n = 0; n < limits.reset.perAddress; n += 1) {
+      expect((await reset('198.51.100.2', 'um@example.com')).status).toBe(200);
+    }
+  });
+
+  it('sign-ups and address checks per client; unfinished sign-ups are cleaned up', async () => {
+    for (let n = 0; n < limits.signUp.perClient; n += 1) {
+      const answer = await fromClient('203.0.113.5', '/api/register-firebase', {
+        email: `p${n}@example.com`,
+        password: 'segredo1',
+      });
+      expect(answer.status).toBe(201);
+    }
+    const more = await fromClient('203.0.113.5', '/api/register-firebase', {
+      email: 'mais@example.com',
+      password: 'segredo1',
+    });
+    expectLimited(more);
+    for (let n = 0; n < limits.emailCheck.perClient; n += 1) {
+      await call(service, 'GET', `/api/verify-email?email=v${n}@example.com`);
+    }
+    expectLimited(await call(service, 'GET', '/api/verify-email?email=ultimo@example.com'));
+
+    expect(count('credentials')).toBe(limits.signUp.perClient);
+    later(25 * 60 * 60);
+    await signUp(service, 'um@example.com');
+    expect(count('credentials')).toBe(1);
   });
 
   it('sign-ins per client, across addresses', async () => {
@@ -435,7 +521,7 @@ describe('limits on guessing', () => {
 
   it('are off with RATE_LIMITS=off, the setting of the test suites', async () => {
     const loose = await makeService({ demoAccounts: false, env: { RATE_LIMITS: 'off' } });
-    for (let n = 0; n <= limits.login.perAddress; n += 1) {
+    for (let n = 0; n <= limits.login.perClient; n += 1) {
       const answer = await call(loose, 'POST', '/api/login', {
         body: { email: 'um@example.com', password: 'errada1' },
       });

@@ -59,6 +59,12 @@ function credentialByEmail(
     .get(email) as (CredentialRow & { user_id: number | null }) | undefined;
 }
 
+/** A credential that has not become an account this long after it was made is deleted. */
+const unfinishedSignUpMs = 24 * 60 * 60 * 1000;
+
+/** A time as SQLite's datetime() writes it, from the service's clock. */
+const sqlTime = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+
 // Compared against when an address is unknown, so a wrong address takes as long as a wrong password.
 let decoyHash: Promise<string> | undefined;
 
@@ -73,6 +79,8 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.get<{ Querystring: { email: string } }>(
     '/verify-email',
     {
+      // Each answer tells whether an address has an account: a client may ask only so often.
+      ...limitedBy('emailCheck'),
       schema: {
         querystring: { type: 'object', required: ['email'], properties: { email: schema.email } },
       },
@@ -87,6 +95,9 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     '/register-firebase',
     {
       config: { idempotent: true },
+      ...limitedBy('signUp', (request) =>
+        normaliseEmail((request.body as { email: string }).email),
+      ),
       schema: {
         body: {
           type: 'object',
@@ -100,19 +111,23 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       const passwordHash = await hashPassword(request.body.password);
       // A sign-up that is started again gets a new auth_id, so an earlier one can no longer claim it.
       const authId = newPublicId();
+      const now = context.now().getTime();
       db.transaction(() => {
+        // Sign-ups left unfinished for a day (credentials that never became an account) go.
+        db.prepare(
+          `DELETE FROM credentials WHERE created_at < ?
+           AND NOT EXISTS (SELECT 1 FROM users u WHERE u.credential_id = credentials.id)`,
+        ).run(sqlTime(now - unfinishedSignUpMs));
         const found = credentialByEmail(db, email);
         if (found?.user_id) throw conflict('Email já cadastrado');
         if (found) {
-          db.prepare('UPDATE credentials SET auth_id = ?, password_hash = ? WHERE id = ?').run(
-            authId,
-            passwordHash,
-            found.id,
-          );
+          db.prepare(
+            'UPDATE credentials SET auth_id = ?, password_hash = ?, created_at = ? WHERE id = ?',
+          ).run(authId, passwordHash, sqlTime(now), found.id);
         } else {
           db.prepare(
-            'INSERT INTO credentials (auth_id, email, password_hash) VALUES (?, ?, ?)',
-          ).run(authId, email, passwordHash);
+            'INSERT INTO credentials (auth_id, email, password_hash, created_at) VALUES (?, ?, ?, ?)',
+          ).run(authId, email, passwordHash, sqlTime(now));
         }
       })();
       return reply.code(201).send({ success: true, auth_id: authId });
@@ -191,7 +206,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
     {
-      ...limitedBy('login', (request) => normaliseEmail((request.body as { email: string }).email)),
+      ...limitedBy('login'),
       schema: {
         body: {
           type: 'object',
@@ -204,7 +219,9 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       },
     },
     async (request, reply) => {
-      const found = credentialByEmail(db, normaliseEmail(request.body.email));
+      const email = normaliseEmail(request.body.email);
+      context.signInDelays?.begin(email);
+      const found = credentialByEmail(db, email);
       decoyHash ??= hashPassword(newSecret());
       const stored = found?.user_id ? found.password_hash : await decoyHash;
       const valid = await verifyPassword(request.body.password, stored);
@@ -223,6 +240,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
               return current && createSession(context, found.user_id as number, current.version);
             })()
           : undefined;
+      context.signInDelays?.end(email, session !== undefined);
       if (!found?.user_id || !session) {
         return reply.code(401).send({ success: false, message: 'Email ou senha inválidos' });
       }
