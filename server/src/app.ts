@@ -44,7 +44,24 @@ export type ServiceOptions = {
   now?: () => Date;
   /** Seed the demo accounts and bookings as well as the catalogue (default true). */
   demoAccounts?: boolean;
+  /** Where the log goes (tests read it); standard output by default. */
+  logStream?: { write: (line: string) => void };
 };
+
+/**
+ * Never logged, at any level: the raw bytes of a request Node could not parse (its headers and
+ * body), credentials in headers, and bodies.
+ */
+const redactedLogPaths = [
+  'err.rawPacket',
+  'rawPacket',
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.body',
+  'body',
+  'headers.authorization',
+  'err.headers.authorization',
+];
 
 export type Service = { app: FastifyInstance; db: Db; context: Context };
 
@@ -149,6 +166,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
         ? false
         : {
             level: settings.logLevel,
+            stream: options.logStream,
+            redact: { paths: redactedLogPaths, censor: '[redacted]' },
             // Query strings carry e-mail addresses and phone numbers: only the path is logged.
             serializers: {
               req: (request) => ({

@@ -3,6 +3,7 @@
  * the password hash, loose types, dates outside the calendar and guessing.
  */
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,7 +13,7 @@ import { openDatabase } from '../src/db';
 import { limits } from '../src/limits';
 import { setHashGate } from '../src/security';
 import { seedAll } from '../src/seed';
-import { call, makeService, signUp, type TestService } from './service';
+import { call, makeService, signUp, startService, type TestService } from './service';
 
 let service: TestService;
 
@@ -762,5 +763,38 @@ describe('the development routes answer only this machine', () => {
     ['[::1]', { host: '[::1]:3000' }],
   ])('answers %s', async (_, headers) => {
     expect((await dev('GET', '/dev/outbox', headers)).statusCode).toBe(200);
+  });
+});
+
+describe('the log', () => {
+  it('never holds a token, a password or a raw request, even at trace level', async () => {
+    const lines: string[] = [];
+    const traced = await startService({
+      env: { LOG_LEVEL: 'trace' },
+      demoAccounts: false,
+      logStream: { write: (line: string) => void lines.push(line) },
+    });
+    const { port } = new URL(traced.origin);
+    const secrets = 'Authorization: Bearer TOKEN-SECRETO\r\n';
+    const body = '{"email":"um@example.com","password":"SENHA-SECRETA"}';
+    for (const raw of [
+      `POST /api/login HTTP/1.1\r\nHost: x\r\n${secrets}Content-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n${body}`,
+      `POST /api/login HTTP/1.1\r\nHost: x\r\n${secrets}X: \u0001\r\n\r\n${body}`,
+      `POST /api/login HTTP/1.1\r\nHost: x\r\n${secrets}Content-Type: application/json\r\nContent-Length: ${body.length - 1}\r\n\r\n${body.slice(0, -1)}`,
+    ]) {
+      await new Promise<void>((resolve) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(raw));
+        socket.on('data', () => {});
+        socket.on('close', () => resolve());
+      });
+    }
+    await traced.app.close();
+    const log = lines.join('\n');
+    expect(log).toContain('client error');
+    const bytes = (text: string) => Buffer.from(text).toJSON().data.join(',');
+    for (const secret of ['TOKEN-SECRETO', 'SENHA-SECRETA']) {
+      expect(log).not.toContain(secret);
+      expect(log).not.toContain(bytes(secret));
+    }
   });
 });

@@ -15,7 +15,12 @@ export type TestService = Service & { clock: Clock };
 
 /** A service on an in-memory database whose clock the test holds. */
 export async function makeService(
-  options: { env?: Record<string, string>; demoAccounts?: boolean; now?: Date } = {},
+  options: {
+    env?: Record<string, string>;
+    demoAccounts?: boolean;
+    now?: Date;
+    logStream?: { write: (line: string) => void };
+  } = {},
 ): Promise<TestService> {
   const clock: Clock = { now: options.now ?? wednesday() };
   // The suites sign in far more often than the limits allow a person.
@@ -29,6 +34,7 @@ export async function makeService(
     settings,
     now: () => clock.now,
     demoAccounts: options.demoAccounts,
+    logStream: options.logStream,
   });
   return { ...service, clock };
 }
