@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -87,6 +87,30 @@ const hashedFile = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@[\d.]+x)?\.[A-Za-z0
 
 export const immutable = 'public, max-age=31536000, immutable';
 
+const headersTimeoutMs = 5_000;
+const requestTimeoutMs = 8_000;
+
+/** Open connections one client address may hold (a browser opens 6 per origin). */
+export const maxConnectionsPerClient = 64;
+
+function limitConnections(server: Server): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
+}
+
 /** No request of the contract nests deeper; a deeper body is refused before any work on it. */
 const maxBodyDepth = 16;
 
@@ -154,6 +178,14 @@ export async function createService(options: ServiceOptions): Promise<Service> {
 
   const app = Fastify({
     bodyLimit: 256 * 1024,
+    // A request's headers must come within seconds, and the whole request soon after: a client
+    // that stalls holds no connection for long. Checked every second.
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: 1000,
+    },
     // What the router refuses before any route (a malformed percent escape, a path parameter past
     // its length) answers in the contract's shape too, without the path.
     frameworkErrors: (error, request, reply) => {
@@ -178,6 +210,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
           },
   });
   app.addHook('onClose', async () => db.close());
+  limitConnections(app.server);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {

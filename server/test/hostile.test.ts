@@ -798,3 +798,49 @@ describe('the log', () => {
     }
   });
 });
+
+describe('slow and many connections', () => {
+  let listening: Awaited<ReturnType<typeof startService>>;
+  beforeEach(async () => {
+    listening = await startService({ demoAccounts: false });
+  });
+  afterEach(async () => {
+    await listening.app.close();
+  });
+
+  const open = (head: string) =>
+    new Promise<net.Socket>((resolve) => {
+      const socket = net.connect(Number(new URL(listening.origin).port), '127.0.0.1', () =>
+        resolve(socket),
+      );
+      socket.on('data', () => {});
+      socket.on('error', () => {});
+      socket.write(head);
+    });
+  const closed = (socket: net.Socket) =>
+    new Promise<number>((resolve) => {
+      const started = Date.now();
+      if (socket.destroyed) resolve(0);
+      socket.once('close', () => resolve(Date.now() - started));
+    });
+
+  it('a stalled body and stalled headers are timed out within seconds', async () => {
+    const body = await open(
+      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"em',
+    );
+    const headers = await open('GET /api/categories HTTP/1.1\r\nHost: x\r\nX-Lento: 1');
+    const times = await Promise.all([closed(body), closed(headers)]);
+    for (const time of times) expect(time).toBeLessThan(12_000);
+  }, 20_000);
+
+  it('a client holds a bounded number of connections', async () => {
+    const sockets = await Promise.all(
+      Array.from({ length: 80 }, () => open('GET /api/categories HTTP/1.1\r\nHost: x\r\n')),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const alive = sockets.filter((socket) => !socket.destroyed);
+    expect(alive.length).toBeLessThanOrEqual(64);
+    expect(alive.length).toBeGreaterThan(0);
+    for (const socket of sockets) socket.destroy();
+  });
+});
