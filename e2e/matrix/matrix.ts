@@ -1,7 +1,7 @@
 /**
  * The fault matrix: every journey × each service call it makes × four network faults, then the
  * faults cleared and one retry as a parent would make it. The journeys are a table
- * (`journeys.ts`); each spec file of this folder runs one share of the cells on its own service.
+ * (`journeys/index.ts`, one file per area); each spec file of this folder runs one share of the cells on its own service.
  */
 import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from 'playwright-core';
 

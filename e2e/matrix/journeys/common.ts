@@ -1,0 +1,153 @@
+/**
+ * What more than one area's journeys share: the locators, parents made through the API, a
+ * signed-in start, the child's interests steps, and the way to an activity.
+ */
+import type { Page } from 'playwright-core';
+
+import { openApp } from '../../support';
+import type { Run, Step } from '../matrix';
+
+export const password = 'segredo1';
+
+export const byId = (page: Page, testID: string) =>
+  page.getByTestId(testID).locator('visible=true');
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true');
+export const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).locator('visible=true');
+
+/** Keeps a child 6 or 7 years old whatever day the matrix runs. */
+const birthYear = new Date().getFullYear() - 6;
+export const birthDate = `01/01/${birthYear}`;
+
+export const emailOf = (run: Run) => `matriz.${run.serial}.${Date.now()}@exemplo.com`;
+
+type Account = { email: string; token: string };
+
+/** A parent account made through the API, with these children. */
+export async function createParent(run: Run, kids: object[] = []): Promise<Account> {
+  const email = emailOf(run);
+  const { auth_id } = await run.service.api<{ auth_id: string }>('POST', '/api/register-firebase', {
+    email,
+    password,
+  });
+  const created = await run.service.api<{ token: string }>('POST', '/api/users', {
+    auth_id,
+    email,
+    nome: 'Ana Souza',
+    celular: '(11)98765-4321',
+    kids,
+  });
+  run.secrets.add(password);
+  run.secrets.add(created.token);
+  return { email, token: created.token };
+}
+
+type StoredKid = {
+  name: string;
+  birthDate: string;
+  preferredPeriods: string[];
+  preferredCategories: { name: string }[];
+};
+
+export async function kidsOf(run: Run, token: string): Promise<StoredKid[]> {
+  const user = await run.service.api<{ kids: StoredKid[] }>(
+    'GET',
+    '/api/users/me',
+    undefined,
+    token,
+  );
+  return user.kids;
+}
+
+export const kid = (name: string) => ({
+  name,
+  birthDate,
+  preferredPeriods: ['Tarde'],
+  preferredCategories: [],
+  hasDeficiency: false,
+  observation: '',
+});
+
+/** A later start of a signed-in parent: the token is in the tab's storage. */
+export async function openSignedIn(run: Run, token: string): Promise<void> {
+  await run.context.addInitScript((stored) => {
+    try {
+      window.sessionStorage.setItem('@Token', JSON.stringify(stored));
+    } catch {
+      // a frame of another origin (an embedded page) has no storage to give
+    }
+  }, token);
+  run.page = await openApp(run.context, run.service);
+  await byId(run.page, 'tab-bar').waitFor();
+}
+
+// ---- steps shared by journeys
+
+const childName = 'bia souza';
+
+const fillChild = async ({ page }: Run) => {
+  await page.getByPlaceholder('Digite aqui o nome').locator('visible=true').fill(childName);
+  await page
+    .getByPlaceholder('DD/MM/AAAA')
+    .locator('visible=true')
+    .pressSequentially(birthDate.replace(/\//g, ''));
+  await button(page, 'Tarde').click();
+};
+
+export const interestsStep = (prefix: string): Step => ({
+  name: 'the interests step',
+  fill: fillChild,
+  press: ({ page }) => byId(page, `${prefix}-submit`),
+  reached: ({ page }) => text(page, 'Nos diga as áreas de interesse da criança'),
+});
+
+/**
+ * "Dança" can be chosen only if the categories came, then or when the step opened; that it was
+ * chosen shows in what the service holds at the end.
+ */
+export const chooseInterest: Step = {
+  name: 'choose an interest',
+  press: ({ page }) => button(page, 'Dança'),
+  reached: ({ page }) => button(page, 'Dança'),
+};
+
+// ---- the main tabs
+
+type Activity = { id: number; nome: string; tipo: string; minima: number };
+
+async function activityNamed(run: Run, nome: string): Promise<Activity> {
+  const { activities } = await run.service.api<{ activities: Activity[] }>(
+    'GET',
+    '/api/activities',
+  );
+  const found = activities.find((activity) => activity.nome === nome);
+  if (!found) throw new Error(`no activity ${nome}`);
+  return found;
+}
+
+export const settled = (page: Page) => page.getByTestId('loading').waitFor({ state: 'detached' });
+
+/** "Atividades", the activity's name in the search, its tile. */
+export const openActivity: Step = {
+  name: 'open the activity',
+  fill: async ({ page, data }) => {
+    await page.getByRole('tab', { name: 'Atividades' }).click();
+    await settled(page);
+    await byId(page, 'search-input').fill(String(data.activityName));
+  },
+  press: ({ page, data }) => byId(page, `activity-card-${data.activityId}`),
+  reached: ({ page }) => byId(page, 'details-submit'),
+};
+
+export async function parentWithActivity(
+  run: Run,
+  nome: string,
+  kids: object[] = [],
+): Promise<void> {
+  const account = await createParent(run, kids);
+  const activity = await activityNamed(run, nome);
+  run.data.token = account.token;
+  run.data.activityId = activity.id;
+  run.data.activityName = activity.nome;
+}

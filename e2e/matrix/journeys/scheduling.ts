@@ -1,0 +1,181 @@
+/** The scheduling journeys: a class booked, and a booking cancelled from the agenda. */
+import type { JourneyDefinition, Run } from '../matrix';
+import {
+  button,
+  byId,
+  kid,
+  openActivity,
+  openSignedIn,
+  parentWithActivity,
+  settled,
+  text,
+} from './common';
+
+const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
+/** The next date of a week day after today, as the booking screen offers it first. */
+function nextDate(day: string): Date {
+  const today = new Date();
+  const ahead = weekDays.indexOf(day) - today.getDay();
+  return new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() + (ahead > 0 ? ahead : ahead + 7),
+  );
+}
+const pad = (n: number) => String(n).padStart(2, '0');
+const padded = (date: Date) =>
+  `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+const dayKey = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+type Booking = { id: number; kidId: number; atividade_id: number; data: string; horario: string };
+
+async function bookingsOf(run: Run, activityId: number): Promise<Booking[]> {
+  const { schedules } = await run.service.api<{ schedules: Booking[] }>(
+    'GET',
+    '/api/schedules',
+    undefined,
+    String(run.data.token),
+  );
+  return schedules.filter((booking) => booking.atividade_id === activityId);
+}
+
+const yoga = 'Yoga para Crianças';
+
+export const bookingJourney: JourneyDefinition = {
+  name: 'booking a class',
+  prepare: async (run) => {
+    await parentWithActivity(run, yoga, [kid('Leo')]);
+    run.data.date = nextDate('seg');
+  },
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    openActivity,
+    {
+      name: 'Agendar',
+      press: ({ page }) => byId(page, 'details-submit'),
+      reached: ({ page }) => byId(page, 'appointment'),
+    },
+    {
+      name: 'choose the child',
+      fill: async ({ page }) => {
+        await button(page, 'Segunda-feira 08:00 às 08:40').click();
+        await button(page, 'Escolher criança').click();
+        await text(page, 'Crianças').waitFor();
+      },
+      press: ({ page }) => button(page, 'Leo'),
+      reached: ({ page }) => button(page, 'Agendar para um dia'),
+    },
+    {
+      name: 'Agendar para um dia',
+      press: ({ page }) => button(page, 'Agendar para um dia'),
+      reached: ({ page }) => text(page, 'Aula agendada com sucesso'),
+      calls: [
+        { method: 'GET', path: '/schedules/vacancies/*' },
+        { method: 'POST', path: '/schedules/checkAvailableTime' },
+        {
+          method: 'POST',
+          path: '/schedules',
+          failureMessage: 'Não foi possível agendar a aula. Tente novamente.',
+        },
+      ],
+    },
+  ],
+  // one booking of the date, as the success page said
+  verify: async (run) => {
+    await settled(run.page);
+    const bookings = await bookingsOf(run, Number(run.data.activityId));
+    expect(bookings.map((b) => [b.data, b.horario])).toEqual([
+      [padded(run.data.date as Date), '08:00-08:40'],
+    ]);
+  },
+};
+
+const bookingCard = ({ page }: Run) =>
+  page.locator('[data-testid^="booking-"]', { hasText: yoga }).locator('visible=true').first();
+
+export const cancelJourney: JourneyDefinition = {
+  name: 'cancelling a booking',
+  prepare: async (run) => {
+    await parentWithActivity(run, yoga, [kid('Leo')]);
+    const date = nextDate('dom');
+    run.data.date = date;
+    const { kids } = await run.service.api<{ kids: { id: number }[] }>(
+      'GET',
+      '/api/users/me',
+      undefined,
+      String(run.data.token),
+    );
+    await run.service.api(
+      'POST',
+      '/api/schedules',
+      {
+        atividade_id: run.data.activityId,
+        kidId: kids[0].id,
+        data: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`,
+        horario: '10:00-10:40',
+      },
+      String(run.data.token),
+    );
+  },
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    {
+      name: 'the booking in the agenda',
+      fill: async ({ page }) => {
+        await page.getByRole('tab', { name: 'Agenda' }).click();
+        await byId(page, 'my-appointments').waitFor();
+        await settled(page);
+        await byId(page, 'agenda-knob').click();
+      },
+      press: ({ page, data }) =>
+        page.locator(`[data-testid$="day_${dayKey(data.date as Date)}"]`).locator('visible=true'),
+      reached: bookingCard,
+    },
+    {
+      name: 'Cancelar',
+      press: (run) => bookingCard(run).getByRole('button', { name: `Cancelar: ${yoga}` }),
+      reached: ({ page }) => text(page, 'Tem certeza que deseja cancelar esse agendamento?'),
+    },
+    {
+      name: 'Sim, cancelar',
+      press: ({ page }) => button(page, 'Sim, cancelar'),
+      reached: ({ page }) => text(page, 'O agendamento foi cancelado com sucesso'),
+      calls: [{ method: 'DELETE', path: '/schedules/*' }],
+      // the agenda is fetched again after any answer: a booking gone already leaves the day
+      retry: async (run) => {
+        await settled(run.page);
+        const card = bookingCard(run);
+        await card.waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
+        if (!(await card.isVisible())) return;
+        // while the app still says "Sem conexão" the parent tries again a little later
+        for (let tries = 0; tries < 10; tries += 1) {
+          await card.getByRole('button', { name: `Cancelar: ${yoga}` }).click();
+          const confirm = button(run.page, 'Sim, cancelar');
+          const asked = await confirm.waitFor({ timeout: 2000 }).then(
+            () => true,
+            () => false,
+          );
+          if (asked) {
+            await confirm.click();
+            await text(run.page, 'O agendamento foi cancelado com sucesso').waitFor();
+            return;
+          }
+          await run.page.waitForTimeout(3000);
+        }
+        throw new Error('the cancellation was refused every time');
+      },
+    },
+    {
+      name: 'Fechar',
+      optional: true,
+      press: ({ page }) => button(page, 'Fechar'),
+      reached: ({ page }) => byId(page, 'my-appointments'),
+    },
+  ],
+  verify: async (run) => {
+    await settled(run.page);
+    await expect(bookingCard(run).count()).resolves.toBe(0);
+    await expect(bookingsOf(run, Number(run.data.activityId))).resolves.toEqual([]);
+  },
+};
