@@ -1,6 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ChoiceKind } from './choice';
+import { choiceProps } from './choice';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 import { colors, fonts, radius } from './theme';
@@ -29,8 +31,10 @@ export type SelectBoxProps = {
   action: () => void;
   /** Optional glyph 16 to the right of the text. */
   icon?: IconName | '';
-  /** Announce the option as chosen; the look still comes from `type`. */
+  /** Announce the option as chosen (or not); the look still comes from `type`. */
   selected?: boolean;
+  /** How a chosen option is announced: pressed (`toggle`, the default), `radio` or `checkbox`. */
+  choice?: ChoiceKind;
   /** Spoken name when the text alone is not enough. */
   accessibilityLabel?: string;
   testID?: string;
@@ -45,6 +49,7 @@ export function SelectBox({
   action,
   icon,
   selected,
+  choice = 'toggle',
   accessibilityLabel,
   testID,
   style,
@@ -53,8 +58,8 @@ export function SelectBox({
   return (
     <Pressable
       accessibilityRole="button"
+      {...(selected === undefined ? null : choiceProps(choice, selected))}
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={selected === undefined ? undefined : { selected }}
       onPress={action}
       testID={testID}
       style={[

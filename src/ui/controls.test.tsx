@@ -6,6 +6,7 @@ import { HeaderTitle } from './HeaderTitle';
 import { ProgressBar } from './ProgressBar';
 import type { SelectBoxType } from './SelectBox';
 import { SelectBox } from './SelectBox';
+import { ChoiceGroup } from './choice';
 
 describe('SelectBox', () => {
   it.each<[SelectBoxType, string]>([
@@ -19,6 +20,36 @@ describe('SelectBox', () => {
     expect(box).toHaveStyle({ backgroundColor: background, height: 48 });
     fireEvent.press(box);
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces the chosen option of a named radio group as checked', () => {
+    render(
+      <ChoiceGroup label="Período">
+        <SelectBox type="active" text="Manhã" choice="radio" selected action={jest.fn()} />
+        <SelectBox
+          type="inactive"
+          text="Tarde"
+          choice="radio"
+          selected={false}
+          action={jest.fn()}
+        />
+      </ChoiceGroup>,
+    );
+    expect(screen.getByLabelText('Período')).toHaveProp('role', 'radiogroup');
+    expect(screen.getByRole('radio', { name: 'Manhã', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Tarde', checked: false })).toBeOnTheScreen();
+  });
+
+  it('announces chosen checkboxes as checked, and a chosen toggle as a checked toggle button', () => {
+    render(
+      <SelectBox type="selected" text="Noite" choice="checkbox" selected action={jest.fn()} />,
+    );
+    expect(screen.getByRole('checkbox', { name: 'Noite', checked: true })).toBeOnTheScreen();
+    render(<SelectBox type="selected" text="Favoritar" selected action={jest.fn()} />);
+    expect(screen.getByRole('togglebutton', { name: 'Favoritar' })).toHaveProp(
+      'accessibilityState',
+      { checked: true },
+    );
   });
 });
 

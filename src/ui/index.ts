@@ -2,6 +2,7 @@ export * from './theme';
 export * from './Icon';
 export * from './Button';
 export * from './SelectBox';
+export * from './choice';
 export * from './Sheet';
 export * from './ModalInfo';
 export * from './Loading';

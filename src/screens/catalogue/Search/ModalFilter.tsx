@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCategories } from '../../../service';
 import type { SelectBoxType } from '../../../ui';
-import { Button, colors, fonts, Icon, SelectBox, Sheet, spacing } from '../../../ui';
+import { Button, ChoiceGroup, colors, fonts, Icon, SelectBox, Sheet, spacing } from '../../../ui';
 import { AgeSlider } from './AgeSlider';
 import type { Filter } from './searchRules';
 import { ALL, ALL_PERIODS, handleCategories } from './searchRules';
@@ -78,11 +78,12 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
       <Text style={styles.heading} accessibilityRole="header">
         Categorias
       </Text>
-      <View style={styles.chips}>
+      <ChoiceGroup label="Categorias" style={styles.chips}>
         {categories.map((name) => (
           <SelectBox
             key={name}
             type={boxType(name === category)}
+            choice="radio"
             selected={name === category}
             text={name}
             action={() => setCategory(name)}
@@ -90,7 +91,7 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
             testID={`filter-category-${name}`}
           />
         ))}
-      </View>
+      </ChoiceGroup>
 
       <Text style={styles.heading} accessibilityRole="header">
         Idade
@@ -100,9 +101,10 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
       <Text style={styles.heading} accessibilityRole="header">
         Conteúdo
       </Text>
-      <View style={styles.chips}>
+      <ChoiceGroup label="Conteúdo" style={styles.chips}>
         <SelectBox
           type={boxType(type === 'record')}
+          choice="radio"
           selected={type === 'record'}
           text="Assistir agora"
           action={chooseRecords}
@@ -111,24 +113,26 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
         />
         <SelectBox
           type={boxType(type === 'live')}
+          choice="radio"
           selected={type === 'live'}
           text="Aula em grupo"
           action={chooseLive}
           style={styles.chip}
           testID="filter-type-live"
         />
-      </View>
+      </ChoiceGroup>
 
       {type === 'live' ? (
         <>
           <Text style={styles.heading} accessibilityRole="header">
             Período
           </Text>
-          <View style={styles.chips}>
+          <ChoiceGroup label="Período" style={styles.chips}>
             {periods.map((name) => (
               <SelectBox
                 key={name}
                 type={boxType(name === period)}
+                choice="radio"
                 selected={name === period}
                 text={name}
                 action={() => setPeriod(name)}
@@ -136,7 +140,7 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
                 testID={`filter-period-${name}`}
               />
             ))}
-          </View>
+          </ChoiceGroup>
         </>
       ) : null}
 

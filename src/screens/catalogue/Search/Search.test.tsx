@@ -35,7 +35,7 @@ async function openSearch() {
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const isSelected = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 describe('Search', () => {
   it('lifts the overlay after a second and shows the default rails', async () => {

@@ -1,7 +1,16 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts, Icon, radius, SelectBox, spacing } from '../../../ui';
+import {
+  choiceProps,
+  ChoiceGroup,
+  colors,
+  fonts,
+  Icon,
+  radius,
+  SelectBox,
+  spacing,
+} from '../../../ui';
 import type { CategoryGroup } from './searchRules';
 import { ALL } from './searchRules';
 
@@ -55,8 +64,8 @@ function Chip({ text, background, action, selected, testID }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      {...(selected === undefined ? null : choiceProps('radio', selected))}
       accessibilityLabel={text}
-      aria-pressed={selected}
       onPress={action}
       style={[styles.chip, { backgroundColor: background }]}
       testID={testID}
@@ -77,7 +86,7 @@ export type TypeChipsProps = { selected: string; onSelect: (type: string) => voi
 /** "Todas", "Aula em grupo" and "Assistir agora"; the chosen one in yellow. */
 export function TypeChips({ selected, onSelect }: TypeChipsProps) {
   return (
-    <View style={styles.chipRow}>
+    <ChoiceGroup label="Tipo de conteúdo" style={styles.chipRow}>
       {types.map(({ value, text }) => (
         <Chip
           key={value}
@@ -88,7 +97,7 @@ export function TypeChips({ selected, onSelect }: TypeChipsProps) {
           testID={`search-type-${value}`}
         />
       ))}
-    </View>
+    </ChoiceGroup>
   );
 }
 
@@ -124,12 +133,16 @@ export const GroupChips = memo(function GroupChips({
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.groupStrip}
+      role="radiogroup"
+      aria-label="Áreas"
       testID="search-groups"
     >
       {names.map((name) => (
         <SelectBox
           key={name}
           type={name === selected ? 'selected' : 'active'}
+          choice="radio"
+          selected={name === selected}
           text={name}
           action={() => onSelect(name)}
           style={styles.groupChip}

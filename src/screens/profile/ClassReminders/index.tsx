@@ -12,7 +12,7 @@ import {
 import type { ReminderMinutes, ReminderSettings } from '../../../lib/reminders';
 import { defaultReminderSettings, reminderMinuteChoices } from '../../../lib/reminders';
 import { reminderPermission } from '../../../platform/notifications';
-import { HeaderTitle, SelectBox, colors, fonts, spacing } from '../../../ui';
+import { ChoiceGroup, HeaderTitle, SelectBox, colors, fonts, spacing } from '../../../ui';
 
 const refusedMessage =
   'As notificações estão bloqueadas. Para receber os lembretes, permita as notificações do lumbora nos ajustes do aparelho.';
@@ -81,17 +81,20 @@ export default function ClassReminders() {
           </Text>
         ) : null}
         <Text style={styles.section}>Quanto tempo antes</Text>
-        {reminderMinuteChoices.map((minutes) => (
-          <SelectBox
-            key={minutes}
-            type={settings.minutes === minutes ? 'active' : 'inactive'}
-            selected={settings.minutes === minutes}
-            text={`${minutes} minutos antes`}
-            action={() => handleMinutes(minutes)}
-            testID={`reminders-minutes-${minutes}`}
-            style={styles.choice}
-          />
-        ))}
+        <ChoiceGroup label="Quanto tempo antes">
+          {reminderMinuteChoices.map((minutes) => (
+            <SelectBox
+              key={minutes}
+              type={settings.minutes === minutes ? 'active' : 'inactive'}
+              choice="radio"
+              selected={settings.minutes === minutes}
+              text={`${minutes} minutos antes`}
+              action={() => handleMinutes(minutes)}
+              testID={`reminders-minutes-${minutes}`}
+              style={styles.choice}
+            />
+          ))}
+        </ChoiceGroup>
       </ScrollView>
     </View>
   );

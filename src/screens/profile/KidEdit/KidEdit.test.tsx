@@ -68,14 +68,14 @@ describe('KidEdit', () => {
     expect(screen.getByTestId('kid-edit-name')).toHaveProp('value', 'Leo');
     expect(screen.getByTestId('kid-edit-birth-date')).toHaveProp('value', '10/03/2016');
     expect(screen.getByTestId('kid-edit-observation')).toHaveProp('value', 'TEA');
-    expect(screen.getByTestId('kid-edit-period-tarde')).toBeSelected();
-    expect(screen.getByTestId('kid-edit-deficiency-yes')).toBeSelected();
+    expect(screen.getByTestId('kid-edit-period-tarde')).toBeChecked();
+    expect(screen.getByTestId('kid-edit-deficiency-yes')).toBeChecked();
 
     fireEvent.press(submit());
     expect(screen.getByText('Nos diga as áreas de interesse da criança')).toBeOnTheScreen();
     expect(screen.getByText('Concluir')).toBeOnTheScreen();
-    expect(screen.getByTestId('kid-edit-interest-3')).toBeSelected();
-    expect(screen.getByTestId('kid-edit-interest-1')).not.toBeSelected();
+    expect(screen.getByTestId('kid-edit-interest-3')).toBeChecked();
+    expect(screen.getByTestId('kid-edit-interest-1')).not.toBeChecked();
     expect(screen.queryByText('Educação parental')).toBeNull();
     expect(screen.queryByText('Remover criança')).toBeNull();
 
@@ -101,10 +101,10 @@ describe('KidEdit', () => {
     mockUpdateKid.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { probe, currentRoute } = await edit();
     fireEvent.changeText(screen.getByTestId('kid-edit-name'), 'leo  santos');
-    fireEvent.press(screen.getByRole('button', { name: 'Não' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Noite' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Não' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Noite' }));
     fireEvent.press(submit());
-    fireEvent.press(screen.getByRole('button', { name: 'Música' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Música' }));
     fireEvent.press(submit());
 
     expect(submit()).toBeDisabled();
@@ -197,7 +197,7 @@ describe('KidEdit', () => {
     mockGetCategories.mockResolvedValueOnce(false);
     await edit();
     fireEvent.press(submit());
-    expect(await screen.findByRole('button', { name: 'Música' })).toBeOnTheScreen();
+    expect(await screen.findByRole('checkbox', { name: 'Música' })).toBeOnTheScreen();
     expect(mockGetCategories).toHaveBeenCalledTimes(2);
   });
 });

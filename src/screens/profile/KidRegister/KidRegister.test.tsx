@@ -114,12 +114,12 @@ describe('step 1', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Digite aqui o nome'), 'Bia');
     fireEvent.changeText(screen.getByPlaceholderText('DD/MM/AAAA'), '15062021');
     expect(submit()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Noite' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Noite' }));
     expect(submit()).toBeEnabled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Noite' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Noite' }));
     expect(submit()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Manhã' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Manhã' }));
     fireEvent.changeText(screen.getByTestId('kid-register-name'), '   ');
     expect(submit()).toBeDisabled();
   });
@@ -162,12 +162,12 @@ describe('step 1', () => {
       screen.queryByPlaceholderText('Você pode nos contar um pouco mais se desejar'),
     ).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Sim' }));
     fireEvent.changeText(
       screen.getByPlaceholderText('Você pode nos contar um pouco mais se desejar'),
       'usa óculos',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Não' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Não' }));
     expect(
       screen.queryByPlaceholderText('Você pode nos contar um pouco mais se desejar'),
     ).toBeNull();
@@ -196,10 +196,10 @@ describe('step 2', () => {
     expect(screen.getByRole('button', { name: 'Concluir' })).toBeEnabled();
     expect(screen.queryByText('Educação parental')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Dança' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Música' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Dança' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Dança' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Dança' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Música' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Dança' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Dança' }));
     fireEvent.press(submit());
     await flush();
     expect(mockUserRegister).toHaveBeenCalledWith({
@@ -224,7 +224,7 @@ describe('step 2', () => {
     expect(mockGetCategories).toHaveBeenCalledTimes(1);
     fillChild();
     fireEvent.press(submit());
-    expect(await screen.findByRole('button', { name: 'Música' })).toBeOnTheScreen();
+    expect(await screen.findByRole('checkbox', { name: 'Música' })).toBeOnTheScreen();
     expect(mockGetCategories).toHaveBeenCalledTimes(2);
 
     // with the options in hand, going back and forth asks for nothing more
@@ -337,7 +337,7 @@ describe('sign-up mode', () => {
     press('kid-register-header-back');
     fireEvent.changeText(screen.getByTestId('kid-register-name'), 'beatriz');
     fireEvent.press(submit());
-    fireEvent.press(screen.getByRole('button', { name: 'Música' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Música' }));
     fireEvent.press(submit());
     press('kid-register-success-button');
 
@@ -357,7 +357,7 @@ describe('sign-up mode', () => {
       expect(screen.getByTestId('kid-register-name')).toHaveProp('value', '');
       expect(screen.getByTestId('kid-register-birth-date')).toHaveProp('value', '');
       expect(screen.queryByTestId('kid-register-message')).toBeNull();
-      expect(screen.getByTestId('kid-register-period-tarde')).not.toBeSelected();
+      expect(screen.getByTestId('kid-register-period-tarde')).not.toBeChecked();
     }
     expect(probe.current.user.kids?.map((k) => k.name)).toEqual(['Ana', 'Bia', 'Caio']);
     expect(screen.queryByText('Adicionar criança +')).toBeNull();

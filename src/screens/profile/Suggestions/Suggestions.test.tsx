@@ -41,10 +41,10 @@ describe('Suggestions', () => {
 
     await next();
     expect(screen.getByRole('button', { name: 'Próximo' })).toBeOnTheScreen();
-    expect(screen.getByTestId('suggestions-option-0')).toBeSelected();
+    expect(screen.getByTestId('suggestions-option-0')).toBeChecked();
     fireEvent.press(screen.getByText('Redes sociais'));
-    expect(screen.getByTestId('suggestions-option-1')).toBeSelected();
-    expect(screen.getByTestId('suggestions-option-0')).not.toBeSelected();
+    expect(screen.getByTestId('suggestions-option-1')).toBeChecked();
+    expect(screen.getByTestId('suggestions-option-0')).not.toBeChecked();
 
     await next();
     expect(screen.getByRole('button', { name: 'Concluir questionário' })).toBeOnTheScreen();
@@ -55,7 +55,7 @@ describe('Suggestions', () => {
 
     back();
     expect(screen.getByText(refusal)).toBeOnTheScreen();
-    expect(screen.getByTestId('suggestions-option-1')).toBeSelected();
+    expect(screen.getByTestId('suggestions-option-1')).toBeChecked();
     back();
     expect(screen.getByRole('button', { name: 'Começar questionário' })).toBeOnTheScreen();
     await next();

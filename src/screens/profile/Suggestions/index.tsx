@@ -16,6 +16,7 @@ import {
   Loading,
   ModalInfo,
   ProgressBar,
+  ChoiceGroup,
   SelectBox,
   spacing,
   Subtitle,
@@ -120,16 +121,19 @@ export default function Suggestions() {
           <View testID="suggestions-step-2">
             <Title text="Como você ouviu sobre a Lumbora" />
             <Subtitle text="Nos informe por qual meio você ficou sabendo do Lumbora" />
-            {howMetOptions.map((option) => (
-              <SelectBox
-                key={option}
-                type={option === howMet ? 'active' : 'inactive'}
-                selected={option === howMet}
-                text={option}
-                action={() => setHowMet(option)}
-                testID={`suggestions-option-${howMetOptions.indexOf(option)}`}
-              />
-            ))}
+            <ChoiceGroup label="Como você ouviu sobre a Lumbora">
+              {howMetOptions.map((option) => (
+                <SelectBox
+                  key={option}
+                  type={option === howMet ? 'active' : 'inactive'}
+                  choice="radio"
+                  selected={option === howMet}
+                  text={option}
+                  action={() => setHowMet(option)}
+                  testID={`suggestions-option-${howMetOptions.indexOf(option)}`}
+                />
+              ))}
+            </ChoiceGroup>
           </View>
         ) : null}
         {step === 3 ? (

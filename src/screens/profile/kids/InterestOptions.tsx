@@ -22,6 +22,7 @@ export function InterestOptions({ options, chosen, onToggle, testID }: InterestO
             key={String(category.id)}
             type={isChosen ? 'active' : 'inactive'}
             text={category.name}
+            choice="checkbox"
             selected={isChosen}
             action={() => onToggle(category.id)}
             testID={`${testID}-interest-${category.id}`}

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { periods } from '../../../lib/dates';
 import {
+  ChoiceGroup,
   colors,
   DateInput,
   fonts,
@@ -59,10 +60,11 @@ export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
       ) : null}
 
       <Text style={styles.label}>Possui alguma deficiência?</Text>
-      <View style={styles.pair}>
+      <ChoiceGroup label="Possui alguma deficiência?" style={styles.pair}>
         <SelectBox
           type={form.hasDeficiency ? 'inactive' : 'active'}
           text="Não"
+          choice="radio"
           selected={!form.hasDeficiency}
           action={() => actions.setHasDeficiency(false)}
           testID={`${testID}-deficiency-no`}
@@ -71,12 +73,13 @@ export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
         <SelectBox
           type={form.hasDeficiency ? 'active' : 'inactive'}
           text="Sim"
+          choice="radio"
           selected={form.hasDeficiency}
           action={() => actions.setHasDeficiency(true)}
           testID={`${testID}-deficiency-yes`}
           style={styles.pairItem}
         />
-      </View>
+      </ChoiceGroup>
       {form.hasDeficiency ? (
         <TextInput
           value={form.observation}
@@ -98,6 +101,8 @@ export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.periods}
         style={styles.periodStrip}
+        role="group"
+        aria-label="Melhor período"
       >
         {periods.map((period) => {
           const chosen = form.preferredPeriods.includes(period);
@@ -106,6 +111,7 @@ export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
               key={period}
               type={chosen ? 'active' : 'inactive'}
               text={period}
+              choice="checkbox"
               selected={chosen}
               action={() => actions.handlePeriod(period)}
               testID={`${testID}-period-${slug(period)}`}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayKey } from '../../../lib/dates';
-import { Icon, colors, fonts, radius, spacing } from '../../../ui';
+import { choiceProps, Icon, colors, fonts, radius, spacing } from '../../../ui';
 
 const dayNames = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
@@ -37,31 +37,32 @@ export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }:
       >
         <Icon name="arrow-back" size={18} color={colors.orange} />
       </Pressable>
-      {days.map((day) => {
-        const key = dayKey(day);
-        const isSelected = key === selected;
-        const hasBookings = key in marked;
-        return (
-          <Pressable
-            key={key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => onSelect(key)}
-            style={[styles.day, isSelected ? styles.selectedDay : null]}
-            testID={`agenda-week.day_${key}`}
-          >
-            <Text style={styles.name}>{dayNames[day.getDay()]}</Text>
-            <Text style={[styles.number, isSelected ? styles.selectedText : null]}>
-              {day.getDate()}
-            </Text>
-            <View
-              style={[styles.dot, hasBookings ? styles.dotShown : null]}
-              accessible={hasBookings}
-              accessibilityLabel={hasBookings ? 'com agendamentos' : undefined}
-            />
-          </Pressable>
-        );
-      })}
+      <View role="radiogroup" aria-label="Dias da semana" style={styles.days}>
+        {days.map((day) => {
+          const key = dayKey(day);
+          const isSelected = key === selected;
+          const hasBookings = key in marked;
+          return (
+            <Pressable
+              key={key}
+              {...choiceProps('radio', isSelected)}
+              onPress={() => onSelect(key)}
+              style={[styles.day, isSelected ? styles.selectedDay : null]}
+              testID={`agenda-week.day_${key}`}
+            >
+              <Text style={styles.name}>{dayNames[day.getDay()]}</Text>
+              <Text style={[styles.number, isSelected ? styles.selectedText : null]}>
+                {day.getDate()}
+              </Text>
+              <View
+                style={[styles.dot, hasBookings ? styles.dotShown : null]}
+                accessible={hasBookings}
+                accessibilityLabel={hasBookings ? 'com agendamentos' : undefined}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Próxima semana"
@@ -89,6 +90,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     borderRadius: radius.sm,
   },
+  days: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   selectedDay: { backgroundColor: colors.lightYellow },
   name: { fontFamily: fonts.bold, fontSize: 12, color: colors.lightBlack },
   number: { fontFamily: fonts.medium, fontSize: 16, color: colors.black, marginTop: 2 },
