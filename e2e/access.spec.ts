@@ -251,7 +251,7 @@ describe('sign-up', () => {
     await page
       .getByPlaceholder('DD/MM/AAAA')
       .pressSequentially(`0101${new Date().getFullYear() - 5}`);
-    await page.getByRole('button', { name: 'Tarde', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Tarde', exact: true }).click();
     await byId(page, 'kid-register-submit').click();
     await page.getByText('Nos diga as áreas de interesse da criança').waitFor();
     await byId(page, 'kid-register-submit').click();

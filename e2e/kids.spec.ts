@@ -48,7 +48,7 @@ async function openMyKids(page: Page): Promise<void> {
 async function fillChild(page: Page, name: string, digits: string, period: string) {
   await page.getByPlaceholder('Digite aqui o nome').fill(name);
   await page.getByPlaceholder('DD/MM/AAAA').pressSequentially(digits);
-  await page.getByRole('button', { name: period, exact: true }).click();
+  await page.getByRole('checkbox', { name: period, exact: true }).click();
 }
 
 // the stack keeps the screens below in the page, hidden: only what is on screen counts
@@ -74,8 +74,8 @@ describe('children of a signed-in parent', () => {
     await visible(page, 'A criança precisa ter entre 3 e 12 anos');
     await page.getByPlaceholder('DD/MM/AAAA').fill('');
     await fillChild(page, '  bia souza ', sixYearsAgo.replace(/\//g, ''), 'Noite');
-    await page.getByRole('button', { name: 'Manhã', exact: true }).click();
-    await page.getByRole('button', { name: 'Sim', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Manhã', exact: true }).click();
+    await page.getByRole('radio', { name: 'Sim', exact: true }).click();
     await page.getByPlaceholder('Você pode nos contar um pouco mais se desejar').fill('usa óculos');
     await expect(page.getByText('A criança precisa ter entre 3 e 12 anos').count()).resolves.toBe(
       0,
@@ -124,7 +124,7 @@ describe('children of a signed-in parent', () => {
     await visible(page, 'Editar criança');
     await expect(page.getByPlaceholder('Digite aqui o nome').inputValue()).resolves.toBe('Leo');
     await page.getByPlaceholder('Digite aqui o nome').fill('leonardo lima');
-    await page.getByRole('button', { name: 'Manhã', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Manhã', exact: true }).click();
     await snapshot(page, 'kids-edit-step-1');
     await checkA11y(page, 'child edit 1');
     await page.getByRole('button', { name: 'Próximo' }).click();

@@ -348,6 +348,11 @@ export const byId = (page: Page, testID: string) => shown(page.getByTestId(testI
 export const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 export const button = (page: Page, name: string) =>
   shown(page.getByRole('button', { name, exact: true }));
+/** An option of a single choice, and one of a choice of several. */
+export const radio = (page: Page, name: string) =>
+  shown(page.getByRole('radio', { name, exact: true }));
+export const checkbox = (page: Page, name: string) =>
+  shown(page.getByRole('checkbox', { name, exact: true }));
 
 /** A birth date that keeps a child 6 or 7 years old whatever day the journey runs. */
 export const sixYearsAgo = `01/01/${new Date().getFullYear() - 6}`;

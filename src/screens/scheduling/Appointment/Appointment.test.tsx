@@ -283,7 +283,7 @@ describe('Appointment', () => {
     fireEvent.press(screen.getByText('Escolher outra data'));
     expect(screen.getByText('Data e hora')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Escolher criança'));
-    expect(screen.getByRole('button', { name: 'Ana', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Ana', checked: true })).toBeOnTheScreen();
   });
 
   it.each<[string, BookingResult | false]>([

@@ -6,7 +6,7 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { dayKey } from '../../../lib/dates';
 import type { Activity, TimeSlot } from '../../../service/records';
-import { Button, colors, fonts, overlays, radius, spacing } from '../../../ui';
+import { Button, choiceProps, colors, fonts, overlays, radius, spacing } from '../../../ui';
 import '../calendarLocale';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
@@ -128,15 +128,19 @@ export function Calendar({
           {calendarHours && calendarHours.length > 0 ? (
             <>
               <Text style={styles.label}>Horário</Text>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                role="radiogroup"
+                aria-label="Horário"
+              >
                 {calendarHours.map((slot) => {
                   const range = `${slot.horarioInicio}-${slot.horarioTermino}`;
                   const chosen = range === selectedHour;
                   return (
                     <Pressable
                       key={range}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
+                      {...choiceProps('radio', chosen)}
                       onPress={() => selectHour(range)}
                       style={[styles.chip, chosen ? styles.chipChosen : null]}
                       testID={`calendar-hour-${range}`}

@@ -1,4 +1,4 @@
-import { SelectBox } from '../../../ui';
+import { ChoiceGroup, SelectBox } from '../../../ui';
 import type { Choice } from './booking';
 
 export type DateStepProps = {
@@ -13,16 +13,19 @@ export type DateStepProps = {
 export function DateStep({ suggestions, choice, choose, openCalendar }: DateStepProps) {
   return (
     <>
-      {suggestions.map((label, index) => (
-        <SelectBox
-          key={label}
-          type={choice?.kind === 'slot' && choice.value === label ? 'active' : 'inactive'}
-          selected={choice?.kind === 'slot' && choice.value === label}
-          text={label}
-          action={() => choose({ kind: 'slot', value: label })}
-          testID={`appointment-slot-${index}`}
-        />
-      ))}
+      <ChoiceGroup label="Data e hora">
+        {suggestions.map((label, index) => (
+          <SelectBox
+            key={label}
+            type={choice?.kind === 'slot' && choice.value === label ? 'active' : 'inactive'}
+            choice="radio"
+            selected={choice?.kind === 'slot' && choice.value === label}
+            text={label}
+            action={() => choose({ kind: 'slot', value: label })}
+            testID={`appointment-slot-${index}`}
+          />
+        ))}
+      </ChoiceGroup>
       <SelectBox
         type="inactive"
         text="Definir outra data"

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Id, Kid } from '../../../service/records';
-import { Button, SelectBox, colors, fonts, spacing } from '../../../ui';
+import { Button, ChoiceGroup, SelectBox, colors, fonts, spacing } from '../../../ui';
 
 export type KidsStepProps = {
   kids: Kid[];
@@ -21,16 +21,19 @@ export function KidsStep(props: KidsStepProps) {
   const { kids, selected, toggleKid, ageWarning, runMessage, recurring, bookRestOfMonth } = props;
   return (
     <>
-      {kids.map((kid) => (
-        <SelectBox
-          key={String(kid.id)}
-          type={selected.includes(kid.id as Id) ? 'active' : 'inactive'}
-          selected={selected.includes(kid.id as Id)}
-          text={kid.name ?? ''}
-          action={() => toggleKid(kid)}
-          testID={`appointment-kid-${kid.id}`}
-        />
-      ))}
+      <ChoiceGroup label="Crianças" kind="checkbox">
+        {kids.map((kid) => (
+          <SelectBox
+            key={String(kid.id)}
+            type={selected.includes(kid.id as Id) ? 'active' : 'inactive'}
+            choice="checkbox"
+            selected={selected.includes(kid.id as Id)}
+            text={kid.name ?? ''}
+            action={() => toggleKid(kid)}
+            testID={`appointment-kid-${kid.id}`}
+          />
+        ))}
+      </ChoiceGroup>
       {ageWarning ? <Text style={styles.message}>{ageWarning}</Text> : null}
       {runMessage ? (
         <Text style={styles.message} accessibilityRole="alert" testID="appointment-message">
