@@ -85,7 +85,7 @@ describe('children of a signed-in parent', () => {
 
     await next.click();
     await visible(page, 'Nos diga as áreas de interesse da criança');
-    await page.getByRole('button', { name: 'Dança', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Dança', exact: true }).click();
     await expect(page.getByText('Educação parental', { exact: true }).count()).resolves.toBe(0);
     await snapshot(page, 'kids-register-step-2');
     await checkA11y(page, 'child form 2');
@@ -128,7 +128,7 @@ describe('children of a signed-in parent', () => {
     await snapshot(page, 'kids-edit-step-1');
     await checkA11y(page, 'child edit 1');
     await page.getByRole('button', { name: 'Próximo' }).click();
-    await page.getByRole('button', { name: 'Música', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Música', exact: true }).click();
     await page.getByRole('button', { name: 'Concluir' }).click();
     await visible(page, 'A criança foi editada com sucesso');
     await page.getByTestId('kid-edit-edited-button').click({ trial: true });

@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { maskDate } from '../lib/masks';
+import { fieldErrorProps, withFieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
 import { colors, fonts } from './theme';
 
@@ -12,13 +13,25 @@ export type DateInputProps = {
   onChange: (masked: string) => void;
   /** Spoken name; defaults to the placeholder. */
   accessibilityLabel?: string;
+  /** What is wrong with the text, shown under the field and tied to it; empty when nothing. */
+  error?: string;
+  /** Id of the message (`error`); without it the screen shows its messages itself. */
+  errorId?: string;
   testID?: string;
   style?: StyleProp<TextStyle>;
 };
 
 /** A date field that keeps digits only and adds the slashes while typing. */
-export function DateInput({ value, onChange, accessibilityLabel, testID, style }: DateInputProps) {
-  return (
+export function DateInput({
+  value,
+  onChange,
+  accessibilityLabel,
+  error,
+  errorId,
+  testID,
+  style,
+}: DateInputProps) {
+  return withFieldError(
     <TextInput
       value={value}
       onChangeText={(typed) => onChange(maskDate(typed))}
@@ -29,8 +42,12 @@ export function DateInput({ value, onChange, accessibilityLabel, testID, style }
       autoCapitalize="none"
       accessibilityLabel={accessibilityLabel ?? 'DD/MM/AAAA'}
       testID={testID}
+      {...fieldErrorProps(error, errorId)}
       style={[styles.input, style]}
-    />
+    />,
+    error,
+    errorId,
+    testID,
   );
 }
 

@@ -57,6 +57,11 @@ describe('Icon', () => {
   it('is hidden from assistive technology unless it is given a label', () => {
     const { rerender } = render(<Icon name="heart" size={18} color="#F75A3C" />);
     expect(screen.queryByTestId('icon-heart')).toBeNull();
+    // the web reads aria-hidden only, so the glyph's character stays out of the button's name
+    expect(screen.getByTestId('icon-heart', { includeHiddenElements: true })).toHaveProp(
+      'aria-hidden',
+      true,
+    );
 
     rerender(<Icon name="heart" size={18} color="#F75A3C" accessibilityLabel="Favorito" />);
     expect(screen.getByRole('image', { name: 'Favorito' })).toBeOnTheScreen();

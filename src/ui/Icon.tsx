@@ -131,6 +131,7 @@ type GlyphComponent = ComponentType<{
   accessibilityLabel?: string;
   accessibilityRole?: 'image';
   accessibilityElementsHidden?: boolean;
+  'aria-hidden'?: boolean;
   importantForAccessibility?: 'no-hide-descendants' | 'auto';
 }>;
 
@@ -165,6 +166,8 @@ export function Icon({ name, size, color, accessibilityLabel, style, testID }: I
       accessibilityRole={labelled ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityElementsHidden={!labelled}
+      // the web reads only this one: without it the glyph's character joins the control's name
+      aria-hidden={!labelled}
       importantForAccessibility={labelled ? 'auto' : 'no-hide-descendants'}
     />
   );

@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { fieldErrorProps, withFieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
 import { colors, textStyles } from './theme';
 
@@ -17,9 +18,14 @@ export type InputProps = {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   accessibilityLabel?: string;
+  /** What is wrong with the text, shown under the field and tied to it; empty when nothing. */
+  error?: string;
+  /** Id of the message (`error`); without it the screen shows its messages itself. */
+  errorId?: string;
   testID?: string;
   /** Outer layout only. */
   style?: StyleProp<TextStyle>;
+  onBlur?: () => void;
 };
 
 /** A one-line pill-shaped field, 88 % of the width, without auto-correction or capitals. */
@@ -32,10 +38,13 @@ export function Input({
   returnKeyType,
   onSubmitEditing,
   accessibilityLabel,
+  error,
+  errorId,
+  onBlur,
   testID,
   style,
 }: InputProps) {
-  return (
+  return withFieldError(
     <TextInput
       placeholder={text}
       placeholderTextColor={colors.darkGray}
@@ -48,10 +57,15 @@ export function Input({
       keyboardType={keyboardType}
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
+      onBlur={onBlur}
       accessibilityLabel={accessibilityLabel ?? text}
       testID={testID}
+      {...fieldErrorProps(error, errorId)}
       style={[styles.input, style]}
-    />
+    />,
+    error,
+    errorId,
+    testID,
   );
 }
 

@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { maskPhone } from '../lib/masks';
+import { fieldErrorProps, withFieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
 import { colors, fonts } from './theme';
 
@@ -12,6 +13,10 @@ export type PhoneInputProps = {
   onChange: (masked: string) => void;
   /** Spoken name; defaults to the placeholder. */
   accessibilityLabel?: string;
+  /** What is wrong with the text, shown under the field and tied to it; empty when nothing. */
+  error?: string;
+  /** Id of the message (`error`); without it the screen shows its messages itself. */
+  errorId?: string;
   testID?: string;
   style?: StyleProp<TextStyle>;
 };
@@ -21,10 +26,12 @@ export function PhoneInput({
   value,
   onChange,
   accessibilityLabel,
+  error,
+  errorId,
   testID,
   style,
 }: PhoneInputProps) {
-  return (
+  return withFieldError(
     <TextInput
       value={value}
       onChangeText={(typed) => onChange(maskPhone(typed))}
@@ -34,8 +41,12 @@ export function PhoneInput({
       autoCorrect={false}
       accessibilityLabel={accessibilityLabel ?? '(00) 0 0000-0000'}
       testID={testID}
+      {...fieldErrorProps(error, errorId)}
       style={[styles.input, style]}
-    />
+    />,
+    error,
+    errorId,
+    testID,
   );
 }
 

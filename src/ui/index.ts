@@ -8,6 +8,7 @@ export * from './ModalInfo';
 export * from './Loading';
 export * from './Animation';
 export * from './Input';
+export * from './FieldError';
 export * from './DateInput';
 export * from './PhoneInput';
 export * from './HeaderTitle';

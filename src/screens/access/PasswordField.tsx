@@ -11,6 +11,10 @@ type PasswordFieldProps = {
   testID: string;
   /** Spoken name of the field; defaults to the placeholder. */
   accessibilityLabel?: string;
+  /** What is wrong with the password, shown under the field. */
+  error?: string;
+  errorId?: string;
+  onBlur?: () => void;
 };
 
 /** A password `Input` with the eye that shows or hides its characters beside it. */
@@ -22,6 +26,9 @@ export function PasswordField({
   onToggle,
   testID,
   accessibilityLabel,
+  error,
+  errorId,
+  onBlur,
 }: PasswordFieldProps) {
   return (
     <View style={styles.wrapper}>
@@ -31,6 +38,9 @@ export function PasswordField({
         onChange={onChange}
         isPassword={isPassword}
         accessibilityLabel={accessibilityLabel}
+        error={error}
+        errorId={errorId}
+        onBlur={onBlur}
         testID={testID}
         style={styles.input}
       />

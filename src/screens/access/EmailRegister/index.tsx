@@ -5,6 +5,7 @@ import { useOpenRoute } from '../../../routes/openRoute';
 import { verifyEmail } from '../../../service';
 import { Input } from '../../../ui';
 import { serverError } from '../PasswordRegister';
+import { emailHint } from '../fieldHints';
 import { WizardStep } from '../WizardStep';
 
 export const emailTaken = 'Email já cadastrado.';
@@ -15,6 +16,7 @@ export default function EmailRegister() {
   const [emailValid, setEmailValid] = useState(false);
   const [checking, setChecking] = useState(false);
   const [message, setMessage] = useState('');
+  const [left, setLeft] = useState(false);
   const running = useRef(false);
 
   // The check looks at the text as typed; what is kept and sent is trimmed and lower-cased.
@@ -52,6 +54,10 @@ export default function EmailRegister() {
         value={email}
         onChange={changeEmail}
         keyboardType="email-address"
+        accessibilityLabel="Email"
+        error={emailHint(email, emailValid, left)}
+        errorId="email-register-email-message"
+        onBlur={() => setLeft(true)}
         testID="email-register-email"
       />
     </WizardStep>

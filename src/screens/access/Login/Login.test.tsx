@@ -51,6 +51,27 @@ describe('"Entrar"', () => {
   });
 });
 
+describe('fields', () => {
+  it('are named by their labels and say why "Entrar" stays disabled once left', async () => {
+    await renderRegister();
+    const email = screen.getByLabelText('Email');
+    const password = screen.getByLabelText('Senha');
+    fireEvent.changeText(email, 'ana@exemplo');
+    fireEvent.changeText(password, '123');
+    expect(screen.queryByText('Digite um email válido')).toBeNull();
+
+    fireEvent(email, 'blur');
+    fireEvent(password, 'blur');
+    expect(screen.getByText('Digite um email válido')).toBeOnTheScreen();
+    expect(email).toHaveProp('accessibilityHint', 'Digite um email válido');
+    expect(password).toHaveProp('accessibilityHint', 'A senha precisa ter pelo menos 6 caracteres');
+
+    fireEvent.changeText(email, 'ana@exemplo.com');
+    expect(screen.queryByText('Digite um email válido')).toBeNull();
+    expect(email).not.toHaveProp('accessibilityHint');
+  });
+});
+
 describe('sendLogin', () => {
   it('signs in with the address lower-cased, keeps token, user and first child, and leaves for the tabs', async () => {
     mockLogin.mockResolvedValue({ token: 'tok-1' });

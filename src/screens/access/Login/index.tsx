@@ -10,6 +10,7 @@ import { useOpenRoute } from '../../../routes/openRoute';
 import { getUser, login } from '../../../service';
 import { Button, colors, fonts, FormScroll, Input, spacing } from '../../../ui';
 import { FormMessage, FormSpinner } from '../FormMessage';
+import { emailHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../PasswordField';
 
 export const loginFailed = 'Falha no login, verifique o usuário e senha';
@@ -24,10 +25,13 @@ export default function Login() {
   const [isPassword, setIsPassword] = useState(true);
   const [emailValid, setEmailValid] = useState(false);
   const [message, setMessage] = useState('');
+  const [left, setLeft] = useState({ email: false, password: false });
   // Two presses can land before the disabled button is drawn; only the first signs in.
   const running = useRef(false);
 
   const canSubmit = !loading && emailValid && password.length >= 6;
+  const emailError = emailHint(email, emailValid, left.email);
+  const passwordError = passwordHint(password, left.password);
 
   const changeEmail = (text: string) => {
     setEmail(text.toLowerCase());
@@ -88,6 +92,9 @@ export default function Login() {
           onChange={changeEmail}
           keyboardType="email-address"
           accessibilityLabel="Email"
+          error={emailError}
+          errorId="login-email-message"
+          onBlur={() => setLeft((was) => ({ ...was, email: true }))}
           testID="login-email"
         />
         <Text style={styles.label}>Senha</Text>
@@ -97,6 +104,10 @@ export default function Login() {
           onChange={changePassword}
           isPassword={isPassword}
           onToggle={() => setIsPassword((hidden) => !hidden)}
+          accessibilityLabel="Senha"
+          error={passwordError}
+          errorId="login-password-message"
+          onBlur={() => setLeft((was) => ({ ...was, password: true }))}
           testID="login-password"
         />
         <Pressable

@@ -43,6 +43,7 @@ export default function NameRegister() {
         text="Digite seu nome aqui"
         value={name}
         onChange={changeName}
+        accessibilityLabel="Nome completo"
         testID="name-register-name"
       />
     </WizardStep>

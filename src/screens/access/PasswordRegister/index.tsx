@@ -9,6 +9,7 @@ import type { RegisterScreenProps } from '../../../routes/types';
 import { loginRegister } from '../../../service';
 import { useActionKeys } from '../../../service/idempotency';
 import { colors, fonts, spacing } from '../../../ui';
+import { confirmationHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../PasswordField';
 import { holdSignUpCredentials } from '../signUpCredentials';
 import { WizardStep } from '../WizardStep';
@@ -26,6 +27,7 @@ export default function PasswordRegister({ route }: Props) {
   const [isPassword, setIsPassword] = useState(true);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const [left, setLeft] = useState({ password: false, confirmation: false });
   const running = useRef(false);
   const keys = useActionKeys();
 
@@ -80,6 +82,10 @@ export default function PasswordRegister({ route }: Props) {
         onChange={changePassword}
         isPassword={isPassword}
         onToggle={toggleHidden}
+        accessibilityLabel="Senha"
+        error={passwordHint(password, left.password)}
+        errorId="password-register-password-message"
+        onBlur={() => setLeft((was) => ({ ...was, password: true }))}
         testID="password-register-password"
       />
       <PasswordField
@@ -88,6 +94,10 @@ export default function PasswordRegister({ route }: Props) {
         onChange={changeConfirmation}
         isPassword={isPassword}
         onToggle={toggleHidden}
+        accessibilityLabel="Repita a senha"
+        error={confirmationHint(password, confirmation, left.confirmation)}
+        errorId="password-register-confirmation-message"
+        onBlur={() => setLeft((was) => ({ ...was, confirmation: true }))}
         testID="password-register-confirmation"
       />
       <Text style={styles.terms} testID="password-register-terms">

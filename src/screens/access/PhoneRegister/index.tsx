@@ -28,7 +28,12 @@ export default function PhoneRegister() {
       nextType={complete ? 'primary' : 'disabled'}
       onNext={checkPhone}
     >
-      <PhoneInput value={phone} onChange={setPhone} testID="phone-register-phone" />
+      <PhoneInput
+        value={phone}
+        onChange={setPhone}
+        accessibilityLabel="Número de celular"
+        testID="phone-register-phone"
+      />
     </WizardStep>
   );
 }

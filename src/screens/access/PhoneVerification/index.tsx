@@ -70,6 +70,7 @@ export default function PhoneVerification({ route }: Props) {
           text="Digite o código aqui"
           value={code}
           onChange={changeCode}
+          accessibilityLabel="Código"
           testID="phone-verification-code"
         />
       ) : null}

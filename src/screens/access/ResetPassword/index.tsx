@@ -16,6 +16,7 @@ import {
   Subtitle,
   Title,
 } from '../../../ui';
+import { emailHint } from '../fieldHints';
 import { FormSpinner } from '../FormMessage';
 
 export default function ResetPassword() {
@@ -26,6 +27,7 @@ export default function ResetPassword() {
   const [sending, setSending] = useState(false);
   const [visible, setVisible] = useState(false);
   const [emailValid, setEmailValid] = useState(false);
+  const [left, setLeft] = useState(false);
   const running = useRef(false);
 
   const changeEmail = (text: string) => {
@@ -65,6 +67,10 @@ export default function ResetPassword() {
           value={email}
           onChange={changeEmail}
           keyboardType="email-address"
+          accessibilityLabel="Email"
+          error={emailHint(email, emailValid, left)}
+          errorId="reset-password-email-message"
+          onBlur={() => setLeft(true)}
           testID="reset-password-email"
         />
         <FormSpinner visible={sending} testID="reset-password-spinner" />

@@ -16,7 +16,7 @@ export function FaqList({ question, answer, testID }: FaqListProps) {
     <View style={styles.entry} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={styles.title}
         testID={testID && `${testID}-question`}

@@ -151,7 +151,7 @@ describe('step 1', () => {
     expect(submit()).toBeEnabled();
     fireEvent.changeText(screen.getByTestId('kid-register-birth-date'), '16/06/201');
     expect(submit()).toBeDisabled();
-    expect(screen.queryByTestId('kid-register-message')).toBeNull();
+    expect(screen.queryByTestId('kid-register-birth-date-error')).toBeNull();
   });
 
   it('shows the observation only after "Sim" and sends it even after "Não"', async () => {
@@ -356,7 +356,7 @@ describe('sign-up mode', () => {
       expect(submit()).toBeDisabled();
       expect(screen.getByTestId('kid-register-name')).toHaveProp('value', '');
       expect(screen.getByTestId('kid-register-birth-date')).toHaveProp('value', '');
-      expect(screen.queryByTestId('kid-register-message')).toBeNull();
+      expect(screen.queryByTestId('kid-register-birth-date-error')).toBeNull();
       expect(screen.getByTestId('kid-register-period-tarde')).not.toBeChecked();
     }
     expect(probe.current.user.kids?.map((k) => k.name)).toEqual(['Ana', 'Bia', 'Caio']);

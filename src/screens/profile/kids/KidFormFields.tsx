@@ -51,13 +51,10 @@ export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
         value={form.birthDate}
         onChange={actions.handleBirthday}
         accessibilityLabel="Data de nascimento"
+        error={form.birthDateMessage}
+        errorId={`${testID}-birth-date-message`}
         testID={`${testID}-birth-date`}
       />
-      {form.birthDateMessage !== '' ? (
-        <Text style={styles.message} accessibilityLiveRegion="polite" testID={`${testID}-message`}>
-          {form.birthDateMessage}
-        </Text>
-      ) : null}
 
       <Text style={styles.label}>Possui alguma deficiência?</Text>
       <ChoiceGroup label="Possui alguma deficiência?" style={styles.pair}>
@@ -132,13 +129,6 @@ const styles = StyleSheet.create({
     width: '88%',
     alignSelf: 'center',
     marginBottom: spacing.xs,
-  },
-  message: {
-    ...textStyles.text,
-    color: colors.orange,
-    textAlign: 'center',
-    marginTop: -spacing.xs,
-    marginBottom: spacing.md,
   },
   pair: {
     width: '88%',

@@ -99,7 +99,7 @@ export function Agenda({ days, onCancel, onToggle, initialDay, marks }: AgendaPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={open ? 'Fechar o calendário' : 'Abrir o calendário'}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => toggle(!open)}
         style={styles.knob}
         testID="agenda-knob"
