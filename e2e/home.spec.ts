@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import {
   button,
+  checkbox,
+  radio,
   checkA11y,
   demoToken,
   openApp,
@@ -131,7 +133,10 @@ describe('the home screen of the demo family', () => {
     await page.waitForTimeout(400); // the sheet slides up
     await snapshot(page, 'home-kids-modal');
     await checkA11y(page, 'child modal of the home screen');
-    await page.getByRole('button', { name: /^Helena, \d+ anos$/ }).click();
+    await expect(
+      page.getByRole('radio', { name: /^Lucas, \d+ anos$/ }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
+    await page.getByRole('radio', { name: /^Helena, \d+ anos$/ }).click();
     await visibleText(page, 'Selecione a criança').waitFor({ state: 'hidden' });
     await expect(byId(page, 'home-selector').innerText()).resolves.toContain('Helena');
     await visibleText(page, 'Sugestões para Helena').waitFor();
@@ -214,12 +219,12 @@ describe('next events', () => {
     await shown(page, `activity-card-${yoga.id}`).click();
     await button(page, 'Agendar').click();
     await shown(page, 'appointment').waitFor();
-    await button(
+    await radio(
       page,
       `${weekDayNames.seg} ${hour.horarioInicio} às ${hour.horarioTermino}`,
     ).click();
     await button(page, 'Escolher criança').click();
-    await button(page, 'Lucas').click();
+    await checkbox(page, 'Lucas').click();
     await button(page, 'Agendar para um dia').click();
     await visibleText(page, 'Aula agendada com sucesso').waitFor();
     await byId(page, 'loading').waitFor({ state: 'detached' });
@@ -473,7 +478,7 @@ describe('with the service failing', () => {
     await journey.service.setFaults([{ method: 'GET', path: '/users/me', cut: true }]);
 
     await byId(page, 'home-selector').click();
-    await page.getByRole('button', { name: /^Helena, \d+ anos$/ }).click();
+    await page.getByRole('radio', { name: /^Helena, \d+ anos$/ }).click();
     await byId(page, 'loading').waitFor({ state: 'detached' });
     await visibleText(page, 'Mariana Souza').waitFor();
     await expect(byId(page, 'home-selector').innerText()).resolves.toContain('Helena');

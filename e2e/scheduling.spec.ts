@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import {
   button,
+  checkbox,
+  radio,
   byId,
   checkA11y,
   demoToken,
@@ -122,10 +124,10 @@ async function dialog(page: Page, name: string): Promise<void> {
 }
 
 async function chooseSlotAndKids(page: Page, slot: string, kids: string[]) {
-  await button(page, slot).click();
+  await radio(page, slot).click();
   await button(page, 'Escolher criança').click();
   await text(page, 'Crianças').waitFor();
-  for (const kid of kids) await button(page, kid).click();
+  for (const kid of kids) await checkbox(page, kid).click();
 }
 
 /** Opens the agenda tab on a day and waits for its bookings. */
@@ -318,12 +320,12 @@ describe('booking a live class', () => {
     await byId(page, 'calendar').waitFor();
     if (day.getMonth() !== new Date().getMonth()) await button(page, 'Próximo').click();
     await shown(page.getByTestId(`calendar-month.day_${dayKey(day)}`)).click();
-    await button(page, hour).click();
+    await radio(page, hour).click();
     await dialog(page, 'Definir outra data');
     await snapshot(page, 'scheduling-calendar');
     await checkA11y(page, 'month calendar');
     await byId(page, 'calendar-choose-kids').click();
-    await button(page, 'Lucas').click();
+    await checkbox(page, 'Lucas').click();
     await button(page, 'Agendar para um dia').click();
     await text(page, 'Aula agendada com sucesso').waitFor();
 
@@ -485,7 +487,7 @@ describe('the agenda', () => {
     await dialog(page, 'Selecione a criança');
     await snapshot(page, 'scheduling-child-modal');
     await checkA11y(page, 'child modal');
-    await shown(page.getByRole('button', { name: /^Helena/ })).click();
+    await shown(page.getByRole('radio', { name: /^Helena/ })).click();
     await expect(byId(page, 'my-appointments-kid').textContent()).resolves.toContain('Helena');
     await settled(page);
     await openAgendaOn(page, day);

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kidIcon } from '../assets/img/kids';
 import { ageFromBirthDate } from '../lib/birthDate';
+import { choiceProps } from './choice';
 import { colors, fonts, radius, spacing, textStyles } from './theme';
 
 export type KidCardProps = {
@@ -10,16 +11,19 @@ export type KidCardProps = {
   birthDate: string;
   /** Without it the card takes no presses. */
   action?: () => void;
+  /** One of a choice of children: announced as a radio, checked when it is the chosen one. */
+  chosen?: boolean;
   testID?: string;
 };
 
 /** One child: icon, name and age in whole years. */
-export function KidCard({ name, birthDate, action, testID }: KidCardProps) {
+export function KidCard({ name, birthDate, action, chosen, testID }: KidCardProps) {
   const age = ageFromBirthDate(birthDate, new Date());
   const ageText = age === null || age < 0 ? '' : `${age} anos`;
   return (
     <Pressable
       accessibilityRole={action ? 'button' : undefined}
+      {...(chosen === undefined ? null : choiceProps('radio', chosen))}
       accessibilityLabel={ageText ? `${name}, ${ageText}` : name}
       disabled={!action}
       onPress={action}

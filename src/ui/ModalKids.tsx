@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Id, Kid } from '../service/records';
+import { ChoiceGroup } from './choice';
 import { KidCard } from './KidCard';
 import { Sheet } from './Sheet';
 import { spacing } from './theme';
@@ -29,6 +30,7 @@ export type ModalKidsProps = {
 export function ModalKids({
   visible,
   kids,
+  chosenId,
   action,
   dismiss,
   everyChild,
@@ -42,23 +44,29 @@ export function ModalKids({
       testID={testID}
       titleStyle={styles.title}
     >
-      {everyChild ? (
-        <KidCard
-          name="Todas as crianças"
-          birthDate=""
-          action={everyChild.action}
-          testID={`${testID}-all`}
-        />
-      ) : null}
-      {kids.map((kid, index) => (
-        <KidCard
-          key={String(kid.id ?? index)}
-          name={kid.name ?? ''}
-          birthDate={kid.birthDate ?? ''}
-          action={() => action(kid)}
-          testID={`${testID}-kid-${kid.id ?? index}`}
-        />
-      ))}
+      <ChoiceGroup label="Crianças">
+        {everyChild ? (
+          <KidCard
+            name="Todas as crianças"
+            birthDate=""
+            action={everyChild.action}
+            chosen={everyChild.chosen}
+            testID={`${testID}-all`}
+          />
+        ) : null}
+        {kids.map((kid, index) => (
+          <KidCard
+            key={String(kid.id ?? index)}
+            name={kid.name ?? ''}
+            birthDate={kid.birthDate ?? ''}
+            action={() => action(kid)}
+            chosen={
+              !everyChild?.chosen && chosenId != null && chosenId !== '' && kid.id === chosenId
+            }
+            testID={`${testID}-kid-${kid.id ?? index}`}
+          />
+        ))}
+      </ChoiceGroup>
     </Sheet>
   );
 }
