@@ -13,6 +13,10 @@ export const byId = (page: Page, testID: string) =>
   page.getByTestId(testID).locator('visible=true');
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true');
+export const radio = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).locator('visible=true');
+export const checkbox = (page: Page, name: string) =>
+  page.getByRole('checkbox', { name, exact: true }).locator('visible=true');
 export const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).locator('visible=true');
 
@@ -92,7 +96,7 @@ const fillChild = async ({ page }: Run) => {
     .getByPlaceholder('DD/MM/AAAA')
     .locator('visible=true')
     .pressSequentially(birthDate.replace(/\//g, ''));
-  await button(page, 'Tarde').click();
+  await checkbox(page, 'Tarde').click();
 };
 
 export const interestsStep = (prefix: string): Step => ({
@@ -108,8 +112,8 @@ export const interestsStep = (prefix: string): Step => ({
  */
 export const chooseInterest: Step = {
   name: 'choose an interest',
-  press: ({ page }) => button(page, 'Dança'),
-  reached: ({ page }) => button(page, 'Dança'),
+  press: ({ page }) => checkbox(page, 'Dança'),
+  reached: ({ page }) => checkbox(page, 'Dança'),
 };
 
 // ---- the main tabs

@@ -3,6 +3,7 @@ import type { JourneyDefinition, Step } from '../matrix';
 import {
   birthDate,
   button,
+  checkbox,
   byId,
   chooseInterest,
   createParent,
@@ -88,7 +89,7 @@ export const editChildJourney: JourneyDefinition = {
           .getByPlaceholder('Digite aqui o nome')
           .locator('visible=true')
           .fill('leonardo lima');
-        await button(page, 'Manhã').click();
+        await checkbox(page, 'Manhã').click();
       },
       press: ({ page }) => byId(page, 'kid-edit-submit'),
       reached: ({ page }) => text(page, 'Nos diga as áreas de interesse da criança'),

@@ -2,6 +2,8 @@
 import type { JourneyDefinition, Run } from '../matrix';
 import {
   button,
+  checkbox,
+  radio,
   byId,
   kid,
   openActivity,
@@ -59,11 +61,11 @@ export const bookingJourney: JourneyDefinition = {
     {
       name: 'choose the child',
       fill: async ({ page }) => {
-        await button(page, 'Segunda-feira 08:00 às 08:40').click();
+        await radio(page, 'Segunda-feira 08:00 às 08:40').click();
         await button(page, 'Escolher criança').click();
         await text(page, 'Crianças').waitFor();
       },
-      press: ({ page }) => button(page, 'Leo'),
+      press: ({ page }) => checkbox(page, 'Leo'),
       reached: ({ page }) => button(page, 'Agendar para um dia'),
     },
     {
