@@ -79,7 +79,7 @@ describe('MeusAgendamentos', () => {
   it('switches the child through the child modal and refreshes', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Criança: Lucas' }));
-    fireEvent.press(screen.getByRole('button', { name: /^Helena/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Helena/ }));
     await flush();
     act(() => jest.advanceTimersByTime(500));
     expect(fetchBookings).toHaveBeenCalledTimes(2);
@@ -113,7 +113,7 @@ describe('MeusAgendamentos', () => {
     expect(screen.getByText('Robótica com Sucata')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Criança: Lucas' }));
-    fireEvent.press(screen.getByRole('button', { name: /^Helena/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Helena/ }));
     await flush();
     act(() => jest.advanceTimersByTime(500));
     expect(fetchBookings).toHaveBeenCalledTimes(3);
