@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   button,
+  radio,
   checkA11y,
   createParent,
   kid,
@@ -316,7 +317,7 @@ describe('profile tab', () => {
 
     await button(page, 'Começar questionário').click();
     await visible(page, 'Como você ouviu sobre a Lumbora');
-    await button(page, 'Redes sociais').click();
+    await radio(page, 'Redes sociais').click();
     await snapshot(page, 'suggestions-step-2');
     await checkA11y(page, 'questionnaire step 2');
 

@@ -59,7 +59,7 @@ export function Sheet({
   const body = (
     <>
       {top}
-      <Text style={[sheetStyles.title, titleStyle]} accessibilityRole="header">
+      <Text style={[sheetStyles.title, titleStyle]} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}

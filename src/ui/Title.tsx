@@ -4,13 +4,15 @@ import { colors, spacing, textStyles } from './theme';
 
 export type TitleProps = {
   text: string;
+  /** Heading level: 1, the screen's title, unless the screen's header already carries it. */
+  level?: 1 | 2;
   testID?: string;
 };
 
 /** The large title of a form or step. */
-export function Title({ text, testID }: TitleProps) {
+export function Title({ text, level = 1, testID }: TitleProps) {
   return (
-    <Text style={styles.title} accessibilityRole="header" testID={testID}>
+    <Text style={styles.title} accessibilityRole="header" aria-level={level} testID={testID}>
       {text}
     </Text>
   );

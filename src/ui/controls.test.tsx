@@ -6,6 +6,8 @@ import { HeaderTitle } from './HeaderTitle';
 import { ProgressBar } from './ProgressBar';
 import type { SelectBoxType } from './SelectBox';
 import { SelectBox } from './SelectBox';
+import { Sheet } from './Sheet';
+import { Title } from './Title';
 import { ChoiceGroup } from './choice';
 
 describe('SelectBox', () => {
@@ -84,6 +86,21 @@ describe('headers', () => {
     expect(backAction).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(backAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('heading levels', () => {
+  it("makes a Title the screen's level-1 heading unless told otherwise, and a sheet's title level 2", () => {
+    render(
+      <>
+        <Title text="Defina sua senha" />
+        <Title text="Nos diga seu email" level={2} />
+        <Sheet visible title="Filtro" testID="sheet" />
+      </>,
+    );
+    expect(screen.getByRole('header', { name: 'Defina sua senha' })).toHaveProp('aria-level', 1);
+    expect(screen.getByRole('header', { name: 'Nos diga seu email' })).toHaveProp('aria-level', 2);
+    expect(screen.getByRole('header', { name: 'Filtro' })).toHaveProp('aria-level', 2);
   });
 });
 

@@ -14,6 +14,7 @@ export * from './PhoneInput';
 export * from './HeaderTitle';
 export * from './Header';
 export * from './Title';
+export * from './HiddenHeading';
 export * from './Subtitle';
 export * from './ProgressBar';
 export * from './Footer';

@@ -41,7 +41,7 @@ export function MonthHeader({
     <View>
       <View style={[styles.header, arrows ? null : styles.centred]}>
         {arrows ? arrow('Anterior', -1, disableArrowLeft) : null}
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {month ? `${monthNames[month.getMonth()]} ${month.getFullYear()}` : ''}
         </Text>
         {arrows ? arrow('Próximo', 1, disableArrowRight) : null}

@@ -59,7 +59,7 @@ export default function ResetPassword() {
       />
       <FormScroll contentStyle={styles.form}>
         <View style={styles.texts}>
-          <Title text="Nos diga seu email" />
+          <Title text="Nos diga seu email" level={2} />
           <Subtitle text="Enviaremos um email com o link para redefinir a senha" />
         </View>
         <Input

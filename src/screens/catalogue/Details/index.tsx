@@ -101,7 +101,7 @@ export default function Details() {
             <DurationLine duracao={activity.duracao} testID="details-duration" />
           </View>
 
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
             Descrição
           </Text>
           <Text style={styles.description}>{activity.descricao}</Text>

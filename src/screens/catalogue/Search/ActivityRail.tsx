@@ -42,7 +42,7 @@ export const ActivityRail = memo(function ActivityRail({
   return (
     <View style={styles.rail} testID={testID}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { getCategories } from '../../../service';
 import type { SelectBoxType } from '../../../ui';
@@ -75,7 +75,7 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
         </Pressable>
       }
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={3}>
         Categorias
       </Text>
       <ChoiceGroup label="Categorias" style={styles.chips}>
@@ -93,12 +93,12 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
         ))}
       </ChoiceGroup>
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={3}>
         Idade
       </Text>
       <AgeSlider age={age} action={setAge} />
 
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={3}>
         Conteúdo
       </Text>
       <ChoiceGroup label="Conteúdo" style={styles.chips}>
@@ -124,7 +124,7 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
 
       {type === 'live' ? (
         <>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={3}>
             Período
           </Text>
           <ChoiceGroup label="Período" style={styles.chips}>

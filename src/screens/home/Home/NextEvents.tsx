@@ -84,7 +84,7 @@ export function NextEvents({ token, activeKid, onLoading, onBookings }: NextEven
 
   return (
     <View style={styles.section} testID="home-next-events">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Próximos agendamentos
       </Text>
       <OfflineBanner

@@ -20,7 +20,7 @@ export function Rail({ title, activities, aside, testID }: RailProps) {
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header" aria-level={2} numberOfLines={1}>
           {title}
         </Text>
         {aside}

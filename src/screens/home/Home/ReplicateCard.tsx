@@ -34,7 +34,7 @@ export function ReplicateCard({ token, userId }: { token: string; userId: Id }) 
     <View style={styles.card} testID="home-replicate">
       <View style={styles.head}>
         <Icon name="calendar-outline" size={22} color={colors.orange} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Repita as aulas do mês passado
         </Text>
       </View>

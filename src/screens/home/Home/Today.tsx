@@ -31,7 +31,7 @@ export function Today({ list }: { list: Activity[] }) {
 
   return (
     <View style={styles.section} testID="home-today">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Aulas de hoje
       </Text>
       <ScrollView

@@ -94,7 +94,7 @@ export default function AccountRemove() {
         testID="account-remove-header"
       />
       <FormScroll contentStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Motivo
         </Text>
         <Subtitle text="Por favor, nos informe o motivo do cancelamento da conta para que possamos melhorar nosso serviço." />

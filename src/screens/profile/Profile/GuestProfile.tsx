@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { animations } from '../../../assets/animations';
-import { Animation, colors, fonts, SelectBox, spacing } from '../../../ui';
+import { Animation, colors, fonts, HiddenHeading, SelectBox, spacing } from '../../../ui';
 import { VersionLabel } from './VersionLabel';
 
 /** A guest's profile tab: the way to sign in. */
@@ -9,6 +9,7 @@ export function GuestProfile({ login }: { login: () => void }) {
   return (
     <View style={styles.guest} testID="profile-guest">
       <Animation source={animations.guest} width={210} height={210} loop={false} />
+      <HiddenHeading text="Perfil" />
       <Text style={styles.guestText}>Faça o login para acessar seu perfil</Text>
       <View style={styles.guestLogin}>
         <SelectBox

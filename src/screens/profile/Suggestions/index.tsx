@@ -109,7 +109,7 @@ export default function Suggestions() {
               accessibilityIgnoresInvertColors
               accessible={false}
             />
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               Ajude-nos a melhorar o nosso app
             </Text>
             <Text style={styles.introText}>
@@ -119,7 +119,7 @@ export default function Suggestions() {
         ) : null}
         {step === 2 ? (
           <View testID="suggestions-step-2">
-            <Title text="Como você ouviu sobre a Lumbora" />
+            <Title text="Como você ouviu sobre a Lumbora" level={2} />
             <Subtitle text="Nos informe por qual meio você ficou sabendo do Lumbora" />
             <ChoiceGroup label="Como você ouviu sobre a Lumbora">
               {howMetOptions.map((option) => (
@@ -138,7 +138,7 @@ export default function Suggestions() {
         ) : null}
         {step === 3 ? (
           <View testID="suggestions-step-3">
-            <Title text="Nos conte sua opinião sobre a Lumbora" />
+            <Title text="Nos conte sua opinião sobre a Lumbora" level={2} />
             <Subtitle text="Comente abaixo sua crítica ou sugestão ao nosso serviço" />
             <TextInput
               value={comment}

@@ -104,7 +104,7 @@ export default function UpdatePassword() {
         testID="update-password-header"
       />
       <FormScroll contentStyle={[styles.content, { paddingBottom: insets.bottom + spacing.lg }]}>
-        <Title text="Defina sua senha" />
+        <Title text="Defina sua senha" level={2} />
         <Subtitle text="Para sua segurança cadastre uma senha com no mínimo 6 caracteres utilizando números e letras" />
         <Text style={styles.label}>Senha antiga</Text>
         <PasswordField

@@ -176,7 +176,7 @@ export default function Appointment({ navigation, route }: Props) {
           result={step === 2 ? { hour: chosenHour, outcomes } : undefined}
         />
         {step < 2 ? (
-          <Text style={styles.section} accessibilityRole="header">
+          <Text style={styles.section} accessibilityRole="header" aria-level={2}>
             {step === 0 ? 'Data e hora' : 'Crianças'}
           </Text>
         ) : null}

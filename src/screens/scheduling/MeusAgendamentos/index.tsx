@@ -11,7 +11,7 @@ import { classEvent, scheduleClass } from '../../../lib/classEvents';
 import type { MyAppointmentsStackParamList } from '../../../routes/types';
 import { useOnReconnect } from '../../../service/reachability';
 import type { Id, Kid, Schedule } from '../../../service/records';
-import { Animation, Loading, SelectBox, colors, fonts, spacing } from '../../../ui';
+import { Animation, HiddenHeading, Loading, SelectBox, colors, fonts, spacing } from '../../../ui';
 import { AddToCalendar } from '../../../ui/AddToCalendar';
 import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { CancellationModals, useCancellation } from '../../../ui/booking';
@@ -139,6 +139,7 @@ export default function MeusAgendamentos() {
   if (!signedIn) {
     return (
       <SafeAreaView style={[styles.screen, styles.centred]} testID="my-appointments">
+        <HiddenHeading text="Agenda" />
         <Animation source={animations.guest} width={210} height={210} autoPlay />
         <Text style={styles.text}>Faça o login para ver seus agendamentos</Text>
         <SelectBox
@@ -165,6 +166,7 @@ export default function MeusAgendamentos() {
 
   return (
     <SafeAreaView style={styles.screen} testID="my-appointments">
+      <HiddenHeading text="Agenda" />
       <OfflineBanner savedAt={savedAt} testID="my-appointments-offline" />
       {firstKid ? (
         <SelectBox
