@@ -94,7 +94,7 @@ async function chooseInAgenda(page: Page, choice: RegExp | string): Promise<void
   await settled(page);
   await byId(page, 'my-appointments-kid').click();
   await shown(page.getByRole('dialog', { name: 'Selecione a criança' })).waitFor();
-  await shown(page.getByRole('button', { name: choice })).click();
+  await shown(page.getByRole('radio', { name: choice })).click();
   await settled(page);
 }
 
