@@ -152,7 +152,7 @@ describe('MeusAgendamentos', () => {
       fetchBookings.mockResolvedValue([helenaToday, lucasToday, biaSameTime, lucasLater]);
       const rendered = await open(family);
       fireEvent.press(screen.getByRole('button', { name: 'Criança: Lucas' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Todas as crianças' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Todas as crianças' }));
       await flush();
       return rendered;
     }
@@ -172,7 +172,7 @@ describe('MeusAgendamentos', () => {
     it('goes back to one child’s agenda when a child is chosen', async () => {
       await openFamily();
       fireEvent.press(screen.getByRole('button', { name: 'Criança: Todas as crianças' }));
-      fireEvent.press(screen.getByRole('button', { name: /^Helena/ }));
+      fireEvent.press(screen.getByRole('radio', { name: /^Helena/ }));
       await flush();
       act(() => jest.advanceTimersByTime(500));
       expect(screen.getByText('Dança Criativa')).toBeOnTheScreen();
