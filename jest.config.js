@@ -1,3 +1,10 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The app loads some files on demand (`import()`): on the web they are files of their own, in
+// Jest they are required when asked for.
+const scripts = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[scripts];
+
 module.exports = {
   // Screen tests render whole stacks; on a loaded machine they can pass five seconds without
   // anything being wrong.
@@ -8,6 +15,13 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transform: {
+        ...expoPreset.transform,
+        [scripts]: [
+          babelJest,
+          { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
+        ],
+      },
       // The iCalendar writer's id helper resolves to an ES module build under the app preset.
       moduleNameMapper: { '^nanoid$': '<rootDir>/node_modules/nanoid/index.cjs' },
     },

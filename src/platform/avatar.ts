@@ -2,6 +2,9 @@ import * as ImagePicker from 'expo-image-picker';
 
 export { avatarKey, readAvatar, removeAvatar, writeAvatar } from './avatarStore';
 
+/** Phones have the picker in the app already. */
+export function preparePicker(): void {}
+
 /**
  * Opens the photo library for photos only, at full quality. Yields the address of the first
  * picked photo, or null when the user cancelled or the picker failed.

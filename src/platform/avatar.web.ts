@@ -1,6 +1,31 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+
+import { afterNextPaint } from './afterPaint';
 
 export { avatarKey, readAvatar, removeAvatar, writeAvatar } from './avatarStore';
+
+type Picker = typeof ImagePicker;
+
+let picker: Promise<Picker> | null = null;
+
+/** The picker's module, a file of its own fetched once: screens that offer a pick draw first. */
+function loadPicker(): Promise<Picker> {
+  picker ??= import('expo-image-picker').catch((err: unknown) => {
+    picker = null;
+    throw err;
+  });
+  return picker;
+}
+
+/**
+ * Fetches the picker ahead of a press, once the screen that offers it has painted: the browser
+ * opens its file chooser only right after a press, so the press must not wait for a download.
+ */
+export function preparePicker(): void {
+  void afterNextPaint()
+    .then(loadPicker)
+    .catch(() => {});
+}
 
 /**
  * Side of the square kept, in pixels: the largest avatar (90 across on the profile screen) at
@@ -56,6 +81,7 @@ export async function shrinkPicture(src: string): Promise<string> {
 export async function pickAvatar(): Promise<string | null> {
   let uri: string | undefined;
   try {
+    const ImagePicker = await loadPicker();
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: 1,

@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 import { createElement, lazy, Suspense } from 'react';
 
 import Home from '../screens/home/Home';
-import Login from '../screens/access/Login';
 import Onboarding from '../screens/access/Onboarding';
 
-// On the web each screen but the first of each route set is its own file, fetched the first
-// time its route is shown: the start downloads only what the first screen needs. (The phone
-// build keeps one bundle; there `screens.ts` evaluates each screen on first use.)
+// On the web each screen but the first one a start can show (the home tab, or the onboarding on
+// a first visit) is its own file, fetched the first time its route is shown: the start downloads
+// only what the first screen needs. The sign-in only ever opens from a screen. (The phone build
+// keeps one bundle; there `screens.ts` evaluates each screen on first use.)
 type Loader = () => ComponentType<object>;
 
 function later(load: () => Promise<{ default: ComponentType<never> }>): Loader {
@@ -19,6 +19,7 @@ function later(load: () => Promise<{ default: ComponentType<never> }>): Loader {
 }
 
 const scheduling = () => import('./schedulingScreens');
+const kidForms = () => import('./kidScreens');
 
 const now =
   (screen: ComponentType<object>): Loader =>
@@ -34,9 +35,9 @@ export const screens = {
   MeusAgendamentos: later(() => scheduling().then((m) => ({ default: m.MeusAgendamentos }))),
   Profile: later(() => import('../screens/profile/Profile')),
   Favorites: later(() => import('../screens/profile/Favorites')),
-  MyKids: later(() => import('../screens/profile/MyKids')),
-  KidRegister: later(() => import('../screens/profile/KidRegister')),
-  KidEdit: later(() => import('../screens/profile/KidEdit')),
+  MyKids: later(() => kidForms().then((m) => ({ default: m.MyKids }))),
+  KidRegister: later(() => kidForms().then((m) => ({ default: m.KidRegister }))),
+  KidEdit: later(() => kidForms().then((m) => ({ default: m.KidEdit }))),
   MyAccount: later(() => import('../screens/profile/MyAccount')),
   UpdatePassword: later(() => import('../screens/profile/UpdatePassword')),
   AccountRemove: later(() => import('../screens/profile/AccountRemove')),
@@ -44,7 +45,7 @@ export const screens = {
   Faq: later(() => import('../screens/profile/Faq')),
   ClassReminders: later(() => import('../screens/profile/ClassReminders')),
   Onboarding: now(Onboarding),
-  Login: now(Login),
+  Login: later(() => import('../screens/access/Login')),
   ResetPassword: later(() => import('../screens/access/ResetPassword')),
   EmailRegister: later(() => import('../screens/access/EmailRegister')),
   PasswordRegister: later(() => import('../screens/access/PasswordRegister')),

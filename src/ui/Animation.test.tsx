@@ -15,10 +15,22 @@ describe('Animation', () => {
     });
   });
 
+  it('fetches an animation given as the loader of its file, then plays it', async () => {
+    let finish: (file: { default: typeof guest }) => void = () => {};
+    const load = () => new Promise<{ default: typeof guest }>((resolve) => (finish = resolve));
+    render(<RealAnimation source={load} width={210} height={210} />);
+    expect(screen.queryByTestId('lottie-view', { includeHiddenElements: true })).toBeNull();
+    await act(async () => finish({ default: guest }));
+    expect(screen.getByTestId('lottie-view', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('keeps its place empty, without breaking the screen, when the player cannot load', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     let Animation: (props: AnimationProps) => React.ReactNode = () => null;
+    // the screen's own React, so that the fresh module's hooks run in it
+    const react = jest.requireActual('react');
     jest.isolateModules(() => {
+      jest.doMock('react', () => react);
       jest.doMock('../platform/lottie', () => ({
         loadLottie: () => Promise.reject(new Error('no player')),
       }));

@@ -1,6 +1,6 @@
 import type { AnimationObject } from 'lottie-react-native';
 import type { ReactNode } from 'react';
-import { Component, lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
@@ -8,7 +8,30 @@ import { loadLottie } from '../platform/lottie';
 
 const LottieView = lazy(loadLottie);
 
-export type AnimationSource = AnimationObject;
+/** An animation, or the loader of its file (`src/assets/animations`), fetched on first show. */
+export type AnimationSource = AnimationObject | (() => Promise<{ default: AnimationObject }>);
+
+/** The animation itself: at once when given, else once its file has loaded (null until then). */
+function useAnimationObject(source: AnimationSource): AnimationObject | null {
+  const given = typeof source === 'function' ? null : source;
+  const [loaded, setLoaded] = useState<{ from: AnimationSource; data: AnimationObject } | null>(
+    null,
+  );
+  useEffect(() => {
+    if (typeof source !== 'function') return;
+    let current = true;
+    source().then(
+      (file) => {
+        if (current) setLoaded({ from: source, data: file.default });
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [source]);
+  return given ?? (loaded?.from === source ? loaded.data : null);
+}
 
 export type AnimationProps = {
   /** The animation, a Lottie JSON imported from `src/assets/animations`. */
@@ -38,8 +61,8 @@ class Fallible extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 /**
- * A decorative vector animation of a fixed size. The player loads on first use; until then
- * the space stays empty at the same size.
+ * A decorative vector animation of a fixed size. The player and the animation's file load on
+ * first use; until then the space stays empty at the same size.
  */
 export function Animation({
   source,
@@ -51,6 +74,7 @@ export function Animation({
   style,
 }: AnimationProps) {
   const size = { width, height };
+  const animation = useAnimationObject(source);
   return (
     <View
       style={[size, style]}
@@ -59,17 +83,19 @@ export function Animation({
       importantForAccessibility="no-hide-descendants"
       testID={testID}
     >
-      <Fallible>
-        <Suspense fallback={null}>
-          <LottieView
-            source={source}
-            loop={loop}
-            autoPlay={autoPlay}
-            style={size}
-            webStyle={size}
-          />
-        </Suspense>
-      </Fallible>
+      {animation ? (
+        <Fallible>
+          <Suspense fallback={null}>
+            <LottieView
+              source={animation}
+              loop={loop}
+              autoPlay={autoPlay}
+              style={size}
+              webStyle={size}
+            />
+          </Suspense>
+        </Fallible>
+      ) : null}
     </View>
   );
 }

@@ -32,9 +32,9 @@ describe('Loading', () => {
     expect(onSend).toHaveBeenCalledTimes(1);
   });
 
-  it('plays a looping animation of 190 by 190', () => {
+  it('plays a looping animation of 190 by 190', async () => {
     render(<Loading />);
-    const player = screen.getByTestId('lottie-view', { includeHiddenElements: true });
+    const player = await screen.findByTestId('lottie-view', { includeHiddenElements: true });
     expect(player).toHaveStyle({ width: 190, height: 190 });
     expect(player.props).toMatchObject({ loop: true, autoPlay: true });
   });

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import loadingAnimation from '../assets/animations/loading.json';
+import { animations } from '../assets/animations';
 import { Animation } from './Animation';
 import { overlays } from './theme';
 
@@ -42,7 +42,7 @@ function Overlay({ testID, ref }: { testID: string; ref?: Ref<View> }) {
       testID={testID}
     >
       <View accessible role="progressbar" aria-label="Carregando">
-        <Animation source={loadingAnimation} width={190} height={190} loop autoPlay />
+        <Animation source={animations.loading} width={190} height={190} loop autoPlay />
       </View>
     </View>
   );

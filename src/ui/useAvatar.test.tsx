@@ -10,6 +10,7 @@ import { useAvatar } from './useAvatar';
 jest.mock('../platform/avatar', () => ({
   ...jest.requireActual('../platform/avatarStore'),
   pickAvatar: jest.fn(),
+  preparePicker: jest.fn(),
 }));
 
 const mockPick = jest.mocked(pickAvatar);

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { pickAvatar, readAvatar, writeAvatar } from '../platform/avatar';
+import { pickAvatar, preparePicker, readAvatar, writeAvatar } from '../platform/avatar';
 
 export type AvatarPicture = {
   /** Address of the picture to show, or null for the initial-letter circle. */
@@ -21,6 +21,7 @@ export function useAvatar(): AvatarPicture {
   useFocusEffect(
     useCallback(() => {
       let current = true;
+      preparePicker();
       void readAvatar().then((stored) => {
         if (current) setUri(stored);
       });

@@ -1,5 +1,9 @@
-import type { AnimationSource } from '../../ui/Animation';
+import type { AnimationObject } from 'lottie-react-native';
+
 import { animations } from './index';
+
+type Loader = () => Promise<{ default: AnimationObject }>;
+const load = async (loader: Loader) => (await loader()).default;
 
 type Keyframe = { t: number; s?: unknown };
 
@@ -25,7 +29,7 @@ function shapeTypes(node: unknown, found = new Set<string>()): Set<string> {
   return found;
 }
 
-const all: [string, AnimationSource][] = [
+const all: [string, Loader][] = [
   ['loading', animations.loading],
   ['videoLoading', animations.videoLoading],
   ['onboarding 1', animations.onboarding[0]],
@@ -37,7 +41,8 @@ const all: [string, AnimationSource][] = [
 ];
 
 describe('animation files', () => {
-  it.each(all)('%s is a self-contained shape animation the players can read', (_name, data) => {
+  it.each(all)('%s is a self-contained shape animation the players can read', async (_n, file) => {
+    const data = await load(file);
     expect(data.fr).toBeGreaterThan(0);
     expect(data.op).toBeGreaterThan(data.ip);
     expect(data.assets).toEqual([]);
@@ -61,15 +66,19 @@ describe('animation files', () => {
     }
   });
 
-  it('draws the onboarding at 220 by 260 and the empty states square', () => {
-    for (const data of animations.onboarding) expect([data.w, data.h]).toEqual([220, 260]);
-    for (const data of [animations.emptySearch, animations.emptyCalendar, animations.guest]) {
+  it('draws the onboarding at 220 by 260 and the empty states square', async () => {
+    for (const file of animations.onboarding) {
+      const data = await load(file);
+      expect([data.w, data.h]).toEqual([220, 260]);
+    }
+    for (const file of [animations.emptySearch, animations.emptyCalendar, animations.guest]) {
+      const data = await load(file);
       expect(data.w).toBe(data.h);
     }
   });
 
-  it('makes the video-loading animation a camera over pulsing discs, three seconds long', () => {
-    const data = animations.videoLoading;
+  it('makes the video-loading animation a camera over pulsing discs, three seconds long', async () => {
+    const data = await load(animations.videoLoading);
     expect(data).toMatchObject({ v: '5.5.2', w: 1020, h: 1020, fr: 30, ip: 0, op: 90 });
     expect(data.layers).toHaveLength(5);
     expect(shapeTypes(data.layers).has('gf')).toBe(true);

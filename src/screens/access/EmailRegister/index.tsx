@@ -4,8 +4,8 @@ import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { verifyEmail } from '../../../service';
 import { Input } from '../../../ui';
-import { serverError } from '../PasswordRegister';
 import { emailHint } from '../fieldHints';
+import { serverError } from '../messages';
 import { WizardStep } from '../WizardStep';
 
 export const emailTaken = 'Email já cadastrado.';

@@ -11,10 +11,11 @@ import { useActionKeys } from '../../../service/idempotency';
 import { colors, fonts, spacing } from '../../../ui';
 import { confirmationHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../PasswordField';
+import { serverError } from '../messages';
 import { holdSignUpCredentials } from '../signUpCredentials';
 import { WizardStep } from '../WizardStep';
 
-export const serverError = 'Erro com o servidor. Por favor tente novamente.';
+export { serverError } from '../messages';
 
 type Props = RegisterScreenProps<'PasswordRegister'>;
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import videoLoading from '../../../assets/animations/video-loading.json';
+import { animations } from '../../../assets/animations';
 import { loadVideoPlayer } from '../../../platform/video';
 import { Animation, colors, fonts, radius, spacing } from '../../../ui';
 
@@ -100,7 +100,7 @@ function VideoStage({
         <View style={styles.loading} testID="video-loading">
           {phase === 'loading' ? (
             <>
-              <Animation source={videoLoading} width={210} height={210} loop autoPlay />
+              <Animation source={animations.videoLoading} width={210} height={210} loop autoPlay />
               <Text style={styles.loadingText}>Carregando o video...</Text>
               <Text style={styles.loadingText}>
                 Lembre-se sempre de ativar o som do seu celular ou tablet 🔈

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import emptySearch from '../../../assets/animations/empty-search.json';
+import { animations } from '../../../assets/animations';
 import type { Activity, Category } from '../../../service/records';
 import { Animation, colors, fonts, spacing } from '../../../ui';
 import { ActivityRail } from './ActivityRail';
@@ -74,7 +74,7 @@ export const SearchBody = memo(function SearchBody({
       case 'noResults':
         return (
           <View style={styles.noResults} key={section} testID="search-no-results">
-            <Animation source={emptySearch} width={210} height={210} loop autoPlay />
+            <Animation source={animations.emptySearch} width={210} height={210} loop autoPlay />
             <Text style={styles.noResultsText}>
               Não foram encontradas atividades com os filtros aplicados, tente usar outros filtros
               ou veja todas as atividades.
