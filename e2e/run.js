@@ -13,7 +13,7 @@ const run = (cmd, args, env = {}) => {
 };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  run(process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--output-dir', 'dist'], {
     EXPO_PUBLIC_API_URL: '/api',
     CI: '1',
   });

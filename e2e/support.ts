@@ -153,10 +153,15 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A phone-sized window on a fresh profile. */
-export async function newProfile(): Promise<BrowserContext> {
+/**
+ * A phone-sized window on a fresh profile. The app's service worker is blocked unless a journey
+ * asks for it: routes and faults set on a page do not see what a worker fetches itself.
+ */
+export async function newProfile({
+  serviceWorkers = 'block',
+}: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
   const b = await launchBrowser();
-  return b.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+  return b.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', serviceWorkers });
 }
 
 /**

@@ -5,7 +5,6 @@ const fs = require('fs');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(command, args, env = {}) {
@@ -24,9 +23,7 @@ if (!fs.existsSync(path.join(root, 'node_modules', 'expo'))) {
 run(process.execPath, [path.join(root, 'server', 'scripts', 'install.js')]);
 
 console.log('Building the web app...');
-run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || '/api',
-});
+run(process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--output-dir', 'dist']);
 
 const service = spawn(
   process.execPath,

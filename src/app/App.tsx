@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { hideSplash } from '../platform/splash';
 import { syncUpdates } from '../platform/updates';
 import { useAppFonts } from '../ui/fonts';
@@ -17,9 +18,11 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 export default function App() {
   const fontsReady = useAppFonts();
 
-  // Every build of the root view asks the update service for a newer bundle.
+  // Every build of the root view asks the update service for a newer bundle; the web keeps its
+  // files on the device through a service worker.
   useEffect(() => {
     void syncUpdates();
+    registerServiceWorker();
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,8 @@
 import type { LottieViewProps } from 'lottie-react-native';
 import type { ComponentType } from 'react';
 
+import { afterNextPaint } from './afterPaint';
+
 export type LottieComponent = ComponentType<LottieViewProps>;
 
 /**
@@ -12,13 +14,4 @@ export function loadLottie(): Promise<{ default: LottieComponent }> {
   return afterNextPaint().then(
     () => import('./lottiePlayer.web') as Promise<{ default: LottieComponent }>,
   );
-}
-
-/**
- * Settles once the frame being prepared has been painted: the screen that asked for an
- * animation shows first, and the player's download and start-up come after it.
- */
-function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

@@ -49,11 +49,15 @@ describe('useAppFonts', () => {
     await waitFor(() => expect(result.current).toBe(true));
   });
 
-  it('on the web draws at once and swaps the faces in as they arrive', () => {
+  it('on the web draws at once and asks for every font only after that frame, to swap in', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    jest.mocked(loadAsync).mockClear();
     jest.mocked(loadAsync).mockImplementation(() => new Promise<void>(() => {}));
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toBe(true);
+    expect(loadAsync).not.toHaveBeenCalled();
+    await waitFor(() => expect(loadAsync).toHaveBeenCalledWith(webFontFiles));
+    expect(loadAsync).toHaveBeenCalledWith(iconFontFiles);
     expect(Object.values(webFontFiles)).toEqual(
       Object.values(fontFiles).map((uri) => ({ uri, display: 'swap' })),
     );

@@ -4,6 +4,7 @@ import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { afterNextPaint } from '../platform/afterPaint';
 import { iconFonts } from './Icon';
 import { fonts } from './theme';
 
@@ -17,8 +18,8 @@ export const fontFiles = {
 };
 
 /**
- * The icon fonts are large (over a megabyte together) and only draw glyphs, so they load
- * alongside the first screen instead of holding it back; each icon appears as its font lands.
+ * The icon fonts only draw glyphs, so they load alongside the first screen instead of holding
+ * it back; each icon appears as its font lands.
  */
 export const iconFontFiles = Object.fromEntries(
   Object.values(iconFonts).map(({ family, file }) => [family, file]),
@@ -32,14 +33,25 @@ export const webFontFiles = Object.fromEntries(
 /**
  * True once the text faces are ready, or once loading them failed: a font that cannot load
  * falls back to the system face rather than holding the app on its splash screen. The web has
- * no splash to hold: there it is true at once, so the first screen is not a blank page while
- * the faces download.
+ * no splash to hold: there it is true at once and the first screen draws in the system face;
+ * the faces and the icon fonts are asked for only once that frame is painted, so their
+ * downloads never hold back the first paint, and each swaps in as it lands.
  */
 export function useAppFonts(): boolean {
   const web = Platform.OS === 'web';
-  const [loaded, error] = useFonts(web ? webFontFiles : fontFiles);
+  const [loaded, error] = useFonts(web ? {} : fontFiles);
   useEffect(() => {
-    loadAsync(iconFontFiles).catch(() => {});
-  }, []);
+    let gone = false;
+    const load = () => {
+      if (gone) return;
+      if (web) loadAsync(webFontFiles).catch(() => {});
+      loadAsync(iconFontFiles).catch(() => {});
+    };
+    if (web) void afterNextPaint().then(load);
+    else load();
+    return () => {
+      gone = true;
+    };
+  }, [web]);
   return web || loaded || error != null;
 }
