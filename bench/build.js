@@ -4,6 +4,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { writeServiceWorker } = require('../scripts/service-worker');
+
 const root = path.join(__dirname, '..');
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 const blankSource = path.join(__dirname, 'blank');
@@ -74,7 +76,7 @@ function exportArgs(distDir) {
   ];
 }
 
-/** Exports the app from the repository root, as the end-to-end run does. */
+/** Exports the app from the repository root with its service worker, as `npm start` does. */
 async function exportApp(workDir, { timeoutMs, onSpawn }) {
   const distDir = path.join(workDir, 'app-dist');
   await runBounded(process.execPath, exportArgs(distDir), {
@@ -85,6 +87,7 @@ async function exportApp(workDir, { timeoutMs, onSpawn }) {
     logFile: path.join(workDir, 'app-export.log'),
   });
   moveMapsAside(distDir, path.join(workDir, 'app-maps'));
+  await writeServiceWorker(distDir);
   return { distDir, mapsDir: path.join(workDir, 'app-maps') };
 }
 

@@ -1,4 +1,5 @@
-// Cold start of one build in a fresh browser context: first visible text, readiness, JS heap.
+// Starts of one build: a first start in a fresh browser context, and a returning start in the
+// profile of a first one. First visible text, readiness, JS heap, DOM size.
 const { execFileSync } = require('child_process');
 const { chromium } = require('playwright-core');
 
@@ -129,19 +130,22 @@ const metricsOf = async (cdp) => {
   return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 };
 
-/** One cold load of `url`; throws when the build does not show its ready mark in time. */
-async function coldStart(browser, url, options) {
-  const { readySelector, readyText, timeoutMs, settleMs, cpuThrottle, network } = options;
-  const context = await browser.newContext({
+async function newContext(browser) {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
-    serviceWorkers: 'block',
+    // the app's service worker takes part, as it does for a parent
+    serviceWorkers: 'allow',
   });
+}
+
+/** One load of `url` in `context`; throws when the build does not show its ready mark in time. */
+async function measureStart(context, url, options) {
+  const { timeoutMs, settleMs, cpuThrottle, network } = options;
   const errors = [];
   const offLoopback = new Set();
+  const page = await context.newPage();
   try {
-    await context.addInitScript(probe, { readySelector, readyText });
-    const page = await context.newPage();
     page.on('pageerror', (err) => errors.push(String(err.message).slice(0, 200)));
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text().slice(0, 200));
@@ -176,13 +180,15 @@ async function coldStart(browser, url, options) {
           : (pathname.match(/\.(\w+)$/)?.[1] ?? r.initiatorType ?? 'other');
         resources[kind] ??= { count: 0, bytes: 0 };
         resources[kind].count += 1;
-        resources[kind].bytes += r.transferSize || r.encodedBodySize || 0;
+        resources[kind].bytes += r.transferSize || 0;
       }
       return {
         probe: { ...window.__bench },
         domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
         load: nav ? nav.loadEventEnd : null,
         resources,
+        // the files the page took from the device (its service worker) rather than the network
+        fromWorker: nav ? nav.workerStart > 0 : false,
       };
     });
     const before = await metricsOf(cdp);
@@ -201,12 +207,66 @@ async function coldStart(browser, url, options) {
       taskDuration: before.TaskDuration * 1000,
       domNodes: before.Nodes,
       resources: pageData.resources,
+      fromWorker: pageData.fromWorker,
       errors,
       offLoopback: [...offLoopback],
     };
+  } finally {
+    await page.close().catch(() => {});
+  }
+}
+
+/** Waits until the page's service worker (if the build registers one) controls a new load. */
+async function settleWorker(context, url, timeoutMs) {
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
+    await page.waitForTimeout(500);
+    await page.evaluate(async (ms) => {
+      const sw = navigator.serviceWorker;
+      if (!sw || !(await sw.getRegistration())) return;
+      await Promise.race([sw.ready, new Promise((r) => setTimeout(r, ms))]);
+    }, timeoutMs);
+  } finally {
+    await page.close().catch(() => {});
+  }
+}
+
+/** A first start of `url` in a fresh browser context: empty cache and storage. */
+async function coldStart(browser, url, options) {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(probe, options);
+    return await measureStart(context, url, options);
   } finally {
     await context.close().catch(() => {});
   }
 }
 
-module.exports = { launchBrowser, coldStart, networks };
+/**
+ * The start of a returning parent: a first start, then a new load in the same profile, which
+ * keeps the cache, the storage and the service worker of the first; then one more with the
+ * network cut, which only a build that keeps its files on the device can draw.
+ */
+async function returningStart(browser, url, options) {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(probe, options);
+    await measureStart(context, url, options);
+    await settleWorker(context, url, options.timeoutMs);
+    const returning = await measureStart(context, url, options);
+    await context.setOffline(true);
+    let offline;
+    try {
+      const cut = await measureStart(context, url, { ...options, timeoutMs: 10_000 });
+      offline = { ready: cut.ready, fromWorker: cut.fromWorker };
+    } catch (err) {
+      offline = { failed: String(err.message).split('\n')[0] };
+    }
+    return { ...returning, offline };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+module.exports = { launchBrowser, coldStart, returningStart, networks };

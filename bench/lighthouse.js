@@ -1,5 +1,7 @@
 // Lighthouse (mobile emulation, simulated slow 4G) on a build as the development service
-// serves it: a first start (onboarding) and a returning start (main tabs).
+// serves it: a first start (onboarding), a returning start (main tabs, in the profile of a first
+// visit) and the same with the cache and service worker cleared; and whether the browser would
+// offer to install it (DevTools protocol).
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -34,13 +36,24 @@ const chromeFlags = [
 
 const starts = {
   // a fresh browser: the onboarding
-  first: { onboarded: false },
-  // the onboarding seen before: the main tabs (with an empty cache, as after an update)
-  returning: { onboarded: true },
+  first: { visited: false },
+  // a returning parent: the profile of a first visit, its cache, storage and service worker kept
+  returning: { visited: true },
+  // the onboarding seen before, but the cache and the service worker cleared
+  'returning, cache cleared': { visited: true, clearCache: true },
 };
 
+/**
+ * Why a browser would not offer to install the page (an empty list: it would), from the DevTools
+ * protocol: Lighthouse 12 has no installability audit any more.
+ */
+async function installability(session) {
+  const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+  return installabilityErrors.map((e) => e.errorId);
+}
+
 /** One Lighthouse run; yields the figures of the report. */
-async function audit(url, { onboarded }) {
+async function audit(url, { visited, clearCache = false }) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const puppeteer = require('puppeteer-core');
@@ -54,12 +67,27 @@ async function audit(url, { onboarded }) {
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const page = await browser.newPage();
-    if (onboarded) {
-      // mark the onboarding as seen in the origin's storage, then forget the cache
+    let installErrors;
+    if (visited) {
+      // a first visit that went past the onboarding; its service worker (if any) settles
       await page.goto(url, { waitUntil: 'load' });
       await page.evaluate(() => window.localStorage.setItem('@RNIsOnboarding', 'false'));
+      await page.evaluate(async () => {
+        const sw = navigator.serviceWorker;
+        if (!sw || !(await sw.getRegistration())) return;
+        await Promise.race([sw.ready, new Promise((r) => setTimeout(r, 20_000))]);
+      });
+      await page.reload({ waitUntil: 'load' });
       const session = await page.createCDPSession();
-      await session.send('Network.clearBrowserCache');
+      installErrors = await installability(session);
+      if (clearCache) {
+        await session.send('Network.clearBrowserCache');
+        await page.evaluate(async () => {
+          const registrations = (await navigator.serviceWorker?.getRegistrations()) ?? [];
+          await Promise.all(registrations.map((r) => r.unregister()));
+          await Promise.all((await caches.keys()).map((k) => caches.delete(k)));
+        });
+      }
       await session.detach();
     }
     const result = await lighthouse(
@@ -68,8 +96,8 @@ async function audit(url, { onboarded }) {
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
-        // a first start clears storage and cache; a returning start keeps the storage set above
-        disableStorageReset: onboarded,
+        // a first start clears storage and cache; a returning start keeps the profile above
+        disableStorageReset: visited,
       },
       undefined,
       page,
@@ -84,6 +112,7 @@ async function audit(url, { onboarded }) {
       tbtMs: value('total-blocking-time'),
       siMs: value('speed-index'),
       transferBytes: value('total-byte-weight'),
+      installErrors,
       runtimeError: lhr.runtimeError?.message,
       warnings: lhr.runWarnings,
     };
@@ -111,10 +140,10 @@ async function lighthouseRuns(urls, log) {
 
 function lighthouseTable(results) {
   const s = (ms) => (ms === undefined ? '-' : `${(ms / 1000).toFixed(2)} s`);
-  const rows = [['build / start', 'score', 'FCP', 'LCP', 'TBT', 'transfer']];
+  const rows = [['build / start', 'score', 'FCP', 'LCP', 'TBT', 'transfer', 'installable']];
   for (const [key, r] of Object.entries(results)) {
     if (r.failed) {
-      rows.push([key, 'failed', r.failed, '', '', '']);
+      rows.push([key, 'failed', r.failed, '', '', '', '']);
       continue;
     }
     rows.push([
@@ -124,6 +153,7 @@ function lighthouseTable(results) {
       s(r.lcpMs),
       r.tbtMs === undefined ? '-' : `${Math.round(r.tbtMs)} ms`,
       r.transferBytes === undefined ? '-' : `${Math.round(r.transferBytes / 1024)} KB`,
+      r.installErrors === undefined ? '' : r.installErrors.join(', ') || 'yes',
     ]);
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));

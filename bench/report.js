@@ -51,9 +51,9 @@ function table(result) {
   sizeRow('JS files', (s) => s.js.files, String);
   sizeRow('dist total', (s) => s.total.bytes, kb);
 
-  const timeRow = (label, field, fmt) => {
-    const a = app.summary?.[field];
-    const b = blank.summary?.[field];
+  const timeRow = (label, field, fmt, summary = 'summary') => {
+    const a = app[summary]?.[field];
+    const b = blank[summary]?.[field];
     const cell = (s) => (s ? `${fmt(s.median)} (${fmt(s.min)}-${fmt(s.max)})` : '-');
     rows.push([label, cell(a), cell(b), x(ratio(a?.median, b?.median))]);
   };
@@ -64,6 +64,17 @@ function table(result) {
   timeRow('JS heap', 'heapUsed', mb);
   timeRow('JS heap after GC', 'heapUsedAfterGc', mb);
   timeRow('DOM nodes', 'domNodes', (n) => String(Math.round(n)));
+  // the same profile as a first start: its cache, storage and service worker kept
+  timeRow('returning: first text', 'firstText', ms, 'returningSummary');
+  timeRow('returning: ready', 'ready', ms, 'returningSummary');
+  timeRow('returning: script time', 'scriptDuration', ms, 'returningSummary');
+  timeRow('returning: DOM nodes', 'domNodes', (n) => String(Math.round(n)), 'returningSummary');
+  const offline = (b) => {
+    const o = b.offlineStarts;
+    if (!o?.of) return '-';
+    return `${o.shown}/${o.of} shown${o.ready ? ` (${ms(o.ready.median)})` : ''}`;
+  };
+  rows.push(['network cut, after a visit', offline(app), offline(blank), '']);
 
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   return rows.map((r) => pad(r, widths)).join('\n');

@@ -4,7 +4,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { exportApp, exportBlank, makeWorkDir } = require('./build');
-const { coldStart, launchBrowser, networks } = require('./coldstart');
+const { coldStart, launchBrowser, networks, returningStart } = require('./coldstart');
 const { agendaBench, agendaTable } = require('./agenda');
 const { catalogueBench, catalogueTable } = require('./catalogue');
 const { lighthouseRuns, lighthouseTable } = require('./lighthouse');
@@ -124,7 +124,7 @@ function checkEntries(appDist, blankDist) {
   }
 }
 
-async function measure(browser, name, url, runs) {
+async function measure(browser, name, url, runs, start = coldStart) {
   const options = {
     ...targets[name],
     timeoutMs: settings.runTimeoutMs,
@@ -133,7 +133,7 @@ async function measure(browser, name, url, runs) {
     network: settings.network,
   };
   try {
-    runs.push(await coldStart(browser, url, options));
+    runs.push(await start(browser, url, options));
   } catch (err) {
     runs.push({ failed: String(err.message).split('\n')[0] });
     if (!stopping) log(`${name}: run failed: ${runs[runs.length - 1].failed}`);
@@ -165,11 +165,13 @@ async function main() {
       sizes: measureSizes(app.distDir),
       composition: composition(app.distDir, app.mapsDir),
       runs: [],
+      returningRuns: [],
     },
     blank: {
       sizes: measureSizes(blank.distDir),
       composition: composition(blank.distDir, blank.mapsDir),
       runs: [],
+      returningRuns: [],
     },
   };
 
@@ -217,6 +219,15 @@ async function main() {
     const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
     for (const name of order) await measure(browser, name, urls[name], builds[name].runs);
     completed += 1;
+  }
+
+  // A returning parent: the cache, storage and service worker of a first start are kept.
+  log(`returning starts: ${settings.runs} runs per build`);
+  for (let i = 0; i < settings.runs && !stopping && Date.now() < deadline; i += 1) {
+    const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+    for (const name of order) {
+      await measure(browser, name, urls[name], builds[name].returningRuns, returningStart);
+    }
   }
 
   // Lighthouse on each build as the development service serves it (as `npm start` does): a
@@ -268,6 +279,14 @@ async function main() {
   for (const build of Object.values(builds)) {
     build.summary = summarizeRuns(build.runs.filter((r) => !r.failed));
     build.failedRuns = build.runs.filter((r) => r.failed).length;
+    const returning = build.returningRuns.filter((r) => !r.failed);
+    build.returningSummary = summarizeRuns(returning);
+    build.failedRuns += build.returningRuns.length - returning.length;
+    build.offlineStarts = {
+      shown: returning.filter((r) => r.offline?.ready != null).length,
+      of: returning.length,
+      ready: summarizeRuns(returning.map((r) => ({ ready: r.offline?.ready }))).ready,
+    };
   }
   const median = (name, field) => builds[name].summary?.[field]?.median;
   const result = {
@@ -284,6 +303,11 @@ async function main() {
       distTotal: ratio(builds.app.sizes.total.bytes, builds.blank.sizes.total.bytes),
       firstText: ratio(median('app', 'firstText'), median('blank', 'firstText')),
       ready: ratio(median('app', 'ready'), median('blank', 'ready')),
+      domNodes: ratio(median('app', 'domNodes'), median('blank', 'domNodes')),
+      returningFirstText: ratio(
+        builds.app.returningSummary?.firstText?.median,
+        builds.blank.returningSummary?.firstText?.median,
+      ),
       heapUsedAfterGc: ratio(median('app', 'heapUsedAfterGc'), median('blank', 'heapUsedAfterGc')),
     },
     lighthouse,
