@@ -1,3 +1,8 @@
+// The tests' device runs on the classes' clock (America/Sao_Paulo, the build's default), as most
+// parents' phones do; tests of other zones set theirs. Set here, before the workers start, so
+// every worker inherits it.
+process.env.TZ = 'America/Sao_Paulo';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 // The app loads some files on demand (`import()`): on the web they are files of their own, in

@@ -23,11 +23,16 @@ const booked = (over: Partial<BookedClass> = {}): BookedClass => ({
 });
 
 describe.each([
-  // São Paulo keeps UTC-3 all year; Lisbon moves from UTC+0 to UTC+1 on 30 March 2025.
-  ['America/Sao_Paulo', '2025-03-05T17:00:00.000Z', '2025-03-31T17:00:00.000Z'],
-  ['Europe/Lisbon', '2025-03-05T14:00:00.000Z', '2025-03-31T13:00:00.000Z'],
-])('a class at 14:00 on the device clock in %s', (zone, fifthUtc, lastUtc) => {
+  // Classes are on São Paulo's clock (UTC-3 all year), wherever the device is: Lisbon moves from
+  // UTC+0 to UTC+1 on 30 March 2025 and Manaus is an hour behind, yet the instants are the same.
+  ['America/Sao_Paulo'],
+  ['Europe/Lisbon'],
+  ['America/Manaus'],
+  ['Asia/Tokyo'],
+])('a class at 14:00 on the classes\' clock, on a device in %s', (zone) => {
   useTimeZone(zone);
+  const fifthUtc = '2025-03-05T17:00:00.000Z';
+  const lastUtc = '2025-03-31T17:00:00.000Z';
 
   it('starts and ends at the booked hours of the booked date', () => {
     const event = classEvent(booked());
@@ -36,6 +41,8 @@ describe.each([
     expect(event).toMatchObject({
       title: 'Yoga para Crianças · Lucas',
       key: '1-12-2025-03-05-1400',
+      day: '2025-03-05',
+      startTime: '14:00',
     });
     expect(event?.notes).toBeUndefined();
   });

@@ -1,9 +1,10 @@
 /**
- * A booked class as an event on the device's clock: what the phone's calendar, the `.ics` file and
- * the reminders are built from.
+ * A booked class as an event at its real instant (its date and time are on the classes' clock):
+ * what the phone's calendar, the `.ics` file and the reminders are built from.
  */
 import type { Activity, Id, Kid, Schedule } from '../service/records';
-import { atTimeOfDay, dayKey, parseClassDate, parseTimeRange } from './dates';
+import { classSpan } from './classTime';
+import { dayKey, parseTimeRange } from './dates';
 
 /** One child booked in one class at one date and time. */
 export type BookedClass = {
@@ -25,6 +26,10 @@ export type ClassEvent = {
   key: string;
   kidId: Id;
   title: string;
+  /** The class day as the service writes it, "yyyy-MM-dd". */
+  day: string;
+  /** The start as the service writes it, on the classes' clock ("15:00"). */
+  startTime: string;
   start: Date;
   end: Date;
   /** The class link, when there is one. */
@@ -72,23 +77,21 @@ export function runClasses(run: {
   );
 }
 
-/** The class as an event on the device's clock, or null when its date or time is unreadable. */
+/** The class as an event, or null when its date or time is unreadable. */
 export function classEvent(booked: BookedClass): ClassEvent | null {
-  const day = parseClassDate(booked.data);
+  const span = classSpan(booked.horario, booked.data);
   const range = parseTimeRange(booked.horario);
-  if (!day || !range) return null;
-  const start = atTimeOfDay(day, range.start);
-  const end = atTimeOfDay(day, range.end);
-  if (!start || !end) return null;
-  // A class that ends after midnight ends on the next day.
-  if (end.getTime() <= start.getTime()) end.setDate(end.getDate() + 1);
+  if (!span || !range) return null;
   const name = firstName(booked.kidName);
+  const day = dayKey(span.day);
   return {
-    key: [booked.kidId, booked.activityId, dayKey(day), range.start.replace(':', '')].join('-'),
+    key: [booked.kidId, booked.activityId, day, range.start.replace(':', '')].join('-'),
     kidId: booked.kidId,
     title: name ? `${booked.activityName} · ${name}` : booked.activityName,
-    start,
-    end,
+    day,
+    startTime: range.start,
+    start: span.start,
+    end: span.end,
     ...(booked.link ? { notes: booked.link } : {}),
   };
 }

@@ -3,7 +3,8 @@
  * bookings, compared with those that are.
  */
 import type { ClassEvent } from './classEvents';
-import { dayKey, formatTimeOfDay } from './dates';
+import { localTimeNote } from './classTime';
+import { parseDayKey } from './dates';
 
 export const reminderMinuteChoices = [10, 15, 30, 60] as const;
 
@@ -50,8 +51,15 @@ export function plannedReminder(event: ClassEvent, minutes: number): PlannedRemi
     id: `${reminderPrefix}${event.key}:${minutes}`,
     fireAt,
     title: reminderTitle(minutes),
-    body: `${event.title} · ${formatTimeOfDay(event.start)}`,
-    day: dayKey(event.start),
+    body: [
+      event.title,
+      '·',
+      event.startTime,
+      localTimeNote(parseDayKey(event.day), event.startTime),
+    ]
+      .filter(Boolean)
+      .join(' '),
+    day: event.day,
   };
 }
 

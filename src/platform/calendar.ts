@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ClassEvent, LinkedEvent } from '../lib/classEvents';
 import { calendarChanges } from '../lib/classEvents';
+import { classTimeZone } from '../lib/classTime';
 import { calendarAlarmMinutes } from '../lib/ics';
 import type { Id } from '../service/records';
 import { keyValueStore } from './keyValueStore';
@@ -44,7 +45,8 @@ function details(event: ClassEvent) {
     endDate: event.end,
     notes: event.notes ?? '',
     alarms: [{ relativeOffset: -calendarAlarmMinutes }],
-    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    // The class happens on the classes' clock; the phone shows it on its own.
+    timeZone: classTimeZone,
   };
 }
 

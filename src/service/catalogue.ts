@@ -1,3 +1,4 @@
+import { classHour } from '../lib/classTime';
 import { isRecord, listField, request, wholeBody } from './client';
 import type {
   Activity,
@@ -64,11 +65,11 @@ function startKey(activity: Activity): number {
 }
 
 /**
- * Today's classes that start in a later hour than `now`'s (a class later in the current hour is
- * already too close to book), earliest first; equal start times keep the service's order.
+ * Today's classes that start in a later hour than the classes' clock shows at `now` (a class later
+ * in the current hour is already too close to book), earliest first; equal start times keep the service's order.
  */
 export function selectTodayClasses(classes: readonly unknown[], now: Date): Activity[] {
-  const hour = now.getHours();
+  const hour = classHour(now);
   return classes
     .filter((item): item is Activity => isRecord(item) && startHour(item as Activity) > hour)
     .map((activity, index) => ({ activity, index, key: startKey(activity) }))

@@ -1,4 +1,5 @@
 import { checkMinutes } from '../../../ui/booking';
+import { classToday } from '../../../lib/classTime';
 import { formatClassDate } from '../../../lib/dates';
 import type { Activity } from '../../../service/records';
 
@@ -8,5 +9,5 @@ import type { Activity } from '../../../service/records';
  * fetched, so this shows on a card drawn again once its class has begun.
  */
 export function todayLabel(activity: Pick<Activity, 'horarioInicio'>, now: Date) {
-  return checkMinutes(String(activity.horarioInicio ?? ''), formatClassDate(now), now);
+  return checkMinutes(String(activity.horarioInicio ?? ''), formatClassDate(classToday(now)), now);
 }

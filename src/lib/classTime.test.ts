@@ -1,0 +1,152 @@
+import {
+  checkDays,
+  checkMinutes,
+  classHour,
+  classInstant,
+  classSpan,
+  classToday,
+  hasStarted,
+  localTimeNote,
+} from './classTime';
+import { dayKey, parseClassDate } from './dates';
+import { useTimeZone } from '../test/timeZone';
+
+const day = (text: string) => parseClassDate(text) as Date;
+const utc = (text: string) => new Date(text);
+
+// The rules must give the same answers whatever zone the device's clock is in.
+describe.each(['America/Sao_Paulo', 'America/Manaus', 'Asia/Tokyo', 'Europe/Lisbon'])(
+  'on a device in %s',
+  (device) => {
+    useTimeZone(device);
+
+    it.each<[string, string, string, string, string]>([
+      ['a class in São Paulo', 'America/Sao_Paulo', '18/12/2026', '15:00', '2026-12-18T18:00:00Z'],
+      ['a class in Manaus', 'America/Manaus', '18/12/2026', '15:00', '2026-12-18T19:00:00Z'],
+      ['a class in Tokyo', 'Asia/Tokyo', '18/12/2026', '15:00', '2026-12-18T06:00:00Z'],
+      // São Paulo's last summer time: the night of 4 November 2018 skipped 00:00 to 01:00 ...
+      [
+        'a skipped hour, moved on',
+        'America/Sao_Paulo',
+        '4/11/2018',
+        '00:30',
+        '2018-11-04T03:30:00Z',
+      ],
+      [
+        'the hour after the change',
+        'America/Sao_Paulo',
+        '4/11/2018',
+        '01:30',
+        '2018-11-04T03:30:00Z',
+      ],
+      // ... and the night of 17 February 2018 showed 23:00 to 00:00 twice: the first counts.
+      ['an hour shown twice', 'America/Sao_Paulo', '17/2/2018', '23:30', '2018-02-18T01:30:00Z'],
+      ['before summer time', 'America/New_York', '7/3/2026', '15:00', '2026-03-07T20:00:00Z'],
+      ['in summer time', 'America/New_York', '9/3/2026', '15:00', '2026-03-09T19:00:00Z'],
+      [
+        'a skipped hour in New York',
+        'America/New_York',
+        '8/3/2026',
+        '02:30',
+        '2026-03-08T07:30:00Z',
+      ],
+      [
+        'a doubled hour in New York',
+        'America/New_York',
+        '1/11/2026',
+        '01:30',
+        '2026-11-01T05:30:00Z',
+      ],
+    ])('%s: %s %s at %s is %s', (_, zone, data, time, instant) => {
+      expect(classInstant(day(data), time, zone)?.toISOString()).toBe(utc(instant).toISOString());
+    });
+
+    it.each<[string, string, string, number]>([
+      // 01:00 UTC on the 26th is still the 25th in São Paulo and Manaus, the 26th in Tokyo.
+      ['2026-12-26T01:00:00Z', 'America/Sao_Paulo', '2026-12-25', 22],
+      ['2026-12-26T01:00:00Z', 'America/Manaus', '2026-12-25', 21],
+      ['2026-12-26T01:00:00Z', 'Asia/Tokyo', '2026-12-26', 10],
+      ['2026-12-26T03:00:00Z', 'America/Sao_Paulo', '2026-12-26', 0],
+    ])('at %s it is %s in %s, hour %s', (now, zone, today, hour) => {
+      expect(dayKey(classToday(utc(now), zone))).toBe(today);
+      expect(classHour(utc(now), zone)).toBe(hour);
+    });
+
+    // A class on 5 March 2025 from 14:00 to 15:00 in São Paulo, that is 17:00 UTC.
+    it.each<[string, string]>([
+      ['2025-03-05T16:58:59Z', 'Futuro'],
+      ['2025-03-05T16:59:30Z', 'Agora'],
+      ['2025-03-05T17:10:59Z', 'Agora'],
+      ['2025-03-05T17:11:00Z', 'Futuro'],
+      ['2025-03-04T17:05:00Z', 'Futuro'],
+    ])('at %s the booking reads %s', (now, label) => {
+      expect(checkMinutes('14:00-15:00', '05/03/2025', utc(now), 'America/Sao_Paulo')).toBe(label);
+    });
+
+    it.each<[string, string, string, boolean]>([
+      ['tomorrow 09:00, at 09:30 today', '06/03/2025', '2025-03-05T12:30:00Z', true],
+      ['tomorrow 09:00, at 08:59 today', '06/03/2025', '2025-03-05T11:59:00Z', false],
+      ['yesterday 09:00, at 08:59 today', '04/03/2025', '2025-03-05T11:59:00Z', true],
+      ['yesterday 09:00, at 09:00 today', '04/03/2025', '2025-03-05T12:00:00Z', false],
+    ])('a São Paulo class %s: link offered %s', (_, data, now, offered) => {
+      expect(checkDays('09:00-10:00', data, utc(now), 'America/Sao_Paulo')).toBe(offered);
+    });
+
+    it('counts the link window in clock days across a change to summer time', () => {
+      // New York skips an hour on 8 March 2026: from 08:59 on the 7th to 09:00 on the 8th is
+      // 23 hours and a minute, yet more than a day of the clock, so the link is not offered.
+      const ny = (now: string) =>
+        checkDays('09:00-10:00', '8/3/2026', utc(now), 'America/New_York');
+      expect(ny('2026-03-07T13:59:00Z')).toBe(false);
+      expect(ny('2026-03-07T14:30:00Z')).toBe(true);
+    });
+
+    it('knows when a class has begun', () => {
+      const today = day('18/12/2026');
+      const now = utc('2026-12-18T18:00:00Z');
+      expect(hasStarted(today, '15:00', now, 'America/Sao_Paulo')).toBe(true);
+      expect(hasStarted(today, '15:01', now, 'America/Sao_Paulo')).toBe(false);
+      expect(hasStarted(today, '15:00', now, 'America/Manaus')).toBe(false);
+    });
+
+    it('ends a class that runs past midnight on the next day', () => {
+      const span = classSpan('23:30-00:15', '31/12/2026', 'America/Sao_Paulo');
+      expect(span?.start.toISOString()).toBe('2027-01-01T02:30:00.000Z');
+      expect(span?.end.toISOString()).toBe('2027-01-01T03:15:00.000Z');
+    });
+  },
+);
+
+describe('the local time shown beside a class time', () => {
+  describe.each<[string, string, string]>([
+    ['America/Sao_Paulo', '', ''],
+    // Bahia keeps the same clock as São Paulo under another name: nothing to add.
+    ['America/Bahia', '', ''],
+    ['America/Manaus', '(14:00 no seu horário)', '(22:00 no seu horário)'],
+    ['Asia/Tokyo', '(19/12 às 03:00 no seu horário)', '(19/12 às 11:00 no seu horário)'],
+  ])('on a device in %s', (device, afternoon, night) => {
+    useTimeZone(device);
+    it.each<[string, string]>([
+      ['15:00', afternoon],
+      ['23:00', night],
+    ])('a São Paulo class at %s reads %j', (start, note) => {
+      expect(localTimeNote(day('18/12/2026'), start, 'America/Sao_Paulo')).toBe(note);
+    });
+  });
+
+  describe('when the two zones change clocks on different dates', () => {
+    useTimeZone('Europe/London');
+    it.each<[string, string]>([
+      // New York moves on 8 March 2026, London only on 29 March.
+      ['2/3/2026', '(20:00 no seu horário)'],
+      ['10/3/2026', '(19:00 no seu horário)'],
+      ['30/3/2026', '(20:00 no seu horário)'],
+    ])('a New York class at 15:00 on %s reads %s', (data, note) => {
+      expect(localTimeNote(day(data), '15:00', 'America/New_York')).toBe(note);
+    });
+  });
+
+  it('adds nothing to an unreadable time', () => {
+    expect(localTimeNote(day('18/12/2026'), 'tarde', 'America/Sao_Paulo')).toBe('');
+  });
+});
