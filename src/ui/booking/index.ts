@@ -3,3 +3,4 @@ export * from './bookingLook';
 export * from './BookingButtons';
 export * from './ModalAppointmentRemove';
 export * from './useCancellation';
+export * from './LocalTime';

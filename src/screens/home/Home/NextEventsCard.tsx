@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Schedule } from '../../../service/records';
-import { BookingMainButton, bookingLooks, checkMinutes } from '../../../ui/booking';
+import { BookingMainButton, LocalTime, bookingLooks, checkMinutes } from '../../../ui/booking';
 import { colors, fonts, radius, spacing } from '../../../ui/theme';
 import { ProviderLine } from './ProviderLine';
 
@@ -31,6 +31,7 @@ export function NextEventsCard({ booking, onCancel }: NextEventsCardProps) {
         </Text>
         <Text style={[styles.whenText, { color: look.text }]}>{booking.horario}</Text>
       </View>
+      <LocalTime booking={booking} color={look.text} testID={`next-event-${booking.id}-local`} />
       <ProviderLine
         partner={activity?.partner}
         circle={colors.green}

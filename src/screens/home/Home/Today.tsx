@@ -5,7 +5,7 @@ import type { Activity } from '../../../service/records';
 import { Icon } from '../../../ui/Icon';
 import { colors, fonts, radius, spacing } from '../../../ui/theme';
 import { ProviderLine } from './ProviderLine';
-import { todayLabel } from './todayLook';
+import { todayLabel, todayTimeNote } from './todayLook';
 
 const looks = {
   Futuro: {
@@ -42,6 +42,7 @@ export function Today({ list }: { list: Activity[] }) {
         {list.map((activity, index) => {
           const label = todayLabel(activity, now);
           const look = looks[label];
+          const note = todayTimeNote(activity, now);
           return (
             <View
               key={`${activity.id}-${activity.horarioInicio}-${index}`}
@@ -67,6 +68,14 @@ export function Today({ list }: { list: Activity[] }) {
                   {activity.horarioInicio} - {activity.horarioTermino}
                 </Text>
               </View>
+              {note ? (
+                <Text
+                  style={[styles.note, { color: look.text }]}
+                  testID={`today-${activity.id}-local`}
+                >
+                  {note}
+                </Text>
+              ) : null}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${look.label}: ${activity.nome}`}
@@ -105,6 +114,7 @@ const styles = StyleSheet.create({
   hours: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   now: { fontFamily: fonts.bold, fontSize: 14 },
   hoursText: { fontFamily: fonts.medium, fontSize: 14 },
+  note: { fontFamily: fonts.medium, fontSize: 13 },
   button: {
     marginTop: spacing.xxs,
     minHeight: 40,

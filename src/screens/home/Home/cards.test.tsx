@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { openLink } from '../../../lib/openLink';
 import type { Activity, Schedule } from '../../../service/records';
+import { useTimeZone } from '../../../test/timeZone';
 import { colors } from '../../../ui/theme';
 import { NextEventsCard } from './NextEventsCard';
 import { Today } from './Today';
@@ -65,6 +66,23 @@ describe('NextEventsCard', () => {
     fireEvent.press(screen.getByText(button));
     if (button === 'Cancelar') expect(onCancel).toHaveBeenCalledWith(booking(data));
     else expect(openLink).toHaveBeenCalledWith('https://meet.example.com/r');
+  });
+});
+
+describe.each<[string, string | null]>([
+  ['America/Sao_Paulo', null],
+  ['America/Manaus', '(15:00 no seu horário)'],
+  ['Asia/Tokyo', '(6/3 às 04:00 no seu horário)'],
+])('NextEventsCard on a device in %s', (zone, note) => {
+  useTimeZone(zone);
+  it('shows the class time as the service writes it, and the local time when it differs', () => {
+    // 16:05 on the classes' clock: the class is starting, wherever the device is.
+    jest.useFakeTimers({ now: new Date('2025-03-05T19:05:00Z') });
+    render(<NextEventsCard booking={booking('5/3/2025')} onCancel={jest.fn()} />);
+    expect(screen.getByText('16:00-17:00')).toBeOnTheScreen();
+    expect(screen.getByText('Ir pra aula')).toBeOnTheScreen();
+    if (note) expect(screen.getByTestId('next-event-7-local')).toHaveTextContent(note);
+    else expect(screen.queryByTestId('next-event-7-local')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { checkMinutes } from '../../../ui/booking';
-import { classToday } from '../../../lib/classTime';
+import { classToday, localTimeNote } from '../../../lib/classTime';
 import { formatClassDate } from '../../../lib/dates';
 import type { Activity } from '../../../service/records';
 
@@ -10,4 +10,9 @@ import type { Activity } from '../../../service/records';
  */
 export function todayLabel(activity: Pick<Activity, 'horarioInicio'>, now: Date) {
   return checkMinutes(String(activity.horarioInicio ?? ''), formatClassDate(classToday(now)), now);
+}
+
+/** The device's time of a class of today's list, when its clock differs from the classes'. */
+export function todayTimeNote(activity: Pick<Activity, 'horarioInicio'>, now: Date): string {
+  return localTimeNote(classToday(now), String(activity.horarioInicio ?? ''));
 }

@@ -5,6 +5,7 @@ import { PartnerLine, RemotePicture } from '../../../ui/ActivityCard';
 import { colors, fonts, radius, spacing } from '../../../ui';
 import type { Outcome } from './bookingRun';
 import { shortDate } from './booking';
+import { bookingTimeNote } from '../../../lib/classTime';
 
 /** The success page's line for one child: the dates booked, or why none was. */
 export function outcomeLines(outcome: Outcome): string[] {
@@ -25,6 +26,12 @@ export function outcomeLines(outcome: Outcome): string[] {
     case 'unknown':
       return [`${name}: não foi possível confirmar o agendamento. Confira na agenda.`];
   }
+}
+
+/** The device's time of the first class booked, when its clock differs from the classes'. */
+function resultNote({ hour, outcomes }: { hour: string; outcomes: Outcome[] }): string {
+  const first = outcomes.find((outcome) => outcome.status === 'booked');
+  return first?.status === 'booked' && first.dates[0] ? bookingTimeNote(hour, first.dates[0]) : '';
 }
 
 export type ActivityBoxProps = {
@@ -48,7 +55,9 @@ export function ActivityBox({ activity, result }: ActivityBoxProps) {
       </View>
       {result ? (
         <View style={styles.result} testID="appointment-result">
-          <Text style={styles.hour}>{result.hour}</Text>
+          <Text style={styles.hour} testID="appointment-result-hour">
+            {[result.hour, resultNote(result)].filter(Boolean).join(' ')}
+          </Text>
           {result.outcomes.flatMap(outcomeLines).map((line, index) => (
             <Text key={index} style={styles.dates}>
               {line}

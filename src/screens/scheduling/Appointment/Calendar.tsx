@@ -4,7 +4,8 @@ import type { DateData } from 'react-native-calendars';
 import { Calendar as MonthView } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
-import { dayKey } from '../../../lib/dates';
+import { classToday, localTimeNote } from '../../../lib/classTime';
+import { dayKey, parseDayKey } from '../../../lib/dates';
 import type { Activity, TimeSlot } from '../../../service/records';
 import { Button, choiceProps, colors, fonts, overlays, radius, spacing } from '../../../ui';
 import '../calendarLocale';
@@ -55,7 +56,7 @@ export function Calendar({
   const [limits] = useState(() => {
     const now = new Date();
     return {
-      today: dayKey(now),
+      today: dayKey(classToday(now)),
       latest: dayKey(latestDate(now)),
       marked: markedDays(resultado.grade, now),
       disabled: resultado.datasDesabilitadas ?? [],
@@ -137,6 +138,9 @@ export function Calendar({
                 {calendarHours.map((slot) => {
                   const range = `${slot.horarioInicio}-${slot.horarioTermino}`;
                   const chosen = range === selectedHour;
+                  const note = selectedDay
+                    ? localTimeNote(parseDayKey(selectedDay), slot.horarioInicio)
+                    : '';
                   return (
                     <Pressable
                       key={range}
@@ -146,6 +150,7 @@ export function Calendar({
                       testID={`calendar-hour-${range}`}
                     >
                       <Text style={styles.chipText}>{range}</Text>
+                      {note ? <Text style={styles.chipNote}>{note}</Text> : null}
                     </Pressable>
                   );
                 })}
@@ -229,4 +234,5 @@ const styles = StyleSheet.create({
   },
   chipChosen: { backgroundColor: colors.lightYellow },
   chipText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+  chipNote: { fontFamily: fonts.medium, fontSize: 12, color: colors.lightBlack },
 });

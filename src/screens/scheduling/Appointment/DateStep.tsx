@@ -1,5 +1,6 @@
 import { ChoiceGroup, SelectBox } from '../../../ui';
 import type { Choice } from './booking';
+import { slotTimeNote } from './booking';
 
 export type DateStepProps = {
   /** The suggested days and times, as the boxes show them. */
@@ -11,6 +12,7 @@ export type DateStepProps = {
 
 /** The first step: a suggested day and time, or another date from the calendar. */
 export function DateStep({ suggestions, choice, choose, openCalendar }: DateStepProps) {
+  const now = new Date();
   return (
     <>
       <ChoiceGroup label="Data e hora">
@@ -20,7 +22,7 @@ export function DateStep({ suggestions, choice, choose, openCalendar }: DateStep
             type={choice?.kind === 'slot' && choice.value === label ? 'active' : 'inactive'}
             choice="radio"
             selected={choice?.kind === 'slot' && choice.value === label}
-            text={label}
+            text={[label, slotTimeNote(label, now)].filter(Boolean).join(' ')}
             action={() => choose({ kind: 'slot', value: label })}
             testID={`appointment-slot-${index}`}
           />

@@ -1,5 +1,14 @@
-import { ageFits, getSuggestions, resolveRun, selectDay, slotLabels } from './booking';
-import { markedDays } from './calendarDays';
+import { dayKey } from '../../../lib/dates';
+import { useTimeZone } from '../../../test/timeZone';
+import {
+  ageFits,
+  getSuggestions,
+  resolveRun,
+  selectDay,
+  slotLabels,
+  slotTimeNote,
+} from './booking';
+import { hoursAhead, latestDate, markedDays } from './calendarDays';
 
 // Wednesday 5 March 2025.
 const wednesday = new Date(2025, 2, 5, 10, 0);
@@ -100,5 +109,41 @@ describe('markedDays', () => {
     ];
     expect(markedDays(grade, wednesday)).toEqual([]);
     expect(markedDays(undefined, wednesday)).toEqual([]);
+  });
+});
+
+describe.each(['America/Manaus', 'Asia/Tokyo'])('on a device in %s', (device) => {
+  useTimeZone(device);
+  // 17:00 on Thursday 17 December 2026 in São Paulo, already Friday 05:00 in Tokyo.
+  const now = new Date('2026-12-17T20:00:00Z');
+
+  it("counts the week days from the classes' today", () => {
+    expect(selectDay('Sexta-feira', now)).toBe('18/12/2026');
+    expect(selectDay('Quinta-feira', now)).toBe('24/12/2026');
+  });
+
+  it("offers only the hours of today that have not begun on the classes' clock", () => {
+    const hours = ['16:00', '17:00', '18:00'].map((start) => ({
+      horarioInicio: start,
+      horarioTermino: start.replace(':00', ':45'),
+    }));
+    const today = new Date(2026, 11, 17);
+    expect(hoursAhead(today, hours, now).map((slot) => slot.horarioInicio)).toEqual(['18:00']);
+    expect(hoursAhead(new Date(2026, 11, 18), hours, now)).toHaveLength(3);
+  });
+
+  it("marks days after the classes' today only", () => {
+    const grade = [
+      { dia: 'qui' as const, horarios: [{ horarioInicio: '16:00', horarioTermino: '17:00' }] },
+    ];
+    expect(markedDays(grade, now)[0]).toBe('2026-12-24');
+    expect(dayKey(latestDate(now))).toBe('2027-02-17');
+  });
+
+  it('adds the local time to a suggested slot', () => {
+    const note = slotTimeNote('Sexta-feira 15:00 às 15:45', now);
+    expect(note).toBe(
+      device === 'Asia/Tokyo' ? '(19/12 às 03:00 no seu horário)' : '(14:00 no seu horário)',
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns';
 
 import { ageFromBirthDate } from '../../../lib/birthDate';
+import { classToday, localTimeNote } from '../../../lib/classTime';
 import { formatClassDate, parseClassDate, weekDayName } from '../../../lib/dates';
 import type { Activity, DayTimes, Kid } from '../../../service/records';
 
@@ -33,14 +34,30 @@ export function slotLabels(suggestions: Suggestion[]): string[] {
 }
 
 /**
- * The next date of that week day strictly after today ("d/M/yyyy"): a slot on today's week day
- * books the same day of next week. Throws `invalidWeekDay` for a name that is not a week day.
+ * The next date of that week day strictly after today on the classes' calendar ("d/M/yyyy"): a
+ * slot on today's week day books the same day of next week. Throws `invalidWeekDay` for a name
+ * that is not a week day.
  */
 export function selectDay(name: string, now: Date): string {
   const position = weekDayNames.indexOf(name);
   if (position < 0) throw new Error(invalidWeekDay);
-  const d = position - now.getDay();
-  return formatClassDate(addDays(now, d > 0 ? d : d + 7));
+  const today = classToday(now);
+  const d = position - today.getDay();
+  return formatClassDate(addDays(today, d > 0 ? d : d + 7));
+}
+
+/**
+ * The device's own time of a suggested slot's next class ("Segunda-feira 10:00 às 11:00"), when
+ * its clock differs from the classes'; empty otherwise.
+ */
+export function slotTimeNote(label: string, now: Date): string {
+  const cut = label.indexOf(' ');
+  try {
+    const day = parseClassDate(selectDay(label.slice(0, cut), now));
+    return day ? localTimeNote(day, label.slice(cut + 1).split(' às ')[0]) : '';
+  } catch {
+    return '';
+  }
 }
 
 /** Whether the child's age in whole years today lies within the activity's range. */

@@ -1,11 +1,17 @@
-import { addDays, addMonths, endOfMonth, isAfter, startOfDay, startOfMonth } from 'date-fns';
+import { addDays, addMonths, endOfMonth, isAfter, startOfMonth } from 'date-fns';
 
+import { classToday, hasStarted } from '../../../lib/classTime';
 import { dayKey, weekDayCode } from '../../../lib/dates';
-import type { DayTimes } from '../../../service/records';
+import type { DayTimes, TimeSlot } from '../../../service/records';
 
-/** The latest day that can be picked: today plus two calendar months. */
+/** The latest day that can be picked: today (on the classes' calendar) plus two calendar months. */
 export function latestDate(now: Date): Date {
-  return addMonths(startOfDay(now), 2);
+  return addMonths(classToday(now), 2);
+}
+
+/** The hours of a picked day that have not begun at `now`: today's past hours are not offered. */
+export function hoursAhead(day: Date, hours: readonly TimeSlot[], now: Date): TimeSlot[] {
+  return hours.filter((slot) => !hasStarted(day, slot.horarioInicio, now));
 }
 
 /**
@@ -13,7 +19,7 @@ export function latestDate(now: Date): Date {
  * next: later than today, and the first timetable entry of the day's week day has hours.
  */
 export function markedDays(grade: DayTimes[] | undefined, now: Date): string[] {
-  const today = startOfDay(now);
+  const today = classToday(now);
   const last = endOfMonth(addMonths(today, 2));
   const marked: string[] = [];
   for (let day = startOfMonth(today); !isAfter(day, last); day = addDays(day, 1)) {

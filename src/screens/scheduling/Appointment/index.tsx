@@ -24,6 +24,7 @@ import {
 import type { Outcome, RunInput } from './bookingRun';
 import { mergeOutcomes, notBooked, runBooking } from './bookingRun';
 import { Calendar } from './Calendar';
+import { hoursAhead } from './calendarDays';
 import { DateStep } from './DateStep';
 import { KidsStep } from './KidsStep';
 import { ModalAppointment } from './ModalAppointment';
@@ -67,7 +68,7 @@ export default function Appointment({ navigation, route }: Props) {
 
   const selecionarData = (date: Date) => {
     const entry = activity.grade?.find((times) => times.dia === weekDayCode(date));
-    setCalendarHours(entry?.horarios ?? null);
+    setCalendarHours(entry?.horarios ? hoursAhead(date, entry.horarios, new Date()) : null);
     setChoice({ kind: 'date', value: formatClassDate(date) });
   };
 

@@ -6,6 +6,7 @@ import { colors, fonts, radius, spacing } from '../../../ui';
 import {
   BookingMainButton,
   CopyLinkButton,
+  LocalTime,
   bookingLooks,
   checkDays,
   checkMinutes,
@@ -46,6 +47,7 @@ export const BookingCard = memo(function BookingCard({
         <Text style={[styles.detail, { color: look.text }]}>{booking.data}</Text>
         <Text style={[styles.detail, { color: look.text }]}>{booking.horario}</Text>
       </View>
+      <LocalTime booking={booking} color={look.text} testID={`booking-${booking.id}-local`} />
       {family && family.sameTimeAs.length > 0 ? (
         <Text
           style={[styles.sameTime, { color: look.text }]}
