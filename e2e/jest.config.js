@@ -1,6 +1,9 @@
 // End-to-end journeys: the exported web build and the development service in Chromium. Each spec
 // file runs in a worker of its own, with its own service and browser; E2E_WORKERS sets how many
 // run at once (the machine is shared, so a few).
+// The journeys' own date sums run on the classes' clock, as the browsers they drive do.
+process.env.TZ = 'America/Sao_Paulo';
+
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',

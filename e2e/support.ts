@@ -153,15 +153,25 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+/** The zone the journeys' devices are in unless a journey names another: the classes' own. */
+export const classTimeZone = 'America/Sao_Paulo';
+
 /**
- * A phone-sized window on a fresh profile. The app's service worker is blocked unless a journey
- * asks for it: routes and faults set on a page do not see what a worker fetches itself.
+ * A phone-sized window on a fresh profile, its clock in `timezoneId`. The app's service worker is
+ * blocked unless a journey asks for it: routes and faults set on a page do not see what a worker
+ * fetches itself.
  */
 export async function newProfile({
   serviceWorkers = 'block',
-}: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
+  timezoneId = classTimeZone,
+}: { serviceWorkers?: 'allow' | 'block'; timezoneId?: string } = {}): Promise<BrowserContext> {
   const b = await launchBrowser();
-  return b.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', serviceWorkers });
+  return b.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+    serviceWorkers,
+    timezoneId,
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { ownPageUrl } from './config';
+import { ownPageUrl, readTimeZone } from './config';
 
 describe('ownPageUrl', () => {
   it.each([
@@ -27,5 +27,19 @@ describe('ownPageUrl', () => {
     ['/privacidade', '/api', undefined, '/privacidade'],
   ])('%s with service %s and page origin %s is %s', (path, api, origin, url) => {
     expect(ownPageUrl(path, api, origin)).toBe(url);
+  });
+});
+
+describe('readTimeZone', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'America/Sao_Paulo'],
+    ['', 'America/Sao_Paulo'],
+    ['America/Manaus', 'America/Manaus'],
+    ['Asia/Tokyo', 'Asia/Tokyo'],
+    // a misspelt name would make every clock rule throw
+    ['America/Sao Paulo', 'America/Sao_Paulo'],
+    ['Brasília', 'America/Sao_Paulo'],
+  ])('%j gives %s', (value, zone) => {
+    expect(readTimeZone(value, 'America/Sao_Paulo')).toBe(zone);
   });
 });

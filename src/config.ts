@@ -21,6 +21,17 @@ export function ownPageUrl(path: string, apiBaseUrl: string, webOrigin?: string)
   }
 }
 
+/** The classes' zone; a name the platform does not know falls back, so no clock rule can throw. */
+export function readTimeZone(value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return value;
+  } catch {
+    return fallback;
+  }
+}
+
 // Only a browser has a location; a phone's global `window` has none. Reading it this way keeps
 // this module free of react-native, so the service's Node tests can load the client.
 const webOrigin = typeof window !== 'undefined' ? window.location?.origin : undefined;
@@ -43,4 +54,9 @@ export const config = {
     process.env.EXPO_PUBLIC_ANDROID_STORE_URL ||
     'https://play.google.com/store/apps/details?id=app.lumbora',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'suporte@lumbora.app',
+  /**
+   * The IANA time zone whose clock the service writes class dates and times on; every rule that
+   * compares a class with now builds its instants there.
+   */
+  classTimeZone: readTimeZone(process.env.EXPO_PUBLIC_CLASS_TIME_ZONE, 'America/Sao_Paulo'),
 } as const;

@@ -155,6 +155,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   const { db, created } = openDatabase(settings.database);
   if (created) {
     await seedAll(db, {
+      classTimeZone: settings.classTimeZone,
       now: now(),
       demoEmail: settings.demoEmail,
       demoPassword: settings.demoPassword,

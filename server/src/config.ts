@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { defaultClassTimeZone, isTimeZone } from './dates';
 import { parseFaults, type FaultRule } from './faults';
 import { readRateLimits, type RateLimitSetting } from './limits';
 
@@ -31,6 +32,8 @@ export type Settings = {
   seedActivities: number;
   /** Bookings of the demo account's first child over the next three months (benchmarks). */
   seedBookings: number;
+  /** IANA zone of the classes' dates and times: "today" and "the class has started" are on it. */
+  classTimeZone: string;
 };
 
 /** Known to everyone who reads the README; set DEMO_PASSWORD for anything shared. */
@@ -53,6 +56,11 @@ export function describeDemoAccount(settings: Settings): string {
 function readCount(value: string | undefined, max: number): number {
   const count = Number(value);
   return value && Number.isInteger(count) && count > 0 ? Math.min(count, max) : 0;
+}
+
+/** The app's build setting serves too, so one variable keeps the two on the same clock. */
+function readTimeZone(value: string | undefined): string {
+  return value && isTimeZone(value) ? value : defaultClassTimeZone;
 }
 
 function readDevRoutes(value: string | undefined): DevRoutes {
@@ -78,5 +86,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     rateLimits: readRateLimits(env.RATE_LIMITS),
     seedActivities: readCount(env.SEED_ACTIVITIES, 100_000),
     seedBookings: readCount(env.SEED_BOOKINGS, 10_000),
+    classTimeZone: readTimeZone(env.CLASS_TIME_ZONE || env.EXPO_PUBLIC_CLASS_TIME_ZONE),
   };
 }

@@ -8,6 +8,7 @@ async function reset(): Promise<void> {
   removeDatabase(settings.database);
   const { db } = openDatabase(settings.database);
   await seedAll(db, {
+    classTimeZone: settings.classTimeZone,
     now: new Date(),
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,

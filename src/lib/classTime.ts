@@ -7,6 +7,7 @@
  * Zone rules come from the platform's `Intl` data, which also knows past and future changes of
  * daylight saving.
  */
+import { config } from '../config';
 import type { TimeOfDay } from './dates';
 import { formatTimeOfDay, parseClassDate, parseTimeOfDay, parseTimeRange } from './dates';
 
@@ -43,16 +44,6 @@ function formatIn(zone: string): Intl.DateTimeFormat {
 /** The time zone the device's clock shows. */
 export function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
-
-/** True when the platform knows the zone by that name. */
-export function isTimeZone(zone: string): boolean {
-  try {
-    formatIn(zone);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export function wallTime(instant: Date, zone: string): WallTime {
@@ -109,7 +100,7 @@ export function zonedInstant(day: Date, time: TimeOfDay, zone: string): Date {
 }
 
 /** The classes' time zone of this build. */
-export const classTimeZone = process.env.EXPO_PUBLIC_CLASS_TIME_ZONE || 'America/Sao_Paulo';
+export const classTimeZone = config.classTimeZone;
 
 /** The calendar day it is at `now` in the classes' zone, as local midnight of that day. */
 export function classToday(now: Date, zone = classTimeZone): Date {

@@ -177,7 +177,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     },
     async (request, reply) => {
       const body = request.body;
-      const today = localToday(context.now());
+      const today = localToday(context.now(), context.settings.classTimeZone);
       const kids = (body.kids ?? []).map((kid) => kidInput(db, kid, today));
       const created = db.transaction(() => {
         const credential = db

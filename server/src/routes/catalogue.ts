@@ -56,7 +56,7 @@ export function catalogueRoutes(app: FastifyInstance, context: Context): void {
     async (request) => {
       const kid = ownKid(db, request.userId, schema.idOf(request.params.kidId));
       if (!kid) throw notFound('Criança não encontrada');
-      const age = ageOn(kid.birth_date, localToday(context.now()));
+      const age = ageOn(kid.birth_date, localToday(context.now(), context.settings.classTimeZone));
       const interests = new Set(kidCategoryIds(db, kid.id));
       const periods = new Set(JSON.parse(kid.preferred_periods) as string[]);
       const forAge = loadCatalogue(db).filter((a) => a.minima <= age && age <= a.maxima);
@@ -79,7 +79,7 @@ export function catalogueRoutes(app: FastifyInstance, context: Context): void {
 
   app.get('/activities/today', async (request) => {
     const origin = originOf(request, context.settings);
-    const today = localToday(context.now());
+    const today = localToday(context.now(), context.settings.classTimeZone);
     const todayClasses = loadCatalogue(db)
       .flatMap((activity) => slotsOn(activity, today).map((slot) => ({ activity, slot })))
       .sort((a, b) => minutesOf(a.slot.start) - minutesOf(b.slot.start))

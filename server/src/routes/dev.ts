@@ -159,6 +159,7 @@ export function devRoutes(app: FastifyInstance, context: Context): void {
     context.resetCodes.clear();
     clearDatabase(db);
     await seedAll(db, {
+      classTimeZone: context.settings.classTimeZone,
       now: context.now(),
       demoEmail: context.settings.demoEmail,
       demoPassword: context.settings.demoPassword,

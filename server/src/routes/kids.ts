@@ -49,7 +49,11 @@ export function kidRoutes(app: FastifyInstance, context: Context): void {
     '/kids',
     { onRequest: auth, config: { idempotent: true }, schema: { body: schema.newKid } },
     async (request, reply) => {
-      const kid = kidInput(db, request.body, localToday(context.now()));
+      const kid = kidInput(
+        db,
+        request.body,
+        localToday(context.now(), context.settings.classTimeZone),
+      );
       const id = db.transaction(() => {
         if (kidCount(db, request.userId) >= maxKids) {
           throw conflict(`Cada conta tem no máximo ${maxKids} crianças`);
@@ -66,7 +70,7 @@ export function kidRoutes(app: FastifyInstance, context: Context): void {
     { onRequest: auth, schema: { params: schema.idParam, body: schema.kidChanges } },
     async (request) => {
       const body = request.body;
-      const today = localToday(context.now());
+      const today = localToday(context.now(), context.settings.classTimeZone);
       db.transaction(() => {
         const kid = ownKid(db, request.userId, schema.idOf(request.params.id));
         if (!kid) throw notFound('Criança não encontrada');

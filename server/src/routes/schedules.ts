@@ -73,9 +73,9 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
     if (!activity) throw notFound(`Atividade não encontrada${where}`);
     if (activity.tipo !== 'live') throw conflict(`Atividade gravada não tem agendamento${where}`);
     const now = context.now();
-    const today = localToday(now);
+    const today = localToday(now, context.settings.classTimeZone);
     if (day < today) throw conflict(`A data já passou${where}`);
-    if (!notStarted(day, range, today, localMinutes(now))) {
+    if (!notStarted(day, range, today, localMinutes(now, context.settings.classTimeZone))) {
       throw conflict(`A aula já começou${where}`);
     }
     if (day > lastBookableDay(today)) {
@@ -106,7 +106,10 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
         `SELECT s.* FROM schedules s JOIN kids k ON k.id = s.kid_id
          WHERE k.user_id = ? AND s.day >= ? ORDER BY s.day, s.inicio, s.id`,
       )
-      .all(request.userId, localToday(context.now())) as ScheduleRow[];
+      .all(
+        request.userId,
+        localToday(context.now(), context.settings.classTimeZone),
+      ) as ScheduleRow[];
     const schedules = rows.map((row) => {
       const activity = catalogue.get(row.activity_id) as ActivityInfo;
       return {
@@ -168,7 +171,8 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
               wanted.activity,
               wanted.kidId,
               laterDatesInMonth(wanted.day).filter(
-                (day) => day <= lastBookableDay(localToday(context.now())),
+                (day) =>
+                  day <= lastBookableDay(localToday(context.now(), context.settings.classTimeZone)),
               ),
               wanted.range,
             )
@@ -320,8 +324,8 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
 
   app.get('/schedules/recommendedSchedulesForMonth', { onRequest: auth }, async (request) => {
     const now = context.now();
-    const today = localToday(now);
-    const minutesNow = localMinutes(now);
+    const today = localToday(now, context.settings.classTimeZone);
+    const minutesNow = localMinutes(now, context.settings.classTimeZone);
     const lastMonthStart = addMonths(firstOfMonth(today), -1);
     const rows = db
       .prepare(

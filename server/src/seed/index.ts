@@ -6,6 +6,7 @@ import {
   ageOn,
   firstOfMonth,
   lastOfMonth,
+  defaultClassTimeZone,
   localToday,
   weekDayOf,
   weekDaysBetween,
@@ -316,6 +317,8 @@ export function seedBusyAgenda(db: Db, today: string, demoEmail: string, count: 
 
 export type SeedOptions = {
   now: Date;
+  /** Seeded dates count from today in the classes' zone. */
+  classTimeZone?: string;
   demoEmail: string;
   demoPassword: string;
   accounts?: boolean;
@@ -326,7 +329,7 @@ export type SeedOptions = {
 };
 
 export async function seedAll(db: Db, options: SeedOptions): Promise<void> {
-  const today = localToday(options.now);
+  const today = localToday(options.now, options.classTimeZone ?? defaultClassTimeZone);
   seedCatalogue(db, today, generatedCatalogue(options.extraActivities ?? 0));
   if (options.accounts === false) return;
   await seedAccounts(db, { ...options, today });
