@@ -36,7 +36,22 @@ LocaleConfig.locales.pt = {
   dayNames: ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'],
   dayNamesShort: ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'],
   today: 'Hoje',
+  // How a day reads to a screen reader: "Quinta, 25 de Dezembro de 2026".
+  formatAccessibilityLabel: "dddd, d 'de' MMMM 'de' yyyy",
 };
 LocaleConfig.defaultLocale = 'pt';
 
 export const calendarLocale = 'pt';
+
+/**
+ * What a screen reader adds after a day of the month view. Every marked day carries one: without
+ * it the control adds its own English words ("selected", "You have entries for this day").
+ */
+export const dayLabels = {
+  withBookings: 'com agendamentos',
+  selectedWithBookings: 'selecionado, com agendamentos',
+  selectedEmpty: 'selecionado, sem agendamentos',
+  available: 'dia disponível',
+  unavailable: 'indisponível',
+  chosen: 'selecionado',
+} as const;

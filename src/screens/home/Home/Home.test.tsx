@@ -243,16 +243,41 @@ describe('Home for a signed-in parent', () => {
     },
   );
 
-  it('offers last month’s classes when the service lists any', async () => {
+  const slot = (availableDates: string[]) =>
+    ({ kid: lucas, weekDay: 'seg', horario: '10:00-11:00', availableDates }) as never;
+
+  it('offers last month’s classes while there is something to rebook, and not once it is rebooked', async () => {
     mocked.getReplicates.mockResolvedValue({
       success: true,
-      recommendedScheduling: [{} as never],
+      recommendedScheduling: [slot(['9/3/2025'])],
     });
-    const { currentRoute } = renderHome({ user: parent, token: 'tok', activeKid: lucas });
+    const { currentRoute, navigation } = renderHome({
+      user: parent,
+      token: 'tok',
+      activeKid: lucas,
+    });
     await settle();
     expect(screen.getByText('Repita as aulas do mês passado')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Ver aulas'));
     expect(currentRoute()).toBe('Replicate');
+    // rebooked there: back on the home screen the service lists nothing more
+    mocked.getReplicates.mockResolvedValue({ success: true, recommendedScheduling: [] });
+    act(() => navigation.goBack());
+    await settle();
+    expect(screen.queryByText('Repita as aulas do mês passado')).toBeNull();
+  });
+
+  it.each([
+    ['slots without open dates', { success: true, recommendedScheduling: [slot([])] }],
+    [
+      'an answer that is not a success',
+      { success: false, recommendedScheduling: [slot(['9/3/2025'])] },
+    ],
+  ])('offers nothing for %s', async (_, answer) => {
+    mocked.getReplicates.mockResolvedValue(answer as never);
+    renderHome({ user: parent, token: 'tok', activeKid: lucas });
+    await settle();
+    expect(screen.queryByText('Repita as aulas do mês passado')).toBeNull();
   });
 
   it('shows the favourites rail with a link to the whole list', async () => {

@@ -1,33 +1,49 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../../../routes/openRoute';
-import type { Id } from '../../../service/records';
+import type { Id, Recommendation } from '../../../service/records';
 import { getReplicates } from '../../../service';
 import { Button } from '../../../ui/Button';
 import { Icon } from '../../../ui/Icon';
 import { colors, fonts, radius, spacing } from '../../../ui/theme';
 
+/** Whether the answer lists a class with a date still open to book. */
+export function somethingToRebook(answer: Awaited<ReturnType<typeof getReplicates>>): boolean {
+  if (answer === false || answer.success !== true) return false;
+  const list: unknown = answer.recommendedScheduling;
+  return (
+    Array.isArray(list) &&
+    list.some((slot: Recommendation) => (slot?.availableDates ?? []).length > 0)
+  );
+}
+
 /**
- * Offers to repeat last month's classes when the service lists any. Asked once for each account
- * this screen shows; a failure shows nothing.
+ * Offers to repeat last month's classes while the service lists any with a date still open.
+ * Asked each time the home screen comes into view, so it goes once they are rebooked; a failure
+ * keeps what was shown.
  */
 export function ReplicateCard({ token, userId }: { token: string; userId: Id }) {
   const openRoute = useOpenRoute();
   const [offered, setOffered] = useState<{ userId: Id; shown: boolean } | null>(null);
 
-  useEffect(() => {
-    let current = true;
-    void getReplicates({ token }).then((answer) => {
-      const list = answer === false ? [] : answer.recommendedScheduling;
-      if (current) setOffered({ userId, shown: Array.isArray(list) && list.length > 0 });
-    });
-    return () => {
-      current = false;
-    };
-    // Asked again only for another account.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userId]);
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      void getReplicates({ token }).then((answer) => {
+        if (!current) return;
+        if (answer === false) {
+          setOffered((shown) => (shown?.userId === userId ? shown : null));
+          return;
+        }
+        setOffered({ userId, shown: somethingToRebook(answer) });
+      });
+      return () => {
+        current = false;
+      };
+    }, [token, userId]),
+  );
 
   if (!offered?.shown || offered.userId !== userId) return null;
   return (

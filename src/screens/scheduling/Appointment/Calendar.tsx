@@ -8,7 +8,7 @@ import { classToday, localTimeNote } from '../../../lib/classTime';
 import { dayKey, parseDayKey } from '../../../lib/dates';
 import type { Activity, TimeSlot } from '../../../service/records';
 import { Button, choiceProps, colors, fonts, overlays, radius, spacing } from '../../../ui';
-import '../calendarLocale';
+import { dayLabels } from '../calendarLocale';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { latestDate, markedDays } from './calendarDays';
@@ -67,20 +67,25 @@ export function Calendar({
   const markedDates = useMemo(() => {
     const dates: MarkedDates = {};
     for (const key of limits.marked) {
-      dates[key] = { customStyles: { text: styles.markedText } };
+      dates[key] = {
+        customStyles: { text: styles.markedText },
+        accessibilityLabel: dayLabels.available,
+      };
     }
-    dates[limits.today] = { customStyles: { text: styles.todayText } };
+    dates[limits.today] = { ...dates[limits.today], customStyles: { text: styles.todayText } };
     for (const key of limits.disabled) {
       dates[key] = {
         ...dates[key],
         disabled: true,
         disableTouchEvent: true,
         customStyles: { text: styles.disabledText },
+        accessibilityLabel: dayLabels.unavailable,
       };
     }
     if (selectedDay) {
       dates[selectedDay] = {
         customStyles: { container: styles.selectedDay, text: styles.selectedText },
+        accessibilityLabel: dayLabels.chosen,
       };
     }
     return dates;

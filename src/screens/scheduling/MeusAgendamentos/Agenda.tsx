@@ -5,10 +5,11 @@ import { AgendaList, Calendar, CalendarProvider } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { animations } from '../../../assets/animations';
+import { classToday } from '../../../lib/classTime';
 import { dayKey } from '../../../lib/dates';
 import type { Schedule } from '../../../service/records';
 import { Animation, Icon, colors, fonts, spacing } from '../../../ui';
-import '../calendarLocale';
+import { dayLabels } from '../calendarLocale';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { BookingCard } from './BookingCard';
@@ -47,17 +48,28 @@ export type AgendaProps = {
  * bookings under it; today is selected at first.
  */
 export function Agenda({ days, onCancel, onToggle, initialDay, marks }: AgendaProps) {
-  const [today] = useState(() => dayKey(new Date()));
+  // Today on the classes' calendar, the one the bookings' dates are written on.
+  const [today] = useState(() => dayKey(classToday(new Date())));
   const [selected, setSelected] = useState(initialDay ?? today);
   const [open, setOpen] = useState(false);
 
   const marked = useMemo(() => {
     const dates: MarkedDates = {};
-    for (const key of Object.keys(days)) dates[key] = { marked: true };
+    for (const key of Object.keys(days)) {
+      dates[key] = { marked: true, accessibilityLabel: dayLabels.withBookings };
+    }
     return dates;
   }, [days]);
   const monthMarks = useMemo(
-    () => ({ ...marked, [selected]: { ...marked[selected], selected: true } }),
+    () => ({
+      ...marked,
+      [selected]: {
+        ...marked[selected],
+        selected: true,
+        accessibilityLabel:
+          selected in marked ? dayLabels.selectedWithBookings : dayLabels.selectedEmpty,
+      },
+    }),
     [marked, selected],
   );
   const bookings = days[selected];

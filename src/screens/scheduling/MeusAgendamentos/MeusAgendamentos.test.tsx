@@ -76,6 +76,21 @@ describe('MeusAgendamentos', () => {
     expect(screen.getByText('Copiar link')).toBeOnTheScreen();
   });
 
+  it('names the days of the month view in Portuguese only', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('agenda-knob'));
+    const label = (key: string) =>
+      String(screen.getByTestId(`agenda-calendar.day_${key}`).props.accessibilityLabel).trim();
+    expect(label('2025-03-05')).toMatch(
+      /Quarta, 5 de Março de 2025 selecionado, com agendamentos$/,
+    );
+    expect(label('2025-03-12')).toBe('Quarta, 12 de Março de 2025 com agendamentos');
+    expect(label('2025-03-13')).toBe('Quinta, 13 de Março de 2025');
+    fireEvent.press(screen.getByTestId('agenda-calendar.day_2025-03-13'));
+    fireEvent.press(screen.getByTestId('agenda-knob'));
+    expect(label('2025-03-13')).toBe('Quinta, 13 de Março de 2025 selecionado, sem agendamentos');
+  });
+
   it('switches the child through the child modal and refreshes', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Criança: Lucas' }));
