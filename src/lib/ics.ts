@@ -14,10 +14,15 @@ export function eventUid(event: ClassEvent): string {
 
 /**
  * An iCalendar (RFC 5545) file of the classes, one event per class, times in UTC, one alarm before
- * each. Importing the file again updates the same events instead of adding copies. Null when the
- * writer refuses the events.
+ * each. Importing the file again updates the same events instead of adding copies. With `cancel`
+ * the file takes the same events back out of a calendar that imported them (METHOD:CANCEL, each
+ * STATUS:CANCELLED with its UID and a later SEQUENCE). Null when the writer refuses the events.
  */
-export function writeIcs(events: readonly ClassEvent[], now: Date = new Date()): string | null {
+export function writeIcs(
+  events: readonly ClassEvent[],
+  now: Date = new Date(),
+  { cancel = false }: { cancel?: boolean } = {},
+): string | null {
   // Loaded on use: the writer and its validation library stay off the app's start path.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createEvents } = require('ics') as typeof Ics;
@@ -31,6 +36,8 @@ export function writeIcs(events: readonly ClassEvent[], now: Date = new Date()):
     endInputType: 'utc',
     endOutputType: 'utc',
     ...(event.notes ? { description: event.notes } : {}),
+    // A calendar applies a change only when its sequence is above the one it holds.
+    ...(cancel ? { status: 'CANCELLED' as const, sequence: 1 } : { sequence: 0 }),
     alarms: [
       {
         action: 'display',
@@ -43,7 +50,7 @@ export function writeIcs(events: readonly ClassEvent[], now: Date = new Date()):
   }));
   const { error, value } = createEvents(attributes, {
     productId: '-//lumbora//agenda//PT-BR',
-    method: 'PUBLISH',
+    method: cancel ? 'CANCEL' : 'PUBLISH',
     calName: 'lumbora',
   });
   return error || !value ? null : value;

@@ -141,3 +141,16 @@ export async function followBookings(
     // the calendar stays as it was; the next fetch of the bookings tries again
   }
 }
+
+/** The phone's events follow the bookings by themselves: nothing waits for a cancellation file. */
+export async function cancelledClasses(_accountId: Id): Promise<ClassEvent[]> {
+  return [];
+}
+
+export async function downloadCancellations(_accountId: Id): Promise<CalendarResult> {
+  return 'added';
+}
+
+export function onCalendarChange(_listener: () => void): () => void {
+  return () => {};
+}

@@ -1,10 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { BookedClass } from '../lib/classEvents';
 import { classEvents } from '../lib/classEvents';
-import { addToCalendar } from '../platform/calendar';
+import {
+  addToCalendar,
+  cancelledClasses,
+  downloadCancellations,
+  onCalendarChange,
+} from '../platform/calendar';
 import type { Id } from '../service/records';
 import { Button } from './Button';
 import { colors, fonts, spacing } from './theme';
@@ -63,6 +68,60 @@ export function AddToCalendar({
       {message ? (
         <Text style={styles.message} testID={`${testID}-message`} accessibilityLiveRegion="polite">
           {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * On the web, where a downloaded file cannot follow the bookings: while classes that went into a
+ * downloaded file have been cancelled since, a button downloads the file that takes them out of
+ * the calendar again. Nothing shows otherwise (on phones the events follow by themselves).
+ */
+export function CalendarCancellations({
+  accountId,
+  testID = 'calendar-cancellations',
+  style,
+}: Pick<AddToCalendarProps, 'accountId' | 'testID' | 'style'>) {
+  const [count, setCount] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const read = () =>
+      void cancelledClasses(accountId).then((list) => {
+        if (live) setCount(list.length);
+      });
+    read();
+    const stop = onCalendarChange(read);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [accountId]);
+
+  if (count === 0) return null;
+  const handleDownload = async () => {
+    setFailed((await downloadCancellations(accountId)) === 'failed');
+  };
+  return (
+    <View style={style} testID={testID}>
+      <Text style={styles.message}>
+        {count === 1
+          ? 'Uma aula cancelada ainda está no calendário que você baixou.'
+          : `${count} aulas canceladas ainda estão no calendário que você baixou.`}
+      </Text>
+      <Button
+        type="secondary"
+        text="Tirar do calendário"
+        icon="calendar-outline"
+        action={() => void handleDownload()}
+        testID={`${testID}-download`}
+      />
+      {failed ? (
+        <Text style={styles.message} accessibilityLiveRegion="polite">
+          {messages.failed}
         </Text>
       ) : null}
     </View>

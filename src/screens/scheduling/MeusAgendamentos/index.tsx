@@ -12,7 +12,7 @@ import type { MyAppointmentsStackParamList } from '../../../routes/types';
 import { useOnReconnect } from '../../../service/reachability';
 import type { Id, Kid, Schedule } from '../../../service/records';
 import { Animation, HiddenHeading, Loading, SelectBox, colors, fonts, spacing } from '../../../ui';
-import { AddToCalendar } from '../../../ui/AddToCalendar';
+import { AddToCalendar, CalendarCancellations } from '../../../ui/AddToCalendar';
 import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { CancellationModals, useCancellation } from '../../../ui/booking';
 import { ModalKids } from '../../../ui/ModalKids';
@@ -187,6 +187,11 @@ export default function MeusAgendamentos() {
           style={styles.kid}
         />
       ) : null}
+      <CalendarCancellations
+        accountId={user.id ?? ''}
+        testID="my-appointments-calendar-cancellations"
+        style={styles.kid}
+      />
       {bookings.length > 0 ? (
         <Agenda
           key={params?.day}
