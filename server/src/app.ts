@@ -23,7 +23,7 @@ import { idempotencyHooks, IdempotencyStore } from './idempotency';
 import { makeLimiter, SignInDelays } from './limits';
 import { pageHtml, pages } from './pages';
 import { RecentSecrets } from './recent';
-import { CompressedFiles } from './webFiles';
+import { dropStaleCopies, isCompressible, Precompressor } from './webFiles';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes } from './routes/dev';
@@ -324,33 +324,55 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     await app.register(async (dev) => devRoutes(dev, context), { prefix: '/dev' });
   }
 
+  // Dotfiles and dot-folders (.env, .git) are never served; traversal is refused by the library.
   await app.register(fastifyStatic, {
     root: settings.mediaDir,
     prefix: '/media/',
     maxAge: '1h',
     index: false,
+    dotfiles: 'deny',
   });
 
   const webIndex = path.join(settings.webDir, 'index.html');
   const hasWeb = fs.existsSync(webIndex);
-  const cacheControlOf = (relative: string) => (hashedFile.test(relative) ? immutable : 'no-cache');
+  /** Cache-Control of a file of the build (or of its compressed copy). */
+  const cacheControlOf = (file: string) => {
+    const relative = path.relative(settings.webDir, file).split(path.sep).join('/');
+    return hashedFile.test(relative.replace(/\.(br|gz)$/, '')) ? immutable : 'no-cache';
+  };
   if (hasWeb) {
-    const compressed = new CompressedFiles(settings.webDir);
-    app.addHook('onRequest', async (request, reply) => {
+    const copies = new Precompressor(settings.webDir);
+    void copies.all();
+    context.webCopies = copies;
+    // A new export leaves older compressed copies behind: they go, and new ones are made.
+    app.addHook('onRequest', async (request) => {
       const url = pathOf(request);
-      if (isApi(url) || url.startsWith('/media/') || url.startsWith('/dev/')) return undefined;
-      return compressed.serve(request, reply, cacheControlOf) ? reply : undefined;
+      if (isApi(url) || url.startsWith('/media/') || url.startsWith('/dev/')) return;
+      let file: string;
+      try {
+        file = path.join(settings.webDir, decodeURIComponent(url));
+      } catch {
+        return;
+      }
+      if (!file.startsWith(settings.webDir + path.sep)) return;
+      if (dropStaleCopies(file)) copies.add(file);
     });
+    // ETag and Last-Modified on every file, `/` included; compressed copies sent as they are.
     await app.register(fastifyStatic, {
       root: settings.webDir,
       prefix: '/',
       decorateReply: false,
       wildcard: true,
-      index: false,
+      index: ['index.html'],
+      preCompressed: true,
+      dotfiles: 'deny',
       cacheControl: false,
-      setHeaders: (res, file) => {
-        const relative = path.relative(settings.webDir, file).split(path.sep).join('/');
-        res.setHeader('Cache-Control', cacheControlOf(relative));
+      setHeaders: (res, file, stat) => {
+        res.setHeader('Cache-Control', cacheControlOf(file));
+        // The same address is sent compressed or not, by what the client takes.
+        if (/\.(br|gz)$/.test(file) || isCompressible(file, stat.size)) {
+          res.setHeader('Vary', 'Accept-Encoding');
+        }
       },
     });
   }
@@ -362,25 +384,17 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     );
   }
 
-  const sendWebApp = async () => {
-    // Read on each request so that a new export shows without a restart.
-    return fs.promises.readFile(webIndex, 'utf8');
-  };
-
-  app.get('/', async (request, reply) => {
-    if (!hasWeb) {
-      return reply
+  if (!hasWeb) {
+    app.get('/', async (request, reply) =>
+      reply
         .type('text/plain; charset=utf-8')
         .send(
           'The web app is not built: run "npm start" at the repository root. The API is at /api.',
-        );
-    }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .send(await sendWebApp());
-  });
+        ),
+    );
+  }
 
+  // Any other path of the app (`/atividades/17`) is the app's own page: index.html, as a file.
   app.setNotFoundHandler(async (request, reply) => {
     const url = pathOf(request);
     const spaPath =
@@ -391,9 +405,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       !url.startsWith('/dev/');
     if (spaPath) {
       return reply
-        .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
-        .send(await sendWebApp());
+        .sendFile('index.html', settings.webDir, { cacheControl: false, dotfiles: 'deny' });
     }
     return reply.code(404).send({ success: false, message: 'Não encontrado' });
   });

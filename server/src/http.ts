@@ -6,6 +6,7 @@ import type { Faults } from './faults';
 import { replayAccount, type IdempotencyStore } from './idempotency';
 import type { Limiter, SignInDelays } from './limits';
 import type { RecentSecrets } from './recent';
+import type { Precompressor } from './webFiles';
 import { digest } from './security';
 
 export type Context = {
@@ -22,6 +23,8 @@ export type Context = {
   limit: Limiter;
   /** The growing wait of sign-ins per address after wrong passwords (none when limits are off). */
   signInDelays?: SignInDelays;
+  /** The compressed copies of the web build being written (none without a build). */
+  webCopies?: Precompressor;
 };
 
 declare module 'fastify' {

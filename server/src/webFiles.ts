@@ -3,139 +3,104 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-export type Encoding = 'br' | 'gzip';
+/** Build files worth compressing, by extension. */
+const compressibleFile = /\.(m?js|json|map|html|css|svg|ttf|otf|wasm|txt|webmanifest)$/i;
 
-/** Build files worth compressing, by extension, with the type they are sent as. */
-const types: Record<string, string> = {
-  '.js': 'application/javascript; charset=utf-8',
-  '.mjs': 'application/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** The copies the file server sends, as they are, to a client that takes them. */
+const copies = [
+  { suffix: '.br', make: (data: Buffer) => brotli(data, brotliBest(data.length)) },
+  { suffix: '.gz', make: (data: Buffer) => gzip(data, { level: 9 }) },
+];
 
-/** The encoding to send: brotli when the client takes it, else gzip, else none. */
-export function pickEncoding(header: string | undefined): Encoding | undefined {
-  const accepted = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
-  }
-  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (weight('br') > 0) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return undefined;
+const brotliBest = (size: number) => ({
+  params: {
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+    [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+  },
+});
+
+function mtimeOf(file: string): number | undefined {
+  return fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs;
 }
 
-type Entry = { key: string; body?: Buffer; pending?: boolean };
+/** A file of the build that has (or should have) compressed copies beside it. */
+export function isCompressible(file: string, size: number): boolean {
+  return compressibleFile.test(file) && size > 1024;
+}
 
 /**
- * Compressed copies of the web build's files, made once at the best levels in the background
- * after a file is first asked for; until one is ready the file is compressed for each request
- * (at a quick level) as everything else. Keyed by size and modification time, so a new export
- * is picked up without a restart.
+ * Deletes the compressed copies of `file` that are older than it (a new export), so that the
+ * file itself is sent until new copies are made.
  */
-export class CompressedFiles {
-  private entries = new Map<string, Entry>();
+export function dropStaleCopies(file: string): boolean {
+  const own = mtimeOf(file);
+  if (own === undefined) return false;
+  let dropped = false;
+  for (const { suffix } of copies) {
+    const copy = mtimeOf(file + suffix);
+    if (copy !== undefined && copy < own) {
+      fs.rmSync(file + suffix, { force: true });
+      dropped = true;
+    }
+  }
+  return dropped;
+}
+
+async function writeCopies(file: string): Promise<void> {
+  const own = mtimeOf(file) ?? 0;
+  const missing = copies.filter(({ suffix }) => (mtimeOf(file + suffix) ?? -1) < own);
+  if (missing.length === 0) return;
+  const data = await fs.promises.readFile(file);
+  for (const { suffix, make } of missing) {
+    const target = file + suffix;
+    const temporary = `${target}.${process.pid}.tmp`;
+    await fs.promises.writeFile(temporary, await make(data));
+    await fs.promises.rename(temporary, target);
+  }
+}
+
+function filesUnder(folder: string): string[] {
+  return fs
+    .readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/**
+ * Compressed copies of the web build's files at the best levels (brotli 11, gzip 9), written
+ * beside them in the background, one file at a time; copies that are already there and newer
+ * than their file are kept.
+ */
+export class Precompressor {
+  private pending = new Set<string>();
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly root: string) {}
 
-  /** The file of the build a request path names, if it is a file worth compressing. */
-  private fileOf(url: string): { file: string; stat: fs.Stats; type: string } | undefined {
-    let relative: string;
-    try {
-      relative = decodeURIComponent(url.split('?')[0]);
-    } catch {
-      return undefined;
+  /** Queues every compressible file of the build; resolves once all are written. */
+  all(): Promise<void> {
+    for (const file of filesUnder(this.root)) {
+      const size = fs.statSync(file).size;
+      if (isCompressible(file, size)) this.add(file);
     }
-    const type = types[path.extname(relative).toLowerCase()];
-    if (!type || relative.includes('\0')) return undefined;
-    const file = path.join(this.root, relative);
-    const inside = path.relative(this.root, file);
-    if (inside === '' || inside.startsWith('..') || path.isAbsolute(inside)) return undefined;
-    try {
-      const stat = fs.statSync(file);
-      return stat.isFile() && stat.size > 1024 ? { file, stat, type } : undefined;
-    } catch {
-      return undefined;
-    }
+    return this.queue;
   }
 
-  private ready(file: string, stat: fs.Stats, encoding: Encoding): Buffer | undefined {
-    const id = `${encoding} ${file}`;
-    const key = `${stat.size} ${stat.mtimeMs}`;
-    const entry = this.entries.get(id);
-    if (entry?.key === key && entry.body) return entry.body;
-    if (entry?.key === key && entry.pending) return undefined;
-    const next: Entry = { key, pending: true };
-    this.entries.set(id, next);
-    fs.promises
-      .readFile(file)
-      .then((data) =>
-        encoding === 'br'
-          ? brotli(data, {
-              params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-              },
-            })
-          : gzip(data, { level: 9 }),
-      )
-      .then(
-        (body) => {
-          if (this.entries.get(id) === next) this.entries.set(id, { key, body });
-        },
-        () => {
-          if (this.entries.get(id) === next) this.entries.delete(id);
-        },
-      );
-    return undefined;
+  /** Queues one file (again, after a new export). */
+  add(file: string): void {
+    if (this.pending.has(file)) return;
+    this.pending.add(file);
+    this.queue = this.queue
+      .then(() => writeCopies(file))
+      .catch(() => undefined)
+      .finally(() => this.pending.delete(file));
   }
 
-  /**
-   * Answers the request from a ready compressed copy; false when it is left to the file server.
-   * `cacheControl` gives the file's Cache-Control by its path under the build.
-   */
-  serve(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    cacheControl: (relative: string) => string,
-  ): boolean {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-    if (request.headers.range) return false;
-    const encoding = pickEncoding(request.headers['accept-encoding']);
-    if (!encoding) return false;
-    const found = this.fileOf(request.url);
-    if (!found) return false;
-    const body = this.ready(found.file, found.stat, encoding);
-    if (!body) return false;
-    const relative = path.relative(this.root, found.file).split(path.sep).join('/');
-    const etag = `"${encoding}-${found.stat.size.toString(16)}-${Math.floor(found.stat.mtimeMs).toString(16)}"`;
-    reply
-      .header('Content-Type', found.type)
-      .header('Content-Encoding', encoding)
-      .header('Vary', 'Accept-Encoding')
-      .header('Cache-Control', cacheControl(relative))
-      .header('ETag', etag)
-      .header('Last-Modified', found.stat.mtime.toUTCString());
-    if (request.headers['if-none-match'] === etag) {
-      reply.code(304).send();
-      return true;
-    }
-    reply.header('Content-Length', String(body.length));
-    reply.send(request.method === 'HEAD' ? undefined : body);
-    return true;
+  /** Resolves once the queued files are written. */
+  settled(): Promise<void> {
+    return this.queue;
   }
 }

@@ -844,3 +844,74 @@ describe('slow and many connections', () => {
     for (const socket of sockets) socket.destroy();
   });
 });
+
+describe('static files', () => {
+  let web: TestService;
+  let webDir: string;
+  const mediaSecret = path.join(__dirname, '..', 'media', '.segredo-de-teste');
+
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    const files: Record<string, string> = {
+      'index.html': '<!doctype html><title>app</title>',
+      '.env': 'SEGREDO=1',
+      '.git/config': '[core] SEGREDO',
+      'sw.js': 'self.addEventListener("fetch", () => {});',
+      'pre.js': 'console.log("o arquivo");'.repeat(100),
+      'pre.js.br': 'COPIA-COMPRIMIDA',
+    };
+    for (const [file, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, file), text);
+    }
+    // The copy is newer than its file, so it is sent as it is.
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(path.join(webDir, 'pre.js.br'), later, later);
+    fs.writeFileSync(mediaSecret, 'SEGREDO=1');
+    web = await makeService({ env: { WEB_DIR: webDir }, demoAccounts: false });
+  });
+
+  afterAll(async () => {
+    await web.app.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+    fs.rmSync(mediaSecret, { force: true });
+  });
+
+  it.each(['/.env', '/.git/config', '/%2eenv', '/%2egit/config', '/media/.segredo-de-teste'])(
+    'never serve the dotfile %s',
+    async (url) => {
+      const answer = await web.app.inject({ url });
+      expect(answer.body).not.toContain('SEGREDO');
+      if (answer.statusCode >= 400) expect(answer.json()).toMatchObject({ success: false });
+    },
+  );
+
+  it.each(['/', '/index.html', '/atividades/17', '/sw.js', '/media/covers/danca-criativa.jpg'])(
+    '%s carries an ETag and Last-Modified, and answers 304 when unchanged',
+    async (url) => {
+      const first = await web.app.inject({ url });
+      expect(first.statusCode).toBe(200);
+      expect(first.headers.etag).toEqual(expect.any(String));
+      expect(first.headers['last-modified']).toEqual(expect.any(String));
+      const again = await web.app.inject({
+        url,
+        headers: { 'if-none-match': String(first.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+    },
+  );
+
+  it.each(['/', '/index.html', '/atividades/17', '/sw.js'])(
+    '%s must be asked again each time (no-cache)',
+    async (url) => {
+      expect((await web.app.inject({ url })).headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('sends a compressed copy in the build as it is', async () => {
+    const answer = await web.app.inject({ url: '/pre.js', headers: { 'accept-encoding': 'br' } });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.body).toBe('COPIA-COMPRIMIDA');
+    expect(answer.headers['content-type']).toContain('javascript');
+  });
+});

@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import { createService, type Service } from '../src/app';
 import { readSettings } from '../src/config';
@@ -28,6 +29,8 @@ export async function makeService(
     DATABASE: ':memory:',
     LOG_LEVEL: 'silent',
     RATE_LIMITS: 'off',
+    // No web build unless the test brings one (a repository's dist/ is not the tests' business).
+    WEB_DIR: path.join(__dirname, 'no-web-build'),
     ...options.env,
   });
   const service = await createService({

@@ -93,32 +93,30 @@ describe('the web app and media', () => {
     expect(plain.body).toBe(webFiles[url.slice(1)]);
   });
 
-  it('keeps a compressed copy of a build file once asked, and follows a new export', async () => {
+  it('writes best-level compressed copies beside the build and follows a new export', async () => {
     const url = `/_expo/static/js/web/index-${hash}.js`;
     const ask = (headers: Record<string, string> = {}) =>
       service.app.inject({ url, headers: { 'accept-encoding': 'br', ...headers } });
-    /** Asks until the copy made in the background answers (it carries its length and ETag). */
-    const untilReady = async () => {
-      for (;;) {
-        const answer = await ask();
-        if (answer.headers.etag?.startsWith('"br-')) return answer;
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    };
-    const ready = await untilReady();
-    expect(zlib.brotliDecompressSync(ready.rawPayload).toString()).toBe(webFiles[url.slice(1)]);
-    expect(ready.headers['content-length']).toBe(String(ready.rawPayload.length));
+    await service.context.webCopies?.settled();
+    const file = path.join(webDir, url.slice(1));
+    const best = zlib.brotliCompressSync(webFiles[url.slice(1)], {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    });
+    expect(fs.readFileSync(`${file}.br`)).toEqual(best);
+    const ready = await ask();
+    expect(ready.rawPayload).toEqual(best);
     expect(ready.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(ready.headers.vary).toBe('Accept-Encoding');
+    expect(ready.headers.vary).toContain('Accept-Encoding');
     const unchanged = await ask({ 'if-none-match': String(ready.headers.etag) });
     expect(unchanged.statusCode).toBe(304);
 
-    const file = path.join(webDir, url.slice(1));
     fs.writeFileSync(file, filler('console.log(2);'));
     fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
     const fresh = await ask();
     expect(zlib.brotliDecompressSync(fresh.rawPayload).toString()).toBe(filler('console.log(2);'));
-    const again = await untilReady();
+    await service.context.webCopies?.settled();
+    const again = await ask();
+    expect(again.headers.etag).not.toBe(ready.headers.etag);
     expect(zlib.brotliDecompressSync(again.rawPayload).toString()).toBe(filler('console.log(2);'));
     fs.writeFileSync(file, webFiles[url.slice(1)]);
   });
