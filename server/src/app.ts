@@ -15,6 +15,7 @@ import Fastify, {
 } from 'fastify';
 
 import type { Settings } from './config';
+import { AccountAnswers } from './answers';
 import { openDatabase, type Db } from './db';
 import { Faults, type FaultRule } from './faults';
 import { badRequest, HttpError } from './errors';
@@ -172,6 +173,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     idempotency: new IdempotencyStore(() => now().getTime()),
     phoneCodes: new RecentSecrets(() => now().getTime(), resendWindowMs),
     resetCodes: new RecentSecrets(() => now().getTime(), resendWindowMs),
+    writes: 0,
+    accountAnswers: new AccountAnswers(),
     limit: makeLimiter(settings.rateLimits, () => now().getTime()),
     signInDelays:
       settings.rateLimits === 'off' ? undefined : new SignInDelays(() => now().getTime()),
@@ -233,6 +236,30 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     if (depthOf(request.body) > maxBodyDepth) throw badRequest('Corpo aninhado demais');
   });
 
+  // Before the answer goes out, so that a client's next request sees what this one wrote.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method)) context.writes += 1;
+    return payload;
+  });
+
+  app.addHook('preValidation', async (request) => {
+    if (depthOf(request.body) > maxBodyDepth) throw badRequest('Corpo aninhado demais');
+  });
+
+  // Before the answer goes out, so that a client's next request sees what this one wrote.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method)) context.writes += 1;
+    return payload;
+  });
+
+  // What a signed-in client is answered is its own: no cache keeps it.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.headers.authorization !== undefined && isApi(pathOf(request))) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
+
   // Before the fault hooks, so that the answer kept for a key is the route's own.
   idempotencyHooks(app, context.idempotency);
 
@@ -292,6 +319,9 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     }
     if (rule.status) {
       reply.code(rule.status);
+      reply.removeHeader('Content-Encoding');
+      reply.removeHeader('ETag');
+      reply.type('application/json; charset=utf-8');
       return JSON.stringify(failureBody(rule.status));
     }
     return payload;

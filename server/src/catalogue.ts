@@ -1,3 +1,4 @@
+import { cachedAnswer, type CachedAnswer } from './answers';
 import { periodOf, weekDayOf, type Period, type TimeRange, type WeekDay } from './dates';
 import type { Db } from './db';
 
@@ -46,8 +47,94 @@ type ActivityRow = {
   destaque: number;
 };
 
-/** The whole catalogue in its order; small enough to read for each request. */
+/**
+ * The catalogue as built from the database, its JSON per origin and the list answers made of it.
+ * It changes only when the demo data is seeded again, which calls `catalogueChanged`.
+ */
+type Built = {
+  version: number;
+  activities: ActivityInfo[];
+  byId: Map<number, ActivityInfo>;
+  /** Each activity's Activity record as JSON text, by origin. */
+  json: Map<string, Map<number, string>>;
+  /** Whole answers (and their ETags) made of it, by name and origin. */
+  answers: Map<string, CachedAnswer>;
+};
+
+const built = new WeakMap<Db, Built>();
+let versions = 0;
+
+/** Forgets the catalogue built from `db`: the next read builds it again. */
+export function catalogueChanged(db: Db): void {
+  built.delete(db);
+}
+
+function builtFrom(db: Db): Built {
+  let entry = built.get(db);
+  if (!entry) {
+    const activities = readCatalogue(db);
+    versions += 1;
+    entry = {
+      version: versions,
+      activities,
+      byId: new Map(activities.map((activity) => [activity.id, activity])),
+      json: new Map(),
+      answers: new Map(),
+    };
+    built.set(db, entry);
+  }
+  return entry;
+}
+
+/** The whole catalogue in its order, built once per change. Callers must not change it. */
 export function loadCatalogue(db: Db): ActivityInfo[] {
+  return builtFrom(db).activities;
+}
+
+/** The catalogue's build: it changes whenever the catalogue does. */
+export function catalogueVersion(db: Db): number {
+  return builtFrom(db).version;
+}
+
+/** An activity's Activity record as JSON text, made once per origin and change. */
+export function activityJsonText(db: Db, activity: ActivityInfo, origin: string): string {
+  const { json } = builtFrom(db);
+  let byId = json.get(origin);
+  if (!byId) {
+    byId = new Map();
+    json.set(origin, byId);
+  }
+  let text = byId.get(activity.id);
+  if (text === undefined) {
+    text = JSON.stringify(activityJson(activity, origin));
+    byId.set(activity.id, text);
+  }
+  return text;
+}
+
+/**
+ * An answer made only of the catalogue (the whole list, the highlights), serialised once per
+ * change and origin, with its ETag.
+ */
+export function catalogueAnswer(
+  db: Db,
+  name: string,
+  origin: string,
+  make: (json: (activity: ActivityInfo) => string, activities: ActivityInfo[]) => string,
+): CachedAnswer {
+  const entry = builtFrom(db);
+  const key = `${name} ${origin}`;
+  let answer = entry.answers.get(key);
+  if (!answer) {
+    answer = cachedAnswer(
+      make((activity) => activityJsonText(db, activity, origin), entry.activities),
+    );
+    entry.answers.set(key, answer);
+  }
+  return answer;
+}
+
+function readCatalogue(db: Db): ActivityInfo[] {
   const rows = db
     .prepare(
       `SELECT a.*, p.nome_fantasia, p.picture, c.name AS category_name, c.type AS category_type
@@ -110,7 +197,7 @@ export function loadCatalogue(db: Db): ActivityInfo[] {
 }
 
 export function findActivity(db: Db, id: number): ActivityInfo | undefined {
-  return loadCatalogue(db).find((activity) => activity.id === id);
+  return builtFrom(db).byId.get(id);
 }
 
 /** The class slots on that date's week day, none on a disabled date or for a recording. */

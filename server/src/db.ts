@@ -106,6 +106,7 @@ CREATE TABLE kids (
   has_deficiency INTEGER NOT NULL DEFAULT 0,
   observation TEXT NOT NULL DEFAULT ''
 );
+CREATE INDEX kids_by_user ON kids (user_id);
 CREATE TABLE kid_categories (
   kid_id INTEGER NOT NULL REFERENCES kids(id) ON DELETE CASCADE,
   category_id INTEGER NOT NULL REFERENCES categories(id),
@@ -223,9 +224,10 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === schemaVersion) return { db, created: false };
-  if (version === 1) {
-    migrateFrom1(db);
+  if (version === schemaVersion || version === 1) {
+    if (version === 1) migrateFrom1(db);
+    // Added to the schema later: a parent's children (and so bookings) are found by it.
+    db.exec('CREATE INDEX IF NOT EXISTS kids_by_user ON kids (user_id)');
     return { db, created: false };
   }
   if (version !== 0) {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { AccountAnswers } from './answers';
 import type { Settings } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
@@ -23,6 +24,10 @@ export type Context = {
   limit: Limiter;
   /** The growing wait of sign-ins per address after wrong passwords (none when limits are off). */
   signInDelays?: SignInDelays;
+  /** Goes up with every request that may write: answers kept per account are made again. */
+  writes: number;
+  /** Answers kept per account (its bookings). */
+  accountAnswers: AccountAnswers;
   /** The compressed copies of the web build being written (none without a build). */
   webCopies?: Precompressor;
 };

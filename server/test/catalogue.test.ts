@@ -266,3 +266,57 @@ describe('benchmark seed settings', () => {
     }
   });
 });
+
+describe('the two large lists', () => {
+  const get = (url: string, headers: Record<string, string> = {}, token?: string) =>
+    call(service, 'GET', url, { headers, token });
+
+  it('answer 304 to the ETag of an unchanged list, and a new answer once it changed', async () => {
+    const token = await demoToken();
+    for (const url of ['/api/activities', '/api/schedules']) {
+      const first = await get(url, {}, token);
+      const etag = String(first.response.headers.etag);
+      expect(etag).toMatch(/^W\/".+"$/);
+      const unchanged = await get(url, { 'if-none-match': etag }, token);
+      expect(unchanged.status).toBe(304);
+      expect(unchanged.response.body).toBe('');
+      // The same list, compressed once for clients that take it.
+      const compressed = await get(url, { 'accept-encoding': 'gzip' }, token);
+      expect(compressed.response.headers['content-encoding']).toBe('gzip');
+      expect(compressed.response.headers.etag).toBe(etag);
+    }
+    // Lucas's bookings, shown by the list as soon as they change.
+    const before = await get('/api/schedules', {}, token);
+    const [first] = before.json.schedules as { id: number }[];
+    await call(service, 'DELETE', `/api/schedules/${first.id}`, { token });
+    const after = await get(
+      '/api/schedules',
+      { 'if-none-match': String(before.response.headers.etag) },
+      token,
+    );
+    expect(after.status).toBe(200);
+    expect(after.json.schedules).toHaveLength(before.json.schedules.length - 1);
+    // A booking written straight to the database shows as well.
+    service.db.prepare('DELETE FROM schedules WHERE id = ?').run(after.json.schedules[0].id);
+    expect((await get('/api/schedules', {}, token)).json.schedules).toHaveLength(
+      before.json.schedules.length - 2,
+    );
+  });
+
+  it('answer the same records as each activity on its own', async () => {
+    const token = await demoToken();
+    const { schedules } = (await get('/api/schedules', {}, token)).json;
+    for (const booking of schedules as { atividade_id: number; activity: Activity }[]) {
+      expect(booking.activity).toEqual(catalogue.find((a) => a.id === booking.atividade_id));
+    }
+    expect(Object.keys(schedules[0])).toEqual([
+      'id',
+      'kidId',
+      'kid',
+      'atividade_id',
+      'data',
+      'horario',
+      'activity',
+    ]);
+  });
+});

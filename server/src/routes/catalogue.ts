@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { activityJson, loadCatalogue, periodsOf, slotsOn } from '../catalogue';
+import { sendCached } from '../answers';
+import { activityJson, catalogueAnswer, loadCatalogue, periodsOf, slotsOn } from '../catalogue';
 import { ageOn, localToday, minutesOf } from '../dates';
 import { notFound } from '../errors';
 import { authenticate, originOf, type Context } from '../http';
@@ -13,9 +14,13 @@ export function catalogueRoutes(app: FastifyInstance, context: Context): void {
   const { db } = context;
   const auth = authenticate(context);
 
-  app.get('/activities', async (request) => {
+  // The whole catalogue is serialised once per change and origin; unchanged, it answers 304.
+  app.get('/activities', async (request, reply) => {
     const origin = originOf(request, context.settings);
-    return { success: true, activities: loadCatalogue(db).map((a) => activityJson(a, origin)) };
+    const answer = catalogueAnswer(db, 'activities', origin, (json, activities) => {
+      return `{"success":true,"activities":[${activities.map(json).join(',')}]}`;
+    });
+    return sendCached(request, reply, answer);
   });
 
   app.get('/categories', async () => ({

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
+import { catalogueChanged } from '../catalogue';
 import { checkRule } from '../faults';
 import { badRequest } from '../errors';
 import type { Context } from '../http';
@@ -60,6 +61,7 @@ export function clearDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();
   })();
+  catalogueChanged(db);
 }
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);

@@ -9,8 +9,11 @@ import {
   openDates,
   type ScheduleRow,
 } from '../booking';
+import { sendCached } from '../answers';
 import {
   activityJson,
+  activityJsonText,
+  catalogueVersion,
   findActivity,
   loadCatalogue,
   takesPlace,
@@ -97,32 +100,38 @@ export function scheduleRoutes(app: FastifyInstance, context: Context): void {
     range: wanted.range,
   });
 
-  app.get('/schedules', { onRequest: auth }, async (request) => {
+  // A parent's bookings from today on: one indexed query, the activities' JSON made once per
+  // change; the answer is kept per account until anything is written, and unchanged answers 304.
+  const ownBookings = db.prepare(
+    `SELECT s.id, s.kid_id, k.name AS kid_name, s.activity_id, s.day, s.inicio, s.termino
+     FROM kids k JOIN schedules s ON s.kid_id = k.id
+     WHERE k.user_id = ? AND s.day >= ? ORDER BY s.day, s.inicio, s.id`,
+  );
+  const bookingsState = db.prepare('SELECT count(*) AS n, max(id) AS last FROM schedules');
+  app.get('/schedules', { onRequest: auth }, async (request, reply) => {
     const origin = originOf(request, context.settings);
-    const catalogue = new Map(loadCatalogue(db).map((activity) => [activity.id, activity]));
-    const kids = new Map(kidsOf(db, request.userId).map((kid) => [kid.id, kid]));
-    const rows = db
-      .prepare(
-        `SELECT s.* FROM schedules s JOIN kids k ON k.id = s.kid_id
-         WHERE k.user_id = ? AND s.day >= ? ORDER BY s.day, s.inicio, s.id`,
-      )
-      .all(
-        request.userId,
-        localToday(context.now(), context.settings.classTimeZone),
-      ) as ScheduleRow[];
-    const schedules = rows.map((row) => {
-      const activity = catalogue.get(row.activity_id) as ActivityInfo;
-      return {
-        id: row.id,
-        kidId: row.kid_id,
-        kid: { id: row.kid_id, name: kids.get(row.kid_id)?.name },
-        atividade_id: row.activity_id,
-        data: formatPaddedDate(row.day),
-        horario: formatRange({ start: row.inicio, end: row.termino }),
-        activity: activityJson(activity, origin),
-      };
+    const today = localToday(context.now(), context.settings.classTimeZone);
+    const state = bookingsState.get() as { n: number; last: number | null };
+    const key = [origin, today, catalogueVersion(db), context.writes, state.n, state.last].join(
+      '|',
+    );
+    const answer = context.accountAnswers.get(request.userId, key, () => {
+      const rows = ownBookings.all(request.userId, today) as (ScheduleRow & { kid_name: string })[];
+      const schedules = rows.map((row) => {
+        const activity = findActivity(db, row.activity_id) as ActivityInfo;
+        const head = JSON.stringify({
+          id: row.id,
+          kidId: row.kid_id,
+          kid: { id: row.kid_id, name: row.kid_name },
+          atividade_id: row.activity_id,
+          data: formatPaddedDate(row.day),
+          horario: formatRange({ start: row.inicio, end: row.termino }),
+        });
+        return `${head.slice(0, -1)},"activity":${activityJsonText(db, activity, origin)}}`;
+      });
+      return `{"success":true,"schedules":[${schedules.join(',')}]}`;
     });
-    return { success: true, schedules };
+    return sendCached(request, reply, answer);
   });
 
   app.post<{ Body: schema.BookingBody & { scheduleIdToChange?: number } }>(

@@ -1,4 +1,4 @@
-import { loadCatalogue, slotsOn, type ActivityInfo } from '../catalogue';
+import { catalogueChanged, loadCatalogue, slotsOn, type ActivityInfo } from '../catalogue';
 import { bookedCount, findBooking, insertBooking } from '../booking';
 import {
   addDays,
@@ -331,6 +331,7 @@ export type SeedOptions = {
 export async function seedAll(db: Db, options: SeedOptions): Promise<void> {
   const today = localToday(options.now, options.classTimeZone ?? defaultClassTimeZone);
   seedCatalogue(db, today, generatedCatalogue(options.extraActivities ?? 0));
+  catalogueChanged(db);
   if (options.accounts === false) return;
   await seedAccounts(db, { ...options, today });
   if (options.extraBookings) {
