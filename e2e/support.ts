@@ -281,7 +281,8 @@ function contrastException(node: AxeNode) {
 export async function checkA11y(page: Page, name: string): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag, which the page's Content-Security-Policy refuses.
+  if (!loaded) await page.evaluate(axeSource);
   // A string, so the test transform cannot rewrite what runs in the page. The name-mismatch
   // rule is off by default in axe (experimental); a card named unlike its text is a real fault.
   const violations = (await page.evaluate(`

@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -110,6 +111,30 @@ function limitConnections(server: Server): void {
       else open.delete(client);
     });
   });
+}
+
+/**
+ * What the exported web app needs and nothing more: its own scripts (and the wasm of the
+ * animations), the style tags react-native-web inserts, images, fonts and media from this
+ * service (and from PUBLIC_URL), its service worker and manifest. No page may frame it.
+ */
+function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
+  const own = ["'self'", ...(settings.publicUrl ? [settings.publicUrl] : [])];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': [...own, 'data:', 'blob:'],
+    'font-src': [...own, 'data:'],
+    'media-src': [...own, 'blob:'],
+    'connect-src': [...own, 'data:', 'blob:'],
+    'worker-src': ["'self'", 'blob:'],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
 }
 
 /** No request of the contract nests deeper; a deeper body is refused before any work on it. */
@@ -236,14 +261,13 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     if (depthOf(request.body) > maxBodyDepth) throw badRequest('Corpo aninhado demais');
   });
 
-  // Before the answer goes out, so that a client's next request sees what this one wrote.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method)) context.writes += 1;
-    return payload;
-  });
-
-  app.addHook('preValidation', async (request) => {
-    if (depthOf(request.body) > maxBodyDepth) throw badRequest('Corpo aninhado demais');
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+    // Other origins (the Expo dev server, a phone on the network) load the media and the API.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    xFrameOptions: { action: 'deny' },
+    // Plain HTTP on this machine or its network: no HTTPS to insist on.
+    strictTransportSecurity: false,
   });
 
   // Before the answer goes out, so that a client's next request sees what this one wrote.

@@ -915,3 +915,32 @@ describe('static files', () => {
     expect(answer.headers['content-type']).toContain('javascript');
   });
 });
+
+describe('security headers', () => {
+  it('every answer forbids sniffing and framing, and the page carries a policy', async () => {
+    for (const url of ['/', '/api/categories', '/media/covers/danca-criativa.jpg', '/nada']) {
+      const answer = await service.app.inject({ url });
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['x-frame-options']).toBe('DENY');
+      const policy = String(answer.headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("worker-src 'self'");
+      expect(policy).toContain("manifest-src 'self'");
+      // Plain HTTP on this machine: no request may be upgraded to HTTPS.
+      expect(policy).not.toContain('upgrade-insecure-requests');
+    }
+  });
+
+  it('signed-in answers are never stored; the open catalogue may be', async () => {
+    const { token } = await signUp(service, 'um@example.com');
+    for (const url of ['/api/users/me', '/api/schedules']) {
+      const answer = await call(service, 'GET', url, { token });
+      expect(answer.response.headers['cache-control']).toBe('no-store');
+    }
+    const refused = await call(service, 'GET', '/api/users/me', { token: 'velho' });
+    expect(refused.response.headers['cache-control']).toBe('no-store');
+    const open = await call(service, 'GET', '/api/categories');
+    expect(open.response.headers['cache-control']).not.toBe('no-store');
+  });
+});
