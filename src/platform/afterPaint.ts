@@ -6,3 +6,29 @@ export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/**
+ * Settles once the page has painted its first text or picture (or after `timeoutMs` without
+ * one): requests made from then on never count as holding back the first paint, in the
+ * browser's scheduling or in a page-speed audit.
+ */
+export function afterFirstContentfulPaint(timeoutMs = 3000): Promise<void> {
+  const types =
+    typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes;
+  if (!types || !types.includes('paint')) return afterNextPaint();
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) finish();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    const timer = setTimeout(finish, timeoutMs);
+  });
+}

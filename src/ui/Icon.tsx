@@ -2,8 +2,11 @@ import type AntDesign from '@expo/vector-icons/AntDesign';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded } from 'expo-font';
 import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 /**
  * The icon fonts, by the family names their sets register. The sets' own modules carry glyph
@@ -141,8 +144,55 @@ function subset(set: IconSetName): GlyphComponent {
     if (entry.set === set) glyphs[entry.glyph] = entry.code;
   }
   const { family, file } = iconFonts[set];
+  if (Platform.OS === 'web') return webGlyph(glyphs, family);
   return createIconSet(glyphs, family, file) as unknown as GlyphComponent;
 }
+
+let announceIconFonts: () => void = () => {};
+const iconFontsReady = new Promise<void>((resolve) => {
+  announceIconFonts = resolve;
+});
+
+/** Tells the web's glyphs that the icon fonts have loaded (or will not): they show from then on. */
+export function iconFontsLoaded(): void {
+  announceIconFonts();
+}
+
+/**
+ * On the web a glyph is a character of its font. The icon sets' own components ask for their
+ * font as they mount, before the first frame is painted, while the app loads the icon fonts only
+ * after it (`useAppFonts`): until they land a glyph keeps its place, unseen.
+ */
+function webGlyph(glyphs: Record<string, number>, family: string): GlyphComponent {
+  return function Glyph({ name, size, color, style, ...rest }) {
+    const [shown, setShown] = useState(() => isLoaded(family));
+    useEffect(() => {
+      if (shown) return;
+      let current = true;
+      void iconFontsReady.then(() => {
+        if (current) setShown(true);
+      });
+      return () => {
+        current = false;
+      };
+    }, [shown]);
+    return (
+      <Text
+        {...rest}
+        selectable={false}
+        style={[
+          { fontFamily: family, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
+          style,
+          !shown && hidden,
+        ]}
+      >
+        {String.fromCodePoint(glyphs[name] ?? 0x3f)}
+      </Text>
+    );
+  };
+}
+
+const hidden = { color: 'transparent' } as const;
 
 const iconSets: Record<IconSetName, GlyphComponent> = {
   Ionicons: subset('Ionicons'),

@@ -4,8 +4,8 @@ import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { afterNextPaint } from '../platform/afterPaint';
-import { iconFonts } from './Icon';
+import { afterFirstContentfulPaint } from '../platform/afterPaint';
+import { iconFonts, iconFontsLoaded } from './Icon';
 import { fonts } from './theme';
 
 /**
@@ -34,8 +34,8 @@ export const webFontFiles = Object.fromEntries(
  * True once the text faces are ready, or once loading them failed: a font that cannot load
  * falls back to the system face rather than holding the app on its splash screen. The web has
  * no splash to hold: there it is true at once and the first screen draws in the system face;
- * the faces and the icon fonts are asked for only once that frame is painted, so their
- * downloads never hold back the first paint, and each swaps in as it lands.
+ * the faces and the icon fonts are asked for only once its first text has been painted, so
+ * their downloads never hold back the first paint, and each swaps in as it lands.
  */
 export function useAppFonts(): boolean {
   const web = Platform.OS === 'web';
@@ -45,9 +45,11 @@ export function useAppFonts(): boolean {
     const load = () => {
       if (gone) return;
       if (web) loadAsync(webFontFiles).catch(() => {});
-      loadAsync(iconFontFiles).catch(() => {});
+      loadAsync(iconFontFiles)
+        .catch(() => {})
+        .finally(iconFontsLoaded);
     };
-    if (web) void afterNextPaint().then(load);
+    if (web) void afterFirstContentfulPaint().then(load);
     else load();
     return () => {
       gone = true;
