@@ -11,6 +11,7 @@ import {
   SelectBox,
   spacing,
 } from '../../../ui';
+import { focusRingAround } from '../../../ui/focusRing';
 import type { CategoryGroup } from './searchRules';
 import { ALL } from './searchRules';
 
@@ -24,7 +25,7 @@ export type SearchBarProps = {
 export function SearchBar({ value, onChange, openFilter }: SearchBarProps) {
   return (
     <View style={styles.searchRow}>
-      <View style={styles.field}>
+      <View style={styles.field} {...focusRingAround}>
         <Icon name="search" size={20} color={colors.darkGray} />
         <TextInput
           value={value}
@@ -198,7 +199,8 @@ const styles = StyleSheet.create({
   chip: {
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
+    minHeight: touchTarget,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.darkWhite,
   },
