@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from '../ui/Icon';
 import { Icon } from '../ui/Icon';
-import { colors, fonts, overlays } from '../ui/theme';
+import { colors, fonts, overlays, touchTarget } from '../ui/theme';
 
 type TabBarButtonProps = {
   label: string;
@@ -36,6 +36,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
+    minHeight: touchTarget,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.orange,

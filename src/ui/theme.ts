@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /** The app's palette. Screens name colours only by these keys. */
 export const colors = {
@@ -74,5 +74,34 @@ export const radius = {
   lg: 24,
   pill: 999,
 } as const;
+
+/** The least size of what a finger presses, in points, in both directions. */
+export const touchTarget = 44;
+
+/**
+ * Grows a pressable's area to `touchTarget` around what it draws (`drawn`, in points) without
+ * moving anything: padding makes the area and negative margins give the room back. Unlike
+ * `hitSlop`, it holds on the web too.
+ */
+export function pressArea({
+  width = touchTarget,
+  height = touchTarget,
+}: {
+  width?: number;
+  height?: number;
+}): ViewStyle {
+  const x = Math.max(0, (touchTarget - width) / 2);
+  const y = Math.max(0, (touchTarget - height) / 2);
+  return {
+    // the least size holds even where what is drawn turns out smaller than `drawn` says
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: x,
+    paddingVertical: y,
+    marginHorizontal: -x,
+    marginVertical: -y,
+  };
+}
 
 export const theme = { colors, overlays, fonts, textStyles, spacing, radius } as const;

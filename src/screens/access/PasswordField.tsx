@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, Input } from '../../ui';
+import { colors, Icon, Input, touchTarget } from '../../ui';
 
 type PasswordFieldProps = {
   text: string;
@@ -48,7 +48,6 @@ export function PasswordField({
         accessibilityRole="button"
         accessibilityLabel={isPassword ? 'Mostrar senha' : 'Ocultar senha'}
         onPress={onToggle}
-        hitSlop={8}
         style={styles.eye}
         testID={`${testID}-eye`}
       >
@@ -63,9 +62,11 @@ const styles = StyleSheet.create({
   input: { width: '100%', paddingRight: 52 },
   eye: {
     position: 'absolute',
-    right: 16,
+    right: 6,
     top: 0,
     height: 50,
+    width: touchTarget,
+    alignItems: 'center',
     justifyContent: 'center',
   },
 });

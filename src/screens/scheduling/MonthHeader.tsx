@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, spacing } from '../../ui';
+import { colors, fonts, pressArea, spacing, touchTarget } from '../../ui';
 import { monthNames } from './calendarLocale';
 
 /** What the calendar control hands its `customHeader`. */
@@ -31,7 +31,7 @@ export function MonthHeader({
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       onPress={() => addMonth?.(count)}
-      hitSlop={8}
+      style={styles.arrowArea}
       testID={`calendar-${count < 0 ? 'previous' : 'next'}`}
     >
       <Text style={[styles.arrow, disabled ? styles.arrowDisabled : null]}>{label}</Text>
@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
   },
   centred: { justifyContent: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  arrowArea: { ...pressArea({ height: 20 }), minWidth: touchTarget, alignItems: 'center' },
   arrow: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
   arrowDisabled: { color: colors.darkGray },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.sm },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { openLink } from '../../lib/openLink';
 import { copyText } from '../../platform/clipboard';
 import type { Schedule } from '../../service/records';
-import { colors, fonts, radius, spacing } from '../theme';
+import { colors, fonts, radius, spacing, touchTarget } from '../theme';
 import { bookingLooks } from './bookingLook';
 import type { BookingLabel } from './bookingTime';
 
@@ -67,7 +67,7 @@ export function CopyLinkButton({ booking, testID, style }: CopyLinkButtonProps) 
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 40,
+    minHeight: touchTarget,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',

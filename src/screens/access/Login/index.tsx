@@ -8,7 +8,7 @@ import { logoWhiteAspectRatio, logoWhiteImage, worldImage } from '../../../asset
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getUser, login } from '../../../service';
-import { Button, colors, fonts, FormScroll, Input, spacing } from '../../../ui';
+import { Button, colors, fonts, FormScroll, Input, spacing, touchTarget } from '../../../ui';
 import { FormMessage, FormSpinner } from '../FormMessage';
 import { emailHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../PasswordField';
@@ -113,7 +113,6 @@ export default function Login() {
         <Pressable
           accessibilityRole="link"
           onPress={() => openRoute('PasswordReset')}
-          hitSlop={8}
           style={styles.forgot}
           testID="login-forgot-password"
         >
@@ -161,7 +160,13 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.black,
   },
-  forgot: { alignSelf: 'flex-end', marginRight: '6%', paddingVertical: spacing.xxs },
+  forgot: {
+    alignSelf: 'flex-end',
+    marginRight: '6%',
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    marginVertical: spacing.xxs - (touchTarget - 20) / 2,
+  },
   forgotText: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange },
   actions: { width: '88%', alignSelf: 'center', marginTop: spacing.xs },
   or: {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../ui';
+import { colors, touchTarget } from '../../../ui';
 import type { Step } from './slides';
 
 type DotsProps = {
@@ -16,7 +16,11 @@ export function Dots({ step, onSelect }: DotsProps) {
       {([1, 2, 3] as const).map((dot) => {
         const style = [styles.dot, dot === step && styles.current];
         if (dot === 3) {
-          return <View key={dot} style={style} testID="onboarding-dot-3" />;
+          return (
+            <View key={dot} style={styles.area}>
+              <View style={style} testID="onboarding-dot-3" />
+            </View>
+          );
         }
         return (
           <Pressable
@@ -24,11 +28,11 @@ export function Dots({ step, onSelect }: DotsProps) {
             accessibilityRole="button"
             accessibilityLabel={`Passo ${dot}`}
             accessibilityState={{ selected: dot === step }}
-            hitSlop={6}
             onPress={() => onSelect(dot)}
-            style={style}
-            testID={`onboarding-dot-${dot}`}
-          />
+            style={styles.area}
+          >
+            <View style={style} testID={`onboarding-dot-${dot}`} />
+          </Pressable>
         );
       })}
     </View>
@@ -36,7 +40,14 @@ export function Dots({ step, onSelect }: DotsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: -(touchTarget - 18) / 2 },
+  // What takes the press, larger than the dot it draws.
+  area: {
+    minWidth: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.orange, opacity: 0.5 },
   current: { width: 42, opacity: 1 },
 });

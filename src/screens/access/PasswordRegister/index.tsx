@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { useApp } from '../../../app/AppProvider';
 import { config } from '../../../config';
@@ -8,7 +8,7 @@ import { useOpenRoute } from '../../../routes/openRoute';
 import type { RegisterScreenProps } from '../../../routes/types';
 import { loginRegister } from '../../../service';
 import { useActionKeys } from '../../../service/idempotency';
-import { colors, fonts, spacing } from '../../../ui';
+import { colors, fonts, spacing, touchTarget } from '../../../ui';
 import { confirmationHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../PasswordField';
 import { serverError } from '../messages';
@@ -136,5 +136,11 @@ const styles = StyleSheet.create({
     color: colors.lightBlack,
     marginBottom: spacing.xs,
   },
-  link: { fontFamily: fonts.bold, color: colors.green },
+  // Inline in the sentence: on the web the padding widens what takes the press without moving
+  // the lines (phones press the words themselves).
+  link: {
+    fontFamily: fonts.bold,
+    color: colors.green,
+    ...Platform.select({ web: { paddingVertical: (touchTarget - 20) / 2 } }),
+  },
 });

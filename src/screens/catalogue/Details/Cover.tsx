@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../../service/records';
-import { colors, fonts, Icon, radius, spacing } from '../../../ui';
+import { colors, fonts, Icon, radius, spacing, touchTarget } from '../../../ui';
 import { ageRangeLabel, RemotePicture } from '../../../ui/ActivityCard';
 
 /** Translucent black behind the controls on the cover. */
@@ -41,9 +41,9 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: spacing.md,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     backgroundColor: coverControl,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, Icon, spacing } from '../../../ui';
+import { colors, fonts, Icon, spacing, touchTarget } from '../../../ui';
 
 export type ShareAndFavoriteProps = {
   share: () => void;
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    paddingVertical: spacing.xs,
+    minHeight: touchTarget,
   },
   actionText: { fontFamily: fonts.medium, fontSize: 14, color: colors.darkGray },
   favoriteText: { color: colors.orange },

@@ -3,7 +3,17 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { getCategories } from '../../../service';
 import type { SelectBoxType } from '../../../ui';
-import { Button, ChoiceGroup, colors, fonts, Icon, SelectBox, Sheet, spacing } from '../../../ui';
+import {
+  Button,
+  ChoiceGroup,
+  colors,
+  fonts,
+  Icon,
+  pressArea,
+  SelectBox,
+  Sheet,
+  spacing,
+} from '../../../ui';
 import { AgeSlider } from './AgeSlider';
 import type { Filter } from './searchRules';
 import { ALL, ALL_PERIODS, handleCategories } from './searchRules';
@@ -67,7 +77,6 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
           accessibilityRole="button"
           accessibilityLabel="Fechar filtro"
           onPress={close}
-          hitSlop={8}
           style={styles.close}
           testID="filter-close"
         >
@@ -158,7 +167,7 @@ export const ModalFilter = memo(function ModalFilter({ visible, action, close }:
 const styles = StyleSheet.create({
   sheet: { maxHeight: '90%', paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xl },
-  close: { alignSelf: 'flex-end', padding: spacing.xxs },
+  close: { alignSelf: 'flex-end', ...pressArea({ width: 26, height: 26 }), margin: 0 },
   title: { fontSize: 20 },
   heading: {
     fontFamily: fonts.bold,

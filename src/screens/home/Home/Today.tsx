@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Activity } from '../../../service/records';
 import { Icon } from '../../../ui/Icon';
-import { colors, fonts, radius, spacing } from '../../../ui/theme';
+import { colors, fonts, radius, spacing, touchTarget } from '../../../ui/theme';
 import { ProviderLine } from './ProviderLine';
 import { todayLabel, todayTimeNote } from './todayLook';
 
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   note: { fontFamily: fonts.medium, fontSize: 13 },
   button: {
     marginTop: spacing.xxs,
-    minHeight: 40,
+    minHeight: touchTarget,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',

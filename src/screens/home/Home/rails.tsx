@@ -6,7 +6,7 @@ import { fetchWithLastKnown } from '../../../app/bookingSync';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Activity, Id, Kid } from '../../../service/records';
 import { getHighlights, getSuggestions, getTopActivities } from '../../../service';
-import { colors, fonts, spacing } from '../../../ui/theme';
+import { colors, fonts, pressArea, spacing } from '../../../ui/theme';
 import { Rail } from './Rail';
 
 /** After the suggestions have arrived, the overlay stays this long. */
@@ -74,7 +74,7 @@ export function Favorites({ list }: { list: Activity[] }) {
           accessibilityRole="link"
           accessibilityLabel="Ver todos os favoritos"
           onPress={() => openRoute('Favorites')}
-          hitSlop={8}
+          style={seeAll}
           testID="home-favorites-all"
         >
           <Text style={styles.link}>Ver todos</Text>
@@ -141,6 +141,8 @@ export function Suggestions({ token, activeKid, setLoading }: SuggestionsProps) 
     />
   );
 }
+
+const seeAll = pressArea({ height: 20 });
 
 const styles = StyleSheet.create({
   link: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange, marginLeft: spacing.sm },

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { updateUserData } from '../../../service';
-import { Button, colors, fonts, HeaderTitle, spacing } from '../../../ui';
+import { Button, colors, fonts, HeaderTitle, spacing, touchTarget } from '../../../ui';
 import { useNoConnection } from '../../../ui/NoConnection';
 import type { AccountField, AccountValues } from './accountFields';
 import { accountValues, valuesToSend } from './accountFields';
@@ -87,7 +87,6 @@ export default function MyAccount() {
               accessibilityRole="button"
               accessibilityLabel={`Alterar ${row.label}`}
               onPress={row.action}
-              hitSlop={8}
               style={styles.change}
               testID={`my-account-${row.testID}-change`}
             >
@@ -131,7 +130,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xxs },
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkGray },
   value: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
-  change: { paddingVertical: spacing.xs, paddingLeft: spacing.md },
+  change: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingLeft: spacing.md,
+    marginVertical: spacing.xs - (touchTarget - 20) / 2,
+  },
   changeText: { fontFamily: fonts.bold, fontSize: 14, color: colors.orange },
   remove: { marginTop: spacing.xl },
 });

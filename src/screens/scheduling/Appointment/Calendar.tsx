@@ -9,6 +9,7 @@ import { dayKey, parseDayKey } from '../../../lib/dates';
 import type { Activity, TimeSlot } from '../../../service/records';
 import { Button, choiceProps, colors, fonts, overlays, radius, spacing } from '../../../ui';
 import { dayLabels } from '../calendarLocale';
+import { dayPressArea } from '../dayPressArea';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { latestDate, markedDays } from './calendarDays';
@@ -186,6 +187,7 @@ const calendarTheme = {
   textDayFontFamily: fonts.medium,
   textMonthFontFamily: fonts.bold,
   textDayHeaderFontFamily: fonts.bold,
+  ...dayPressArea,
 };
 
 const styles = StyleSheet.create({

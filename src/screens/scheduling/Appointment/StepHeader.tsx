@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, colors, fonts, spacing } from '../../../ui';
+import { Icon, colors, fonts, spacing, touchTarget } from '../../../ui';
 
 export type StepHeaderProps = {
   /** The result page shows a check where the steps have the way back. */
@@ -25,7 +25,6 @@ export function StepHeader({ done, goBack }: StepHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Voltar"
           onPress={goBack}
-          hitSlop={8}
           style={styles.back}
           testID="appointment-back"
         >
@@ -41,7 +40,13 @@ export function StepHeader({ done, goBack }: StepHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
+  back: {
+    alignSelf: 'flex-start',
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    marginVertical: spacing.sm - (touchTarget - 26) / 2,
+  },
   check: {
     alignSelf: 'center',
     width: 72,

@@ -8,8 +8,9 @@ import { animations } from '../../../assets/animations';
 import { classToday } from '../../../lib/classTime';
 import { dayKey } from '../../../lib/dates';
 import type { Schedule } from '../../../service/records';
-import { Animation, Icon, colors, fonts, spacing } from '../../../ui';
+import { Animation, Icon, colors, fonts, pressArea, spacing, touchTarget } from '../../../ui';
 import { dayLabels } from '../calendarLocale';
+import { dayPressArea } from '../dayPressArea';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { BookingCard } from './BookingCard';
@@ -144,11 +145,17 @@ const agendaTheme = {
   selectedDayTextColor: colors.orange,
   selectedDayBackgroundColor: colors.lightYellow,
   textDayFontFamily: fonts.medium,
+  ...dayPressArea,
 };
 
 const styles = StyleSheet.create({
   provider: { flex: 1 },
-  knob: { alignSelf: 'center', padding: spacing.xxs },
+  // The arrow's press area grows to a finger's size; the strip keeps the room it had.
+  knob: {
+    alignSelf: 'center',
+    ...pressArea({ width: 24, height: 24 }),
+    marginVertical: spacing.xxs - (touchTarget - 24) / 2,
+  },
   section: {
     fontFamily: fonts.bold,
     fontSize: 14,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayKey } from '../../../lib/dates';
-import { choiceProps, Icon, colors, fonts, radius, spacing } from '../../../ui';
+import { choiceProps, Icon, colors, fonts, radius, spacing, touchTarget } from '../../../ui';
 
 const dayNames = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
@@ -32,7 +32,7 @@ export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }:
         accessibilityRole="button"
         accessibilityLabel="Semana anterior"
         onPress={() => shift(-1)}
-        hitSlop={8}
+        style={styles.arrow}
         testID="agenda-week-previous"
       >
         <Icon name="arrow-back" size={18} color={colors.orange} />
@@ -67,7 +67,7 @@ export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }:
         accessibilityRole="button"
         accessibilityLabel="Próxima semana"
         onPress={() => shift(1)}
-        hitSlop={8}
+        style={styles.arrow}
         testID="agenda-week-next"
       >
         <Icon name="arrow-forward" size={18} color={colors.orange} />
@@ -80,13 +80,16 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
   },
+  // Nine equal shares of the row, so the strip fits a narrow phone and each press area is as
+  // large as the row allows (43 points on a 390-point phone).
+  arrow: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   day: {
-    width: 40,
+    flex: 1,
+    minHeight: touchTarget,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: spacing.xxs,
     borderRadius: radius.sm,
   },
