@@ -73,9 +73,7 @@ export function Button({
       ]}
     >
       <View style={styles.content}>
-        <Text style={[styles.label, { color: look.foreground }]} numberOfLines={2}>
-          {text}
-        </Text>
+        <Text style={[styles.label, { color: look.foreground }]}>{text}</Text>
         {icon ? <Icon name={icon} size={22} color={look.foreground} style={styles.icon} /> : null}
       </View>
     </Pressable>
@@ -85,7 +83,8 @@ export function Button({
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 4,
     marginVertical: 8,
     borderRadius: radius.pill,
     alignItems: 'center',

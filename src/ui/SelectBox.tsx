@@ -70,9 +70,7 @@ export function SelectBox({
       ]}
     >
       <View style={styles.content}>
-        <Text style={[styles.label, { color: look.foreground }]} numberOfLines={2}>
-          {text}
-        </Text>
+        <Text style={[styles.label, { color: look.foreground }]}>{text}</Text>
         {icon ? <Icon name={icon} size={22} color={look.foreground} style={styles.icon} /> : null}
       </View>
     </Pressable>
@@ -82,14 +80,15 @@ export function SelectBox({
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 4,
     marginVertical: 8,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  // a label too long for one line takes two inside the padding rather than touch the border
+  // a label too long for one line wraps inside the padding rather than touch the border
   content: {
     flexDirection: 'row',
     alignItems: 'center',

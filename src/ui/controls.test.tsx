@@ -19,7 +19,7 @@ describe('SelectBox', () => {
     const action = jest.fn();
     render(<SelectBox type={type} text="Manhã" icon="key" action={action} />);
     const box = screen.getByRole('button', { name: 'Manhã' });
-    expect(box).toHaveStyle({ backgroundColor: background, height: 48 });
+    expect(box).toHaveStyle({ backgroundColor: background, minHeight: 48 });
     fireEvent.press(box);
     expect(action).toHaveBeenCalledTimes(1);
   });

@@ -23,9 +23,7 @@ export function MenuItem({ text, icon, action, line = false, testID }: MenuItemP
       style={[styles.row, line ? styles.line : null]}
     >
       <Icon name={icon} size={26} color={colors.darkGray} />
-      <Text style={styles.text} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
 }

@@ -47,9 +47,7 @@ export function ActivityBox({ activity, result }: ActivityBoxProps) {
       <View style={styles.row}>
         <RemotePicture uri={activity.cover} style={styles.cover} />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
-            {activity.nome}
-          </Text>
+          <Text style={styles.name}>{activity.nome}</Text>
           <PartnerLine partner={activity.partner} testID="appointment-partner" />
         </View>
       </View>

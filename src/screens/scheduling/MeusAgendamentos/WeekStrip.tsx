@@ -50,8 +50,14 @@ export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }:
               style={[styles.day, isSelected ? styles.selectedDay : null]}
               testID={`agenda-week.day_${key}`}
             >
-              <Text style={styles.name}>{dayNames[day.getDay()]}</Text>
-              <Text style={[styles.number, isSelected ? styles.selectedText : null]}>
+              {/* Nine shares of one row: large system text grows these only so far. */}
+              <Text style={styles.name} maxFontSizeMultiplier={stripTextScale}>
+                {dayNames[day.getDay()]}
+              </Text>
+              <Text
+                style={[styles.number, isSelected ? styles.selectedText : null]}
+                maxFontSizeMultiplier={stripTextScale}
+              >
                 {day.getDate()}
               </Text>
               <View
@@ -76,6 +82,9 @@ export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }:
   );
 });
 
+/** The most the strip's day names and numbers grow with the system's text size. */
+export const stripTextScale = 1.3;
+
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
@@ -93,7 +102,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     borderRadius: radius.sm,
   },
-  days: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  days: { flex: 7, flexDirection: 'row' },
   selectedDay: { backgroundColor: colors.lightYellow },
   name: { fontFamily: fonts.bold, fontSize: 12, color: colors.lightBlack },
   number: { fontFamily: fonts.medium, fontSize: 16, color: colors.black, marginTop: 2 },
