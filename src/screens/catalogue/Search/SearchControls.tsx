@@ -10,6 +10,7 @@ import {
   radius,
   SelectBox,
   spacing,
+  touchTarget,
 } from '../../../ui';
 import { focusRingAround } from '../../../ui/focusRing';
 import type { CategoryGroup } from './searchRules';
