@@ -1,19 +1,20 @@
-import type { ParamListBase } from '@react-navigation/native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchAppLinks } from '../platform/appLinks';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { hideSplash } from '../platform/splash';
+import { linking, webUrl } from '../routes/linking';
+import { documentTitle } from '../routes/titles';
 import { syncUpdates } from '../platform/updates';
 import { useAppFonts } from '../ui/fonts';
 import { LoadingHost } from '../ui/Loading';
+import { openAddress } from './addresses';
 import { AppProvider } from './AppProvider';
 import { followReminderPresses } from './reminderPresses';
 import { Routes } from './Routes';
-
-const navigation = createNavigationContainerRef<ParamListBase>();
 
 export default function App() {
   const fontsReady = useAppFonts();
@@ -29,8 +30,9 @@ export default function App() {
     if (fontsReady) hideSplash();
   }, [fontsReady]);
 
-  // A pressed class reminder opens the agenda at its day.
-  useEffect(() => followReminderPresses(navigation), []);
+  // The address the app was opened at, links and pressed reminders open their screens.
+  useEffect(() => watchAppLinks(webUrl, openAddress), []);
+  useEffect(() => followReminderPresses(openAddress), []);
 
   // The splash stays up until the fonts are there, so no text is drawn in a fallback face.
   if (!fontsReady) return null;
@@ -38,7 +40,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <LoadingHost>
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer linking={linking} documentTitle={documentTitle}>
           <AppProvider>
             <StatusBar style="dark" />
             <Routes />

@@ -34,6 +34,8 @@ export type AppState = {
   activeKid: Kid;
   /** A video plays full screen; the tab bar collapses meanwhile. */
   playingVideo: boolean;
+  /** The start's reading of the device is over: whether someone is signed in is known. */
+  restored: boolean;
 };
 
 export type AppActions = {
@@ -53,6 +55,7 @@ export const initialAppState: AppState = {
   user: guestUser,
   activeKid: emptyKid,
   playingVideo: false,
+  restored: false,
 };
 
 const StateContext = createContext<AppState | null>(null);
@@ -184,6 +187,7 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
   const [user, setUser] = useState<User>(start.user);
   const [activeKid, setActiveKid] = useState<Kid>(start.activeKid);
   const [playingVideo, setPlayingVideo] = useState(start.playingVideo);
+  const [restored, setRestored] = useState(initialState?.restored ?? !restore);
 
   const actions = useMemo<AppActions>(
     () => ({
@@ -230,6 +234,7 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
       setUser,
     };
     void loadStorage(setters).then((outcome) => {
+      setRestored(true);
       if (outcome !== 'offline') return;
       // Started on the last-known account: fetch the real one once the service answers.
       stopRetry = watchReconnect(() => {
@@ -246,8 +251,8 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
   }, [restore, actions]);
 
   const state = useMemo<AppState>(
-    () => ({ isOnboarding, isRegistering, token, user, activeKid, playingVideo }),
-    [isOnboarding, isRegistering, token, user, activeKid, playingVideo],
+    () => ({ isOnboarding, isRegistering, token, user, activeKid, playingVideo, restored }),
+    [isOnboarding, isRegistering, token, user, activeKid, playingVideo, restored],
   );
 
   return (

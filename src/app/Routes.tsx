@@ -1,4 +1,5 @@
 import { OnboardingRoutes, RegisterRoutes, TabRoutes } from '../routes';
+import { useAddresses } from './addresses';
 import { useAppState } from './AppProvider';
 
 /**
@@ -7,6 +8,7 @@ import { useAppState } from './AppProvider';
  */
 export function Routes() {
   const { isOnboarding, isRegistering } = useAppState();
+  useAddresses();
   if (isOnboarding) return <OnboardingRoutes key="onboarding" />;
   if (isRegistering) return <RegisterRoutes key="register" />;
   return <TabRoutes key="tabs" />;

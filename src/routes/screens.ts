@@ -23,6 +23,7 @@ export const screens = {
   Suggestions: () => require('../screens/profile/Suggestions').default,
   Faq: () => require('../screens/profile/Faq').default,
   ClassReminders: () => require('../screens/profile/ClassReminders').default,
+  NotFound: () => require('../screens/home/NotFound').default,
   Onboarding: () => require('../screens/access/Onboarding').default,
   Login: () => require('../screens/access/Login').default,
   ResetPassword: () => require('../screens/access/ResetPassword').default,

@@ -44,6 +44,7 @@ export const screens = {
   Suggestions: later(() => import('../screens/profile/Suggestions')),
   Faq: later(() => import('../screens/profile/Faq')),
   ClassReminders: later(() => import('../screens/profile/ClassReminders')),
+  NotFound: later(() => import('../screens/home/NotFound')),
   Onboarding: now(Onboarding),
   Login: later(() => import('../screens/access/Login')),
   ResetPassword: later(() => import('../screens/access/ResetPassword')),

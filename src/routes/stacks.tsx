@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { activityByAddress, kidByAddress } from './byAddress';
 import { screenMain } from './ScreenMain';
 import { screens } from './screens';
+import { titleOptions } from './titles';
 import type {
   ActivityStackParamList,
   HomeStackParamList,
@@ -12,8 +14,13 @@ import type {
   RegisterParamList,
 } from './types';
 
-// Every screen draws its own header.
-const screenOptions = { headerShown: false } as const;
+// Every screen draws its own header; the title names it in the browser.
+const screenOptions = titleOptions;
+
+// Screens given a record also open from their address alone.
+const details = activityByAddress(screens.Details);
+const appointment = activityByAddress(screens.Appointment, true);
+const kidEdit = kidByAddress(screens.KidEdit);
 
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -22,14 +29,16 @@ export function HomeRoutes() {
     <HomeStack.Navigator screenOptions={screenOptions} screenLayout={screenMain}>
       <HomeStack.Screen name="Home" getComponent={screens.Home} />
       <HomeStack.Screen name="Search" getComponent={screens.Search} />
-      <HomeStack.Screen name="Details" getComponent={screens.Details} />
-      <HomeStack.Screen name="Appointment" getComponent={screens.Appointment} />
+      <HomeStack.Screen name="Details" getComponent={details} />
+      <HomeStack.Screen name="Appointment" getComponent={appointment} />
       <HomeStack.Screen name="MyKids" getComponent={screens.MyKids} />
       <HomeStack.Screen name="KidRegister" getComponent={screens.KidRegister} />
-      <HomeStack.Screen name="KidEdit" getComponent={screens.KidEdit} />
+      <HomeStack.Screen name="KidEdit" getComponent={kidEdit} />
       <HomeStack.Screen name="Replicate" getComponent={screens.Replicate} />
       {/* "Ver todos" of the home screen's favourites rail. */}
       <HomeStack.Screen name="Favorites" getComponent={screens.Favorites} />
+      {/* An address of no screen of the app. */}
+      <HomeStack.Screen name="NotFound" getComponent={screens.NotFound} />
     </HomeStack.Navigator>
   );
 }
@@ -40,12 +49,12 @@ export function ActivityRoutes() {
   return (
     <ActivityStack.Navigator screenOptions={screenOptions} screenLayout={screenMain}>
       <ActivityStack.Screen name="Search" getComponent={screens.Search} />
-      <ActivityStack.Screen name="Details" getComponent={screens.Details} />
-      <ActivityStack.Screen name="Appointment" getComponent={screens.Appointment} />
+      <ActivityStack.Screen name="Details" getComponent={details} />
+      <ActivityStack.Screen name="Appointment" getComponent={appointment} />
       <ActivityStack.Screen name="Favorites" getComponent={screens.Favorites} />
       <ActivityStack.Screen name="MyKids" getComponent={screens.MyKids} />
       <ActivityStack.Screen name="KidRegister" getComponent={screens.KidRegister} />
-      <ActivityStack.Screen name="KidEdit" getComponent={screens.KidEdit} />
+      <ActivityStack.Screen name="KidEdit" getComponent={kidEdit} />
       <ActivityStack.Screen name="Home" getComponent={screens.Home} />
     </ActivityStack.Navigator>
   );
@@ -71,12 +80,12 @@ export function ProfileRoutes() {
       <ProfileStack.Screen name="Search" getComponent={screens.Search} />
       <ProfileStack.Screen name="AccountRemove" getComponent={screens.AccountRemove} />
       <ProfileStack.Screen name="Favorites" getComponent={screens.Favorites} />
-      <ProfileStack.Screen name="Details" getComponent={screens.Details} />
-      <ProfileStack.Screen name="Appointment" getComponent={screens.Appointment} />
+      <ProfileStack.Screen name="Details" getComponent={details} />
+      <ProfileStack.Screen name="Appointment" getComponent={appointment} />
       <ProfileStack.Screen name="MyAccount" getComponent={screens.MyAccount} />
       <ProfileStack.Screen name="Suggestions" getComponent={screens.Suggestions} />
       <ProfileStack.Screen name="MyKids" getComponent={screens.MyKids} />
-      <ProfileStack.Screen name="KidEdit" getComponent={screens.KidEdit} />
+      <ProfileStack.Screen name="KidEdit" getComponent={kidEdit} />
       <ProfileStack.Screen name="KidRegister" getComponent={screens.KidRegister} />
       <ProfileStack.Screen name="UpdatePassword" getComponent={screens.UpdatePassword} />
       <ProfileStack.Screen name="Faq" getComponent={screens.Faq} />

@@ -19,7 +19,7 @@ type SharedParams = {
 export type HomeStackParamList = Pick<
   SharedParams,
   'Home' | 'Search' | 'Details' | 'Appointment' | 'MyKids' | 'KidRegister' | 'KidEdit' | 'Favorites'
-> & { Replicate: undefined };
+> & { Replicate: undefined; NotFound: undefined };
 
 export type ActivityStackParamList = Pick<
   SharedParams,

@@ -1,0 +1,22 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import { config, ownPageUrl } from '../app/config';
+import { appPrefixes } from '../platform/appLinks';
+import { getPathFromState, getStateFromPath, linkingConfig } from './paths';
+
+/** Where the app's web pages are: on the web the page itself, on a phone beside the service. */
+export const webUrl = ownPageUrl('', config.apiBaseUrl);
+
+/**
+ * The navigation's linking: on the web it keeps the address bar and the history in step with
+ * the screens. Links from outside (a phone's links, pressed notifications) are handed to
+ * `openAddress` instead, which waits for the route flags before it opens them.
+ */
+export const linking: LinkingOptions<ParamListBase> = {
+  prefixes: appPrefixes(webUrl),
+  config: linkingConfig,
+  getStateFromPath,
+  getPathFromState,
+  getInitialURL: () => null,
+  subscribe: () => () => {},
+};

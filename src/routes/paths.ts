@@ -1,0 +1,273 @@
+import type { PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+} from '@react-navigation/native';
+
+import type { Id } from '../service/records';
+import type { OnboardingParamList, RegisterParamList, TabParamList } from './types';
+
+/**
+ * The address of every screen, one table for the web and the phones. Each tab keeps its own
+ * prefix, so that a reload reopens a screen in the tab it was in; the catalogue's addresses
+ * (`/atividades/17`) are the ones an activity is shared by.
+ */
+export const pathConfig: PathConfigMap<OnboardingParamList & RegisterParamList & TabParamList> = {
+  HomeStack: {
+    path: '',
+    initialRouteName: 'Home',
+    screens: {
+      Home: '',
+      Search: 'inicio/atividades',
+      Details: 'inicio/atividades/:id',
+      Appointment: 'inicio/atividades/:id/agendar',
+      MyKids: 'inicio/criancas',
+      KidRegister: 'inicio/criancas/nova',
+      KidEdit: 'inicio/criancas/:id',
+      Replicate: 'inicio/reagendar',
+      Favorites: 'inicio/favoritos',
+      NotFound: '*',
+    },
+  },
+  ActivityStack: {
+    path: 'atividades',
+    initialRouteName: 'Search',
+    screens: {
+      Search: '',
+      Details: ':id',
+      Appointment: ':id/agendar',
+      Favorites: 'favoritos',
+      MyKids: 'criancas',
+      KidRegister: 'criancas/nova',
+      KidEdit: 'criancas/:id',
+      Home: 'inicio',
+    },
+  },
+  MyAppointments: {
+    path: 'agenda',
+    screens: { MyAppointments: ':day?' },
+  },
+  Profile: {
+    path: 'perfil',
+    initialRouteName: 'Profile',
+    screens: {
+      Profile: '',
+      Home: 'inicio',
+      Search: 'atividades',
+      Details: 'atividades/:id',
+      Appointment: 'atividades/:id/agendar',
+      Favorites: 'favoritos',
+      MyAccount: 'conta',
+      UpdatePassword: 'conta/senha',
+      AccountRemove: 'conta/remover',
+      Suggestions: 'sugestoes',
+      MyKids: 'criancas',
+      KidRegister: 'criancas/nova',
+      KidEdit: 'criancas/:id',
+      Faq: 'perguntas-frequentes',
+      ClassReminders: 'lembretes',
+    },
+  },
+  Onboarding: 'boas-vindas',
+  Login: 'entrar',
+  PasswordReset: 'entrar/trocar-senha',
+  EmailRegister: 'cadastro',
+  PasswordRegister: 'cadastro/senha',
+  NameRegister: 'cadastro/nome',
+  PhoneRegister: 'cadastro/celular',
+  PhoneVerification: 'cadastro/codigo',
+  KidRegister: 'cadastro/crianca',
+};
+
+/** The route set that shows an address's screen. */
+export type RouteSet = 'tabs' | 'register' | 'onboarding';
+
+const registerScreens = new Set([
+  'Login',
+  'PasswordReset',
+  'EmailRegister',
+  'PasswordRegister',
+  'NameRegister',
+  'PhoneRegister',
+  'PhoneVerification',
+  'KidRegister',
+]);
+
+/** Screens of the sign-in set that open from their address alone (the others need an earlier step). */
+const registerEntries = new Set(['Login', 'PasswordReset', 'EmailRegister']);
+
+/** Tabs whose screens are a signed-in user's own; the catalogue and the home tab are open to guests. */
+const signedInTabs = new Set(['MyAppointments', 'Profile']);
+
+/** Screens behind sign-in wherever they are: booking, the children, the account's lists. */
+const signedInScreens = new Set([
+  'Appointment',
+  'MyKids',
+  'KidRegister',
+  'KidEdit',
+  'Replicate',
+  'Favorites',
+]);
+
+type State = NonNullable<ReturnType<typeof stateFromPath>>;
+type Route = State['routes'][number];
+
+/** A pattern for a day of the agenda, "yyyy-MM-dd". */
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+function focusedRoutes(state: State | undefined): Route[] {
+  const routes: Route[] = [];
+  let current = state;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    routes.push(route);
+    current = route.state as State | undefined;
+  }
+  return routes;
+}
+
+/** What an address leads to, or null for an address of no screen of the app. */
+export type Address = {
+  path: string;
+  set: RouteSet;
+  /** Only a signed-in user sees it; a guest is sent to sign in first. */
+  needsSignIn: boolean;
+  /** Opens from the address alone (the sign-up's later steps need the earlier ones). */
+  opensAlone: boolean;
+  state: State;
+};
+
+/** Where an address leads; an unknown address leads to the not-found screen of the home tab. */
+export function readAddress(path: string): Address | null {
+  const state = getStateFromPath(path);
+  if (!state) return null;
+  const routes = focusedRoutes(state);
+  const names = routes.map((route) => route.name);
+  const root = names[0] ?? '';
+  const set: RouteSet =
+    root === 'Onboarding' ? 'onboarding' : registerScreens.has(root) ? 'register' : 'tabs';
+  return {
+    path,
+    set,
+    needsSignIn:
+      set === 'tabs' &&
+      (signedInTabs.has(root) || names.slice(1).some((name) => signedInScreens.has(name))),
+    opensAlone: set !== 'register' || registerEntries.has(root),
+    state,
+  };
+}
+
+/**
+ * The screens' parameters as an address shows them: a record by its id, the agenda's day; the
+ * rest (an e-mail address or phone number of the sign-up) never goes into the address bar.
+ */
+function addressParams(name: string, params: object | undefined): object | undefined {
+  if (!params) return undefined;
+  const given = params as Record<string, unknown>;
+  if (typeof given.screen === 'string') {
+    return {
+      ...given,
+      params: addressParams(given.screen, given.params as object | undefined),
+    };
+  }
+  switch (name) {
+    case 'Details':
+    case 'Appointment': {
+      const activity = given.activity as { id?: unknown } | undefined;
+      const id = activity?.id ?? given.id;
+      return id === undefined ? undefined : { id: String(id) };
+    }
+    case 'KidEdit': {
+      const kid = given.kid as { id?: unknown } | undefined;
+      const id = kid?.id ?? given.id;
+      return id === undefined ? undefined : { id: String(id) };
+    }
+    case 'MyAppointments':
+      return typeof given.day === 'string' && dayPattern.test(given.day)
+        ? { day: given.day }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+function forAddress<T extends { routes: Route[] }>(state: T): T {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.name, route.params),
+      state: route.state ? forAddress(route.state as State) : undefined,
+    })),
+  };
+}
+
+/** The address of a navigation state. */
+export const getPathFromState: typeof pathFromState = (state, options = config) =>
+  pathFromState(forAddress(state as State) as typeof state, options);
+
+/**
+ * The navigation state of an address. A booking opened by its address has its activity's page
+ * beneath it, so its back arrow leads there; a child added from the tabs is added by a
+ * signed-in user; a day that is no day is left out.
+ */
+export const getStateFromPath: typeof stateFromPath = (path, options = config) => {
+  const state = stateFromPath(path, options);
+  return state ? (settle(state) as typeof state) : state;
+};
+
+function settle(state: State, inTabs = false): State {
+  const routes: Route[] = [];
+  for (const route of state.routes) {
+    const child = route.state
+      ? settle(route.state as State, inTabs || !registerScreens.has(route.name))
+      : undefined;
+    const params = route.params as Record<string, unknown> | undefined;
+    if (route.name === 'Appointment' && routes.at(-1)?.name !== 'Details') {
+      routes.push({ name: 'Details', params: { id: params?.id } });
+    }
+    let next: Route = child ? { ...route, state: child } : route;
+    if (route.name === 'KidRegister' && inTabs) next = { ...next, params: { isEditing: true } };
+    if (route.name === 'MyAppointments' && params && 'day' in params) {
+      const day = params.day;
+      next = { ...next, params: typeof day === 'string' && dayPattern.test(day) ? { day } : {} };
+    }
+    routes.push(next);
+  }
+  return {
+    ...state,
+    routes,
+    index: state.index === undefined ? undefined : routes.length - 1,
+  } as State;
+}
+
+const config = { screens: pathConfig };
+
+export const linkingConfig = config;
+
+/** The address of an activity's page, as it is shared. */
+export function activityPath(id: Id): string {
+  return `/atividades/${encodeURIComponent(String(id))}`;
+}
+
+/** The agenda at one day ("yyyy-MM-dd"), as a pressed class reminder opens it. */
+export function agendaPath(day: string): string {
+  return dayPattern.test(day) ? `/agenda/${day}` : '/agenda';
+}
+
+/**
+ * The app's path in a link ("lumbora://atividades/17", "https://…/atividades/17"), or null for
+ * a link that is not the app's. Only links under one of `prefixes` count.
+ */
+export function pathOfUrl(url: string, prefixes: readonly string[]): string | null {
+  if (url.startsWith('/') && !url.startsWith('//')) return url;
+  for (const prefix of prefixes) {
+    if (!prefix || !url.startsWith(prefix)) continue;
+    const rest = url.slice(prefix.length);
+    if (rest !== '' && !/^[/?#]/.test(rest) && !prefix.endsWith('/')) continue;
+    const path = rest.replace(/^\/*/, '/').replace(/#.*$/, '');
+    return path;
+  }
+  return null;
+}
