@@ -1,7 +1,7 @@
-import { NavigationContainerRefContext } from '@react-navigation/native';
+import { getActionFromState, NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useRef } from 'react';
 
-import { getPathFromState, readAddress } from '../routes/paths';
+import { getPathFromState, linkingConfig, readAddress } from '../routes/paths';
 import { useAppActions, useAppState } from './AppProvider';
 
 /**
@@ -48,10 +48,9 @@ export function addressStep(path: string, situation: Situation): AddressStep {
   const address = readAddress(path);
   if (!address || address.set === 'onboarding') return 'drop';
   if (situation.isOnboarding || !situation.restored) return 'wait';
+  // The sign-in screens show only after a guest asked for them, never from an address alone.
   if (address.set === 'register') {
-    if (situation.signedIn) return 'drop';
-    if (!situation.isRegistering) return 'signIn';
-    return address.opensAlone ? 'open' : 'drop';
+    return situation.isRegistering && address.opensAlone ? 'open' : 'drop';
   }
   if (situation.isRegistering) return 'wait';
   if (address.needsSignIn && !situation.signedIn) {
@@ -98,6 +97,9 @@ export function useAddresses(): void {
     const address = readAddress(path);
     const state = navigation?.getRootState();
     if (!navigation || !address || (state && getPathFromState(state) === path)) return;
-    navigation.resetRoot(address.state);
+    // Opened as a move within the app, so Back returns to where the app was.
+    const action = getActionFromState(address.state, linkingConfig);
+    if (action) navigation.dispatch(action);
+    else navigation.resetRoot(address.state);
   }, [asks, isOnboarding, isRegistering, restored, signedIn, startRegister, navigation]);
 }

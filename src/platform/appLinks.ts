@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { pathOfUrl } from '../routes/paths';
+import { watchPushOpens } from './push';
 
 /** Links that open the app: its scheme, and the web address the app is served at when set. */
 export function appPrefixes(webUrl: string): string[] {
@@ -30,7 +31,12 @@ export function watchAppLinks(webUrl: string, open: (path: string) => void): () 
     .then(take)
     .catch(() => {});
   const subscription = Linking.addEventListener('url', ({ url }) => take(url));
-  return () => subscription.remove();
+  // A pressed push message's link opens its screen as any other link does.
+  const stopPush = watchPushOpens(take);
+  return () => {
+    subscription.remove();
+    stopPush();
+  };
 }
 
 /** The address of an app path that opens the app, or its web page, on another device. */

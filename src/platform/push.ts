@@ -1,3 +1,4 @@
+import type { NotificationClickEvent } from 'react-native-onesignal';
 import { LogLevel, OneSignal } from 'react-native-onesignal';
 
 export type PushSettings = {
@@ -25,5 +26,23 @@ export async function registerForPush({
     return (await OneSignal.User.pushSubscription.getIdAsync()) || null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Calls `open` with the link a pressed push message carries: its `path` ("/agenda") or its
+ * launch URL. The caller decides which links are the app's. Hands back the way to stop.
+ */
+export function watchPushOpens(open: (link: string) => void): () => void {
+  const listener = (event: NotificationClickEvent) => {
+    const data = event.notification.additionalData as { path?: unknown } | undefined;
+    const link = typeof data?.path === 'string' ? data.path : event.notification.launchURL;
+    if (link) open(link);
+  };
+  try {
+    OneSignal.Notifications.addEventListener('click', listener);
+    return () => OneSignal.Notifications.removeEventListener('click', listener);
+  } catch {
+    return () => {};
   }
 }

@@ -6,3 +6,7 @@ export type { PushSettings } from './push';
 export async function registerForPush(_settings: PushSettings): Promise<string | null> {
   return null;
 }
+
+export function watchPushOpens(_open: (link: string) => void): () => void {
+  return () => {};
+}

@@ -17,14 +17,33 @@ export const tabs: { name: keyof TabParamList; label: string; icon: IconName }[]
 
 export const tabBarHeight = 80;
 
+let pressCount = 0;
+
+/**
+ * The main state with every tab at its first screen and `index` on screen. It keeps the tab
+ * navigator's identity and says which tab Back leads to (the first), so the browser's history
+ * takes a press on another tab as a step forward, as a phone's back button sees it.
+ */
+export function startedOver(state: BottomTabBarProps['state'], index: number) {
+  pressCount += 1;
+  const routes = state.routeNames.map((name) => ({ name, key: `${name}-${pressCount}` }));
+  const shown = index === 0 ? [routes[0]] : [routes[0], routes[index]];
+  return {
+    ...state,
+    stale: false as const,
+    index,
+    routes,
+    history: shown.map((route) => ({ type: 'route' as const, key: route.key })),
+    preloadedRouteKeys: [],
+  };
+}
+
 export function TabBar({ state, navigation }: BottomTabBarProps) {
   const { playingVideo } = useAppState();
 
   // Every tab starts over at its first screen: the whole main state is replaced.
   const handleTabPress = (index: number) => {
-    navigation.dispatch(
-      CommonActions.reset({ index, routes: state.routeNames.map((name) => ({ name })) }),
-    );
+    navigation.dispatch(CommonActions.reset(startedOver(state, index)));
   };
 
   return (

@@ -41,8 +41,16 @@ describe('favourites', () => {
   });
 });
 
+const invitation =
+  'Hey,\n\nLembrei de você quando baixei este app.\nNo Mundo Lumbo você paga uma mensalidade e seu filho pode fazer centenas de atividades de contraturno escolar e lazer.\nClique aqui para conhecer: https://store.test/app';
+
 it('writes the share message line by line with the store address', () => {
-  expect(shareMessage('https://store.test/app')).toBe(
-    'Hey,\n\nLembrei de você quando baixei este app.\nNo Mundo Lumbo você paga uma mensalidade e seu filho pode fazer centenas de atividades de contraturno escolar e lazer.\nClique aqui para conhecer: https://store.test/app',
+  expect(shareMessage('https://store.test/app')).toBe(invitation);
+});
+
+it("puts the activity's name and address after the invitation", () => {
+  const activity = { name: 'Yoga', address: 'https://app.test/atividades/7' };
+  expect(shareMessage('https://store.test/app', activity)).toBe(
+    `${invitation}\n\nYoga: https://app.test/atividades/7`,
   );
 });

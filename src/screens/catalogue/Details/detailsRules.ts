@@ -37,14 +37,21 @@ export function toggleFavorite(ids: readonly Id[], id: Id): Id[] {
   return holds(ids, id) ? ids.filter((other) => !sameId(other, id)) : [...ids, id];
 }
 
-/** The text of the share sheet; only the store page address differs between platforms. */
-export function shareMessage(storeUrl: string): string {
+/**
+ * The text of the share sheet; only the store page address differs between platforms. With an
+ * activity, its name and address follow the invitation, so the link opens its page.
+ */
+export function shareMessage(
+  storeUrl: string,
+  activity?: { name: string; address: string },
+): string {
   return [
     'Hey,',
     '',
     'Lembrei de você quando baixei este app.',
     'No Mundo Lumbo você paga uma mensalidade e seu filho pode fazer centenas de atividades de contraturno escolar e lazer.',
     `Clique aqui para conhecer: ${storeUrl}`,
+    ...(activity ? ['', `${activity.name}: ${activity.address}`] : []),
   ].join('\n');
 }
 

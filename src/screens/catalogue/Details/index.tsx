@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
 import { shareText, storePageUrl } from '../../../platform/share';
+import { activityUrl } from '../../../routes/linking';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { AppParamList } from '../../../routes/types';
 import { Button, colors, fonts, ModalInfo, radius, spacing } from '../../../ui';
@@ -66,7 +67,7 @@ export default function Details() {
     const storeUrl = storePageUrl();
     const outcome = await shareText({
       title: 'Lumbora',
-      message: shareMessage(storeUrl),
+      message: shareMessage(storeUrl, { name: activity.nome, address: activityUrl(activity.id) }),
       url: storeUrl,
       excludedActivityTypes,
     });
