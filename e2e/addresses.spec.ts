@@ -217,6 +217,7 @@ describe('sign-in and the route flags', () => {
     await byId(page, 'onboarding-next').click();
     await page.getByRole('button', { name: 'Começar' }).click();
     await byId(page, 'login-screen').waitFor();
+    await expectAt(page, '/entrar', 'Entrar · Lumbora');
     await byId(page, 'login-guest').click();
     await byId(page, 'details-screen').waitFor();
     await expectAt(page, `/atividades/${activity.id}`, `${activity.nome} · Lumbora`);
@@ -244,6 +245,7 @@ describe('sign-in and the route flags', () => {
     await expectAt(page, '/entrar', 'Entrar · Lumbora');
     await page.goBack();
     await byId(page, 'search-screen').waitFor();
+    await expectAt(page, '/atividades', 'Atividades · Lumbora');
     await expect(byId(page, 'login-screen').count()).resolves.toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { getActionFromState, NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useRef } from 'react';
 
+import { watchHistoryMoves } from '../platform/historyMoves';
 import { getPathFromState, linkingConfig, readAddress } from '../routes/paths';
 import { useAppActions, useAppState } from './AppProvider';
 
@@ -63,7 +64,7 @@ export function addressStep(path: string, situation: Situation): AddressStep {
 export function useAddresses(): void {
   const navigation = useContext(NavigationContainerRefContext);
   const { isOnboarding, isRegistering, restored, user } = useAppState();
-  const { startRegister } = useAppActions();
+  const { startRegister, finishRegister } = useAppActions();
   const [asks, askedAgain] = useReducer((count: number) => count + 1, 0);
   const sentToSignIn = useRef<string | null>(null);
   const signedIn = Boolean(user?.id);
@@ -74,6 +75,18 @@ export function useAddresses(): void {
       watchers.delete(askedAgain);
     };
   }, []);
+
+  // Back from the sign-in screen to a page of the tabs leaves the sign-in as "Entrar sem login"
+  // does; within the sign-up's steps Back and Forward stay in the sign-up.
+  useEffect(() => {
+    if (!isRegistering || isOnboarding) return;
+    return watchHistoryMoves((path) => {
+      const state = navigation?.getRootState();
+      if (!state || state.index !== 0 || readAddress(path)?.set !== 'tabs') return;
+      openAddress(path);
+      finishRegister();
+    });
+  }, [isRegistering, isOnboarding, navigation, finishRegister]);
 
   useEffect(() => {
     const path = asked;
@@ -95,11 +108,15 @@ export function useAddresses(): void {
     sentToSignIn.current = null;
     if (step === 'drop') return;
     const address = readAddress(path);
-    const state = navigation?.getRootState();
-    if (!navigation || !address || (state && getPathFromState(state) === path)) return;
-    // Opened as a move within the app, so Back returns to where the app was.
-    const action = getActionFromState(address.state, linkingConfig);
-    if (action) navigation.dispatch(action);
-    else navigation.resetRoot(address.state);
+    if (!navigation || !address) return;
+    // Opened as a move within the app, so Back returns to where the app was; a turn later, so
+    // the history has taken in a route set that has just come (the tabs after a sign-in).
+    setTimeout(() => {
+      const state = navigation.getRootState();
+      if (state && getPathFromState(state) === path) return;
+      const action = getActionFromState(address.state, linkingConfig);
+      if (action) navigation.dispatch(action);
+      else navigation.resetRoot(address.state);
+    }, 0);
   }, [asks, isOnboarding, isRegistering, restored, signedIn, startRegister, navigation]);
 }
