@@ -18,7 +18,18 @@ function findById<T extends { id?: Id }>(list: unknown, id: string): T | undefin
  * service's catalogue (which is kept again). A catalogue that lacks the id makes it missing; a
  * service that cannot be asked makes it failed.
  */
-export async function lookUpActivity(id: string, accountId?: Id): Promise<Lookup<Activity>> {
+export function lookUpActivity(id: string, accountId?: Id): Promise<Lookup<Activity>> {
+  // A booking opened by its address and the activity page beneath it ask at the same time.
+  const asked = lookups.get(id);
+  if (asked) return asked;
+  const lookup = lookUp(id, accountId).finally(() => lookups.delete(id));
+  lookups.set(id, lookup);
+  return lookup;
+}
+
+const lookups = new Map<string, Promise<Lookup<Activity>>>();
+
+async function lookUp(id: string, accountId?: Id): Promise<Lookup<Activity>> {
   const kept = await readLastKnown<Activity[]>(accountId, catalogueName).catch(() => null);
   const held = findById<Activity>(kept?.data, id);
   if (held) return { found: held };
