@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { saveLastKnown } from '../lib/lastKnown';
+import { saveLastKnown } from '../platform/lastKnownStore';
 import { getActivities } from '../service';
 import type { Activity, User } from '../service/records';
 import { renderStack } from '../test/render';

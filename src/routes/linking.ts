@@ -1,6 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { config, ownPageUrl } from '../app/config';
+import { config, ownPageUrl } from '../config';
 import { appPrefixes, appUrl } from '../platform/appLinks';
 import type { Id } from '../service/records';
 import { activityPath, getPathFromState, getStateFromPath, linkingConfig } from './paths';

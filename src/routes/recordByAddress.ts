@@ -1,5 +1,5 @@
 import { fetchWithLastKnown } from '../app/bookingSync';
-import { readLastKnown } from '../lib/lastKnown';
+import { readLastKnown } from '../platform/lastKnownStore';
 import { getActivities } from '../service';
 import type { Activity, Id, Kid } from '../service/records';
 
