@@ -275,9 +275,12 @@ describe('sign-up', () => {
       await p.getByRole('button', { name: /^Leo Souza, [45] anos$/ }).waitFor();
     };
     await openKids(page);
+    // a reload stays on the children's list, signed in
     await page.reload();
     await byId(page, 'tab-bar').waitFor();
-    await openKids(page);
+    await byId(page, 'my-kids').waitFor();
+    await byId(page, 'loading').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Leo Souza, [45] anos$/ }).waitFor();
     await snapshot(page, 'access-signup-signed-in-after-reload');
     await checkA11y(page, 'children after reload');
 

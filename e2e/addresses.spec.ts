@@ -10,6 +10,7 @@ import {
   openTab,
   setUpJourneys,
   snapshot,
+  text,
 } from './support';
 
 const journey = setUpJourneys();
@@ -125,7 +126,7 @@ describe('reloads and links', () => {
     await page.reload();
     await byId(page, 'details-screen').waitFor();
     await expectAt(page, `/atividades/${activity.id}`, `${activity.nome} · Lumbora`);
-    await page.getByText(activity.nome, { exact: true }).first().waitFor();
+    await text(page, activity.nome).waitFor();
     await snapshot(page, 'addresses-details-reloaded');
     await checkA11y(page, 'activity opened by its address');
 
