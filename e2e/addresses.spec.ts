@@ -127,6 +127,8 @@ describe('reloads and links', () => {
     await byId(page, 'details-screen').waitFor();
     await expectAt(page, `/atividades/${activity.id}`, `${activity.nome} · Lumbora`);
     await text(page, activity.nome).waitFor();
+    // the catalogue beneath loads too, under its overlay
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
     await snapshot(page, 'addresses-details-reloaded');
     await checkA11y(page, 'activity opened by its address');
 
@@ -160,6 +162,7 @@ describe('reloads and links', () => {
     await expect(
       page.getByRole('tab', { name: 'Agenda' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
     await snapshot(page, 'addresses-agenda-reloaded');
 
     await openAt(page, '/agenda/2026-12-28');

@@ -156,7 +156,11 @@ describe('the catalogue as a guest', () => {
       await text(page, 'Copiamos o convite. É só colar onde quiser compartilhar.').waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toMatch(/^Hey,\n\nLembrei de você quando baixei este app\.\n/);
-      expect(copied).toMatch(/Clique aqui para conhecer: https:\/\/\S+$/);
+      expect(copied).toMatch(/Clique aqui para conhecer: https:\/\/\S+\n\n/);
+      // the activity's own address follows, so the link opens this page
+      expect(copied.endsWith(`\n${live.nome}: ${journey.service.url}/atividades/${live.id}`)).toBe(
+        true,
+      );
       await byId(page, 'details-share-notice-button').click({ trial: true });
       await checkA11y(page, 'share notice');
       await byId(page, 'details-share-notice-button').click();

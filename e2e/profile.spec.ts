@@ -237,10 +237,11 @@ describe('profile tab', () => {
     await expect(page.getByTestId('profile-name').textContent()).resolves.toBe('Ana Lima');
     await expect(page.getByTestId('profile-avatar-initial').textContent()).resolves.toBe('A');
 
+    // a reload stays on the profile, which fetches the account again
     await page.reload();
+    await page.getByTestId('profile-name').filter({ hasText: 'Ana Lima' }).waitFor();
+    await openTab(page, 'Início');
     await page.getByTestId('home-greeting').filter({ hasText: 'Ana Lima' }).waitFor();
-    await openProfile(page);
-    await expect(page.getByTestId('profile-name').textContent()).resolves.toBe('Ana Lima');
   });
 
   it('changes the password and signs in with the new one', async () => {
