@@ -5,8 +5,12 @@ export function appPrefixes(_webUrl: string): string[] {
   return [];
 }
 
+// Read when the bundle loads: once the navigation is up it may have put another address there
+// (the onboarding's, on a first start).
+const startAddress = window.location.pathname + window.location.search;
+
 export function watchAppLinks(_webUrl: string, open: (path: string) => void): () => void {
-  open(window.location.pathname + window.location.search);
+  open(startAddress);
   return () => {};
 }
 
