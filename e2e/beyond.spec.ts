@@ -205,7 +205,9 @@ describe('without the service', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Agenda' }).waitFor();
     await expect(page.getByTestId('login-screen').count()).resolves.toBe(0);
-    // the home screen's next classes come from the kept list too
+    // the reload stays on the agenda; the home screen's next classes come from the kept list too
+    await byId(page, 'my-appointments').waitFor();
+    await openTab(page, 'Início');
     await shown(page.getByTestId('home-next-events').getByTestId('offline-banner')).waitFor();
     await page.getByTestId('loading').waitFor({ state: 'detached' });
     await snapshot(page, 'beyond-home-offline');
