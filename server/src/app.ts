@@ -188,6 +188,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       accounts: options.demoAccounts,
       extraActivities: settings.seedActivities,
       extraBookings: settings.seedBookings,
+      bookingKids: settings.seedBookingKids,
     });
   }
   const context: Context = {

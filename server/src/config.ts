@@ -30,8 +30,10 @@ export type Settings = {
   rateLimits: RateLimitSetting;
   /** Generated activities added to the demo catalogue (benchmarks). */
   seedActivities: number;
-  /** Bookings of the demo account's first child over the next three months (benchmarks). */
+  /** Bookings of each of the demo account's first children over the next three months (benchmarks). */
   seedBookings: number;
+  /** How many of the demo account's children get those bookings; children are added up to it. */
+  seedBookingKids: number;
   /** IANA zone of the classes' dates and times: "today" and "the class has started" are on it. */
   classTimeZone: string;
 };
@@ -86,6 +88,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     rateLimits: readRateLimits(env.RATE_LIMITS),
     seedActivities: readCount(env.SEED_ACTIVITIES, 100_000),
     seedBookings: readCount(env.SEED_BOOKINGS, 10_000),
+    seedBookingKids: readCount(env.SEED_BOOKING_KIDS, 3) || 1,
     classTimeZone: readTimeZone(env.CLASS_TIME_ZONE || env.EXPO_PUBLIC_CLASS_TIME_ZONE),
   };
 }

@@ -14,6 +14,7 @@ async function reset(): Promise<void> {
     demoPassword: settings.demoPassword,
     extraActivities: settings.seedActivities,
     extraBookings: settings.seedBookings,
+    bookingKids: settings.seedBookingKids,
   });
   db.close();
   console.log(`Database reset: ${settings.database}`);

@@ -265,6 +265,25 @@ describe('benchmark seed settings', () => {
       await big.app.close();
     }
   });
+
+  it('SEED_BOOKING_KIDS gives the demo family three children with those bookings each', async () => {
+    const family = await makeService({ env: { SEED_BOOKINGS: '60', SEED_BOOKING_KIDS: '3' } });
+    try {
+      const signIn = await call(family, 'POST', '/api/login', {
+        body: { email: 'demo@lumbora.app', password: 'lumbo123' },
+      });
+      const token = signIn.json.token;
+      const me = (await call(family, 'GET', '/api/users/me', { token })).json;
+      expect(me.kids.map((kid: { name: string }) => kid.name)).toEqual(['Lucas', 'Helena', 'Bia']);
+      const { schedules } = (await call(family, 'GET', '/api/schedules', { token })).json;
+      for (const kid of me.kids as { id: number }[]) {
+        const hers = schedules.filter((s: { kidId: number }) => s.kidId === kid.id);
+        expect(hers.length).toBeGreaterThanOrEqual(60);
+      }
+    } finally {
+      await family.app.close();
+    }
+  });
 });
 
 describe('the two large lists', () => {

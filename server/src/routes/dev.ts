@@ -167,6 +167,7 @@ export function devRoutes(app: FastifyInstance, context: Context): void {
       demoPassword: context.settings.demoPassword,
       extraActivities: context.settings.seedActivities,
       extraBookings: context.settings.seedBookings,
+      bookingKids: context.settings.seedBookingKids,
     });
     return { success: true };
   });

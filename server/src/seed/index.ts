@@ -273,18 +273,50 @@ export async function seedAccounts(
   })();
 }
 
+/** Names of the children added to the demo account for a busy family agenda. */
+const addedKids = ['Bia', 'Theo'];
+
 /**
- * About `count` bookings for the demo account's first child over the next three months, on
- * classes for its age that have a place: a busy agenda for benchmarks.
+ * About `count` bookings for each of the demo account's first `kids` children (added up to that
+ * many) over the next three months, on classes for their ages that have a place: a busy agenda
+ * for benchmarks.
  */
-export function seedBusyAgenda(db: Db, today: string, demoEmail: string, count: number): number {
-  const kid = db
+export function seedBusyAgenda(
+  db: Db,
+  today: string,
+  demoEmail: string,
+  count: number,
+  kids = 1,
+): number {
+  const user = db
     .prepare(
-      `SELECT k.id, k.birth_date FROM kids k JOIN users u ON u.id = k.user_id
-       JOIN credentials c ON c.id = u.credential_id WHERE c.email = ? ORDER BY k.id LIMIT 1`,
+      `SELECT u.id FROM users u JOIN credentials c ON c.id = u.credential_id WHERE c.email = ?`,
     )
-    .get(demoEmail) as { id: number; birth_date: string } | undefined;
-  if (!kid || count <= 0) return 0;
+    .get(demoEmail) as { id: number } | undefined;
+  if (!user || count <= 0) return 0;
+  const kidsOf = () =>
+    db
+      .prepare('SELECT id, birth_date FROM kids WHERE user_id = ? ORDER BY id LIMIT ?')
+      .all(user.id, kids) as { id: number; birth_date: string }[];
+  for (const name of addedKids.slice(0, Math.max(0, kids - kidsOf().length))) {
+    insertKid(db, user.id, {
+      name,
+      birthDay: birthDay(today, 6, 10),
+      preferredPeriods: ['Tarde'],
+      preferredCategories: [],
+      hasDeficiency: false,
+      observation: '',
+    });
+  }
+  return kidsOf().reduce((made, kid) => made + seedKidAgenda(db, today, kid, count), 0);
+}
+
+function seedKidAgenda(
+  db: Db,
+  today: string,
+  kid: { id: number; birth_date: string },
+  count: number,
+): number {
   const age = ageOn(kid.birth_date, today);
   const classes = loadCatalogue(db).filter(
     (activity) => activity.tipo === 'live' && activity.minima <= age && age <= activity.maxima,
@@ -324,8 +356,10 @@ export type SeedOptions = {
   accounts?: boolean;
   /** Generated activities added to the catalogue. */
   extraActivities?: number;
-  /** Bookings for the demo account's first child over the next three months. */
+  /** Bookings for each of the demo account's first children over the next three months. */
   extraBookings?: number;
+  /** How many of the demo account's children get them (1 unless said). */
+  bookingKids?: number;
 };
 
 export async function seedAll(db: Db, options: SeedOptions): Promise<void> {
@@ -335,6 +369,6 @@ export async function seedAll(db: Db, options: SeedOptions): Promise<void> {
   if (options.accounts === false) return;
   await seedAccounts(db, { ...options, today });
   if (options.extraBookings) {
-    seedBusyAgenda(db, today, options.demoEmail, options.extraBookings);
+    seedBusyAgenda(db, today, options.demoEmail, options.extraBookings, options.bookingKids);
   }
 }
