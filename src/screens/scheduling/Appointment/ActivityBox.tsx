@@ -22,7 +22,7 @@ export function outcomeLines(outcome: Outcome): string[] {
     case 'declined':
       return [`${name}: a aula não foi agendada; a outra aula desse horário foi mantida.`];
     case 'failed':
-      return [`${name}: não foi possível agendar a aula.`];
+      return [`${name}: ${outcome.reason ?? 'não foi possível agendar a aula.'}`];
     case 'unknown':
       return [`${name}: não foi possível confirmar o agendamento. Confira na agenda.`];
   }

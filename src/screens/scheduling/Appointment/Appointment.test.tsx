@@ -186,6 +186,7 @@ describe('Appointment', () => {
       scheduleIdToChange: 77,
       ...tomorrow,
       idempotencyKey: expect.any(String),
+      onFailure: expect.any(Function),
     });
     // the swap books the later dates of the month too
     expect(bookMany).toHaveBeenCalledWith({
@@ -264,9 +265,75 @@ describe('Appointment', () => {
     await press('Sim, desejo trocar');
     act(() => jest.advanceTimersByTime(800));
     expect(screen.getByText('Natação : 10:00-11:00')).toBeOnTheScreen();
+    expect(screen.getByTestId('modal-appointment-error')).toHaveTextContent(
+      'Não foi possível trocar a aula.',
+    );
     await press('Não');
     act(() => jest.advanceTimersByTime(800));
     expect(screen.getByText('Não foi possível agendar a aula. Tente novamente.')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Parameters<NonNullable<Parameters<typeof book>[0]['onFailure']>>[0], string]>([
+    [
+      'refused with a reason',
+      { kind: 'refused', status: 409, message: 'A aula já começou' },
+      'A aula já começou',
+    ],
+    ['refused without one', { kind: 'refused', status: 409 }, 'Não foi possível trocar a aula.'],
+    [
+      'left without an answer',
+      { kind: 'unknown' },
+      'Não foi possível confirmar a troca. Tente de novo.',
+    ],
+  ])('says in one line under its buttons why a swap %s failed', async (_, failure, line) => {
+    timeCheck.mockResolvedValue(busy(77, 'Natação'));
+    book.mockImplementation(async ({ onFailure }) => {
+      onFailure?.(failure);
+      return false;
+    });
+    await open();
+    await chooseKids('Ana');
+    await press('Agendar para um dia');
+    await press('Sim, desejo trocar');
+    act(() => jest.advanceTimersByTime(800));
+    // the sheet stays open, with its buttons and the reason under them
+    expect(screen.getByText('Sim, desejo trocar')).toBeOnTheScreen();
+    expect(screen.getByTestId('modal-appointment-error')).toHaveTextContent(line);
+  });
+
+  it.each([
+    ['A aula já começou', 'A aula já começou'],
+    ['A data passa do período de agendamento', 'A data passa do período de agendamento'],
+  ])('shows the service\'s reason "%s" for a refused booking', async (message, shownText) => {
+    book.mockImplementation(async ({ onFailure }) => {
+      onFailure?.({ kind: 'refused', status: 409, message });
+      return false;
+    });
+    await open();
+    await chooseKids('Ana');
+    await press('Agendar para um dia');
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByText(shownText)).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível agendar a aula. Tente novamente.')).toBeNull();
+  });
+
+  it('names each child with its own reason when they differ', async () => {
+    book.mockImplementation(async ({ kidId, onFailure }) => {
+      onFailure?.(
+        kidId === ana.id
+          ? { kind: 'refused', status: 409, message: 'A aula já começou' }
+          : { kind: 'refused', status: 500, message: 'Erro interno' },
+      );
+      return false;
+    });
+    await open();
+    await chooseKids('Ana', 'Bia');
+    await press('Agendar para um dia');
+    act(() => jest.advanceTimersByTime(800));
+    // a failure of the service itself is no reason to give the parent
+    expect(
+      screen.getByText('Ana: A aula já começou\nBia: não foi possível agendar a aula.'),
+    ).toBeOnTheScreen();
   });
 
   it('shows the no-places modal and leads back to the first step, children kept', async () => {

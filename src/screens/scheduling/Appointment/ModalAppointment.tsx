@@ -19,10 +19,12 @@ export type ModalAppointmentProps = {
   swap: () => void;
   /** "Não". */
   decline: () => void;
+  /** Why the last swap was not made, under the buttons. */
+  error?: string;
 };
 
 /** Offers to replace a child's class booked at the same time; the dimmed area takes no press. */
-export function ModalAppointment({ visible, clash, swap, decline }: ModalAppointmentProps) {
+export function ModalAppointment({ visible, clash, swap, decline, error }: ModalAppointmentProps) {
   return (
     <Sheet visible={visible} title="Atenção" testID="modal-appointment">
       <Text style={sheetStyles.text}>
@@ -39,6 +41,16 @@ export function ModalAppointment({ visible, clash, swap, decline }: ModalAppoint
         testID="modal-appointment-swap"
       />
       <Button type="secondary" text="Não" action={decline} testID="modal-appointment-no" />
+      {error ? (
+        <Text
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          accessibilityRole="alert"
+          testID="modal-appointment-error"
+        >
+          {error}
+        </Text>
+      ) : null}
     </Sheet>
   );
 }
@@ -55,6 +67,13 @@ const styles = StyleSheet.create({
     color: colors.lightBlack,
   },
   newTag: { color: colors.green },
+  error: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.orange,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
   line: {
     fontFamily: fonts.bold,
     fontSize: 14,

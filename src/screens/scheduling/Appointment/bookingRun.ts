@@ -21,7 +21,9 @@ export type Outcome =
       restUnknown?: boolean;
     }
   /** `unknown`: no answer settled whether the service made the booking. */
-  | { kid: Kid; status: 'declined' | 'failed' | 'unknown' };
+  | { kid: Kid; status: 'declined' | 'unknown' }
+  /** `reason`: why the service refused, in its own words, when it said. */
+  | { kid: Kid; status: 'failed'; reason?: string };
 
 export type RunResult = { kind: 'noPlaces' } | { kind: 'done'; outcomes: Outcome[] };
 
@@ -61,8 +63,26 @@ const bookingKeys = createActionKeys();
 const booked = (answer: BookingResult | false): answer is BookingResult =>
   answer !== false && answer.success === true;
 
+/**
+ * Why the service refused a booking, in its own words ("A aula já começou"), when it answered a
+ * refusal of the request (4xx) with a message; such a refusal comes again if the same booking is
+ * tried again, so saying "try again" would mislead.
+ */
+export function refusalReason(failure: CallFailure | undefined): string | undefined {
+  if (failure?.kind !== 'refused' || !failure.message) return undefined;
+  const status = failure.status ?? 0;
+  return status >= 400 && status < 500 && failure.message.length <= 200
+    ? failure.message
+    : undefined;
+}
+
 /** The swap of one busy child's class: the new booking replaces `conflict`. */
-export function sendSwap(input: RunInput, kid: Kid, conflict: BusyInterval) {
+export function sendSwap(
+  input: RunInput,
+  kid: Kid,
+  conflict: BusyInterval,
+  onFailure?: (failure: CallFailure) => void,
+) {
   const booking = {
     atividade_id: input.activity.id,
     kidId: kid.id as Id,
@@ -71,7 +91,7 @@ export function sendSwap(input: RunInput, kid: Kid, conflict: BusyInterval) {
     scheduleIdToChange: conflict.id,
   };
   return bookingKeys.run(booking, (idempotencyKey) =>
-    addAppointment({ token: input.token, ...booking, idempotencyKey }),
+    addAppointment({ token: input.token, ...booking, idempotencyKey, onFailure }),
   );
 }
 
@@ -132,7 +152,10 @@ async function sendAppointment(input: RunInput, kid: Kid): Promise<Outcome> {
   );
   // Without an answer the key stays: trying again is answered what the service did.
   if (answer === false && failure?.kind === 'unknown') return { kid, status: 'unknown' };
-  if (!booked(answer)) return { kid, status: 'failed' };
+  if (!booked(answer)) {
+    const reason = refusalReason(failure);
+    return { kid, status: 'failed', ...(reason ? { reason } : {}) };
+  }
   return withLaterDates(input, kid, answer, input.restOfMonth);
 }
 
@@ -148,6 +171,26 @@ export function notBooked(outcomes: Outcome[]): Kid[] {
         : outcome.status === 'failed' || outcome.status === 'unknown',
     )
     .map((outcome) => outcome.kid);
+}
+
+/**
+ * What a run that booked nothing says: the service's own reason when it refused (each child's,
+ * when they differ), the offer to try again only when no reason was given.
+ */
+export function failureMessage(outcomes: Outcome[]): string {
+  const failed = outcomes.flatMap((outcome) => (outcome.status === 'failed' ? [outcome] : []));
+  if (failed.length === 0) return 'Nenhuma aula foi agendada.';
+  const reasons = new Set(failed.map((outcome) => outcome.reason));
+  if (reasons.size === 1) {
+    const [reason] = reasons;
+    return reason ?? 'Não foi possível agendar a aula. Tente novamente.';
+  }
+  return failed
+    .map(
+      (outcome) =>
+        `${outcome.kid.name ?? ''}: ${outcome.reason ?? 'não foi possível agendar a aula.'}`,
+    )
+    .join('\n');
 }
 
 /** The outcomes of a run tried again for some children, in place of their earlier ones. */

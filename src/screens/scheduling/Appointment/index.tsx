@@ -22,7 +22,7 @@ import {
   unconfirmedMessage,
 } from './booking';
 import type { Outcome, RunInput } from './bookingRun';
-import { mergeOutcomes, notBooked, runBooking } from './bookingRun';
+import { failureMessage, mergeOutcomes, notBooked, runBooking } from './bookingRun';
 import { Calendar } from './Calendar';
 import { hoursAhead } from './calendarDays';
 import { DateStep } from './DateStep';
@@ -139,11 +139,7 @@ export default function Appointment({ navigation, route }: Props) {
     } else if (result.outcomes.some((outcome) => outcome.status === 'unknown')) {
       setRunMessage(unconfirmedMessage);
     } else if (!noConnection.noAnswer('addAppointment')) {
-      setRunMessage(
-        result.outcomes.some((outcome) => outcome.status === 'failed')
-          ? 'Não foi possível agendar a aula. Tente novamente.'
-          : 'Nenhuma aula foi agendada.',
-      );
+      setRunMessage(failureMessage(result.outcomes));
     }
     loadingOffLater();
   };
@@ -233,6 +229,7 @@ export default function Appointment({ navigation, route }: Props) {
         clash={swapSheet.clash ?? { name: '', start: '', end: '', newName: '', newRange: '' }}
         swap={() => void swapSheet.sendAppointmentUpdate()}
         decline={swapSheet.declineSwap}
+        error={swapSheet.swapError}
       />
       <ModalInfo
         visible={noPlacesShown}

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 
 import type { BusyInterval, Kid } from '../../../service/records';
 import type { RunInput, SwapAnswer } from './bookingRun';
-import { bookingSucceeded, sendSwap } from './bookingRun';
+import type { CallFailure } from '../../../service';
+import { bookingSucceeded, refusalReason, sendSwap } from './bookingRun';
 import type { Clash } from './ModalAppointment';
 
 type PendingSwap = { input: RunInput; kid: Kid; conflict: BusyInterval; failed: boolean };
@@ -21,6 +22,8 @@ export type SwapSheetInput = {
  */
 export function useSwapSheet({ activityName, setLoading, loadingOffLater }: SwapSheetInput) {
   const [clash, setClash] = useState<Clash | null>(null);
+  /** Why the last swap was not made, shown under the sheet's buttons. */
+  const [swapError, setSwapError] = useState('');
   const swapRef = useRef<{ pending: PendingSwap; settle: (answer: SwapAnswer) => void } | null>(
     null,
   );
@@ -28,6 +31,7 @@ export function useSwapSheet({ activityName, setLoading, loadingOffLater }: Swap
   const askSwap = (input: RunInput, kid: Kid, conflict: BusyInterval) =>
     new Promise<SwapAnswer>((settle) => {
       swapRef.current = { pending: { input, kid, conflict, failed: false }, settle };
+      setSwapError('');
       setLoading(false);
       setClash({
         name: conflict.name,
@@ -42,10 +46,13 @@ export function useSwapSheet({ activityName, setLoading, loadingOffLater }: Swap
     const current = swapRef.current;
     if (!current) return;
     setLoading(true);
+    setSwapError('');
+    let failure: CallFailure | undefined;
     const answer = await sendSwap(
       current.pending.input,
       current.pending.kid,
       current.pending.conflict,
+      (seen) => (failure = seen),
     );
     if (bookingSucceeded(answer)) {
       swapRef.current = null;
@@ -54,6 +61,11 @@ export function useSwapSheet({ activityName, setLoading, loadingOffLater }: Swap
     } else {
       // The sheet stays open, so the parent can try again or say no.
       current.pending.failed = true;
+      setSwapError(
+        failure?.kind === 'unknown'
+          ? 'Não foi possível confirmar a troca. Tente de novo.'
+          : (refusalReason(failure) ?? 'Não foi possível trocar a aula.'),
+      );
       loadingOffLater();
     }
   };
@@ -62,8 +74,9 @@ export function useSwapSheet({ activityName, setLoading, loadingOffLater }: Swap
     const current = swapRef.current;
     swapRef.current = null;
     setClash(null);
+    setSwapError('');
     current?.settle({ declined: true, triedAndFailed: current.pending.failed });
   };
 
-  return { clash, askSwap, sendAppointmentUpdate, declineSwap };
+  return { clash, swapError, askSwap, sendAppointmentUpdate, declineSwap };
 }
