@@ -44,7 +44,8 @@ const countNodes = (selector) => {
   return scope ? scope.getElementsByTagName('*').length : null;
 };
 
-async function measure(browser, url, { presses, cpuThrottle }) {
+/** Signs the demo account in on the service at `url`; its token and its bookings. */
+async function signIn(url) {
   const login = await fetch(`${url}api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -55,6 +56,11 @@ async function measure(browser, url, { presses, cpuThrottle }) {
   const bookings = await fetch(`${url}api/schedules`, {
     headers: { authorization: `Bearer ${token}` },
   }).then((res) => res.json());
+  return { token, bookings };
+}
+
+async function measure(browser, url, { presses, cpuThrottle }) {
+  const { token, bookings } = await signIn(url);
 
   return withPhonePage(browser, { init: probe, arg: token, cpuThrottle }, async (page) => {
     await page.goto(url);
@@ -165,7 +171,7 @@ function agendaTable(r) {
   return lines.join('\n');
 }
 
-module.exports = { agendaBench, agendaTable };
+module.exports = { agendaBench, agendaTable, signIn };
 
 // `node bench/agenda.js` measures an existing web build without the rest of the bench.
 if (require.main === module) {

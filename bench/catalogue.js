@@ -172,7 +172,7 @@ function catalogueTable(results) {
   return lines.join('\n');
 }
 
-module.exports = { catalogueBench, catalogueTable };
+module.exports = { catalogueBench, catalogueTable, openCatalogue, keys };
 
 // `node bench/catalogue.js` measures an existing web build without the rest of the bench.
 if (require.main === module) runAlone(catalogueBench, catalogueTable);

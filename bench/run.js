@@ -276,6 +276,8 @@ async function main() {
     });
   }
 
+  if (!stopping) await require('./interactions').interactionStep({ browser, distDir: app.distDir, log, logDir: workDir, onSpawn: (stop) => cleanups.push(stop) }); // prettier-ignore
+
   for (const build of Object.values(builds)) {
     build.summary = summarizeRuns(build.runs.filter((r) => !r.failed));
     build.failedRuns = build.runs.filter((r) => r.failed).length;
