@@ -1,7 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
-import { AgendaList, Calendar, CalendarProvider } from 'react-native-calendars';
+import { Calendar, LocaleConfig } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { animations } from '../../../assets/animations';
@@ -9,28 +9,77 @@ import { classToday } from '../../../lib/classTime';
 import { dayKey } from '../../../lib/dates';
 import type { Schedule } from '../../../service/records';
 import { Animation, Icon, colors, fonts, pressArea, spacing, touchTarget } from '../../../ui';
-import { dayLabels } from '../calendarLocale';
+import { calendarLocale, dayLabels } from '../calendarLocale';
 import { dayPressArea } from '../dayPressArea';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
-import { BookingCard } from './BookingCard';
+import { dayTitle } from './agenda';
 import type { FamilyMark } from './family';
+import { BookingCard } from './BookingCard';
 import { WeekStrip } from './WeekStrip';
 
-function EmptyDay() {
+/** Kept mounted and only hidden while the day has bookings, so its animation is made once. */
+const EmptyDay = memo(function EmptyDay({ hidden }: { hidden: boolean }) {
   return (
-    <View style={styles.emptyDay} testID="agenda-empty-day">
+    <View style={[styles.emptyDay, hidden ? styles.hidden : null]} testID="agenda-empty-day">
       <Animation source={animations.emptyCalendar} width={210} height={210} loop autoPlay />
       <Text style={styles.emptyText}>Você não possui agendamento para este dia</Text>
     </View>
   );
-}
+});
 
 const dayNames = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
 function AgendaHeader(props: MonthHeaderProps) {
   return <MonthHeader {...props} dayNames={dayNames} arrows />;
 }
+
+type DayListProps = {
+  day: string;
+  today: string;
+  bookings: Schedule[] | undefined;
+  onCancel: (booking: Schedule) => void;
+  marks?: ReadonlyMap<string, FamilyMark>;
+};
+
+/** The day's title, staying on top while its bookings scroll under it, then the bookings. */
+const DayList = memo(function DayList({ day, today, bookings, onCancel, marks }: DayListProps) {
+  const scroll = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
+  // Each day opens at its first booking; a list at its top is left alone.
+  useEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [day]);
+  return (
+    <>
+      <ScrollView
+        ref={scroll}
+        onScroll={(event) => (scrolled.current = event.nativeEvent.contentOffset.y > 0)}
+        scrollEventThrottle={100}
+        stickyHeaderIndices={stickyTitle}
+        showsVerticalScrollIndicator={false}
+        style={bookings ? null : styles.hidden}
+      >
+        <Text allowFontScaling={false} style={styles.section}>
+          {bookings ? dayTitle(day, today, LocaleConfig.locales[calendarLocale]) : ''}
+        </Text>
+        {(bookings ?? []).map((booking) => (
+          <BookingCard
+            key={String(booking.id)}
+            booking={booking}
+            onCancel={onCancel}
+            family={marks?.get(String(booking.id))}
+          />
+        ))}
+      </ScrollView>
+      <EmptyDay hidden={Boolean(bookings)} />
+    </>
+  );
+});
+
+const stickyTitle = [0];
 
 export type AgendaProps = {
   /** The active child's bookings by day ("yyyy-MM-dd"). */
@@ -46,13 +95,16 @@ export type AgendaProps = {
 
 /**
  * A week strip that the knob opens into a month and closes again, with the selected day's
- * bookings under it; today is selected at first.
+ * bookings under it; today is selected at first. A change of day draws the day's list and the
+ * two days of the strip whose state changed.
  */
 export function Agenda({ days, onCancel, onToggle, initialDay, marks }: AgendaProps) {
   // Today on the classes' calendar, the one the bookings' dates are written on.
   const [today] = useState(() => dayKey(classToday(new Date())));
   const [selected, setSelected] = useState(initialDay ?? today);
   const [open, setOpen] = useState(false);
+  // The strip shows the pressed day in the next frame; the day's list follows.
+  const shownDay = useDeferredValue(selected);
 
   const marked = useMemo(() => {
     const dates: MarkedDates = {};
@@ -73,18 +125,6 @@ export function Agenda({ days, onCancel, onToggle, initialDay, marks }: AgendaPr
     }),
     [marked, selected],
   );
-  const bookings = days[selected];
-  const sections = useMemo(
-    () => (bookings ? [{ title: selected, data: bookings }] : []),
-    [bookings, selected],
-  );
-
-  const renderBooking = useCallback(
-    ({ item }: { item: Schedule }) => (
-      <BookingCard booking={item} onCancel={onCancel} family={marks?.get(String(item.id))} />
-    ),
-    [onCancel, marks],
-  );
 
   const toggle = (isOpen: boolean) => {
     setOpen(isOpen);
@@ -96,7 +136,7 @@ export function Agenda({ days, onCancel, onToggle, initialDay, marks }: AgendaPr
   };
 
   return (
-    <CalendarProvider date={selected} onDateChanged={setSelected} style={styles.provider}>
+    <View style={styles.provider}>
       {open ? (
         <Calendar
           testID="agenda-calendar"
@@ -109,29 +149,32 @@ export function Agenda({ days, onCancel, onToggle, initialDay, marks }: AgendaPr
       ) : (
         <WeekStrip selected={selected} marked={marked} onSelect={setSelected} />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={open ? 'Fechar o calendário' : 'Abrir o calendário'}
-        aria-expanded={open}
-        onPress={() => toggle(!open)}
-        style={styles.knob}
-        testID="agenda-knob"
-      >
-        <Icon name={open ? 'up' : 'down'} size={24} color={colors.orange} />
-      </Pressable>
-      {/* Kept mounted across days, so a day without bookings costs no new list. */}
-      <AgendaList
-        sections={sections}
-        keyExtractor={(booking: Schedule) => String(booking.id)}
-        renderItem={renderBooking}
-        sectionStyle={styles.section}
-        avoidDateUpdates
-        ListEmptyComponent={EmptyDay}
-        initialNumToRender={5}
-        maxToRenderPerBatch={5}
-        windowSize={5}
+      <Knob open={open} toggle={toggle} />
+      <DayList
+        day={shownDay}
+        today={today}
+        bookings={days[shownDay]}
+        onCancel={onCancel}
+        marks={marks}
       />
-    </CalendarProvider>
+    </View>
+  );
+}
+
+type KnobProps = { open: boolean; toggle: (open: boolean) => void };
+
+function Knob({ open, toggle }: KnobProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={open ? 'Fechar o calendário' : 'Abrir o calendário'}
+      aria-expanded={open}
+      onPress={() => toggle(!open)}
+      style={styles.knob}
+      testID="agenda-knob"
+    >
+      <Icon name={open ? 'up' : 'down'} size={24} color={colors.orange} />
+    </Pressable>
   );
 }
 
@@ -156,12 +199,19 @@ const styles = StyleSheet.create({
     ...pressArea({ width: 24, height: 24 }),
     marginVertical: spacing.xxs - (touchTarget - 24) / 2,
   },
+  // the calendar library's section title, in the app's face and colours
   section: {
     fontFamily: fonts.bold,
+    fontWeight: 'bold',
     fontSize: 14,
+    lineHeight: 16,
     color: colors.lightBlack,
     backgroundColor: colors.white,
+    paddingTop: 24,
+    paddingBottom: 8,
     paddingHorizontal: spacing.lg,
+    textAlign: 'left',
+    textTransform: 'uppercase',
   },
   emptyDay: { alignItems: 'center', paddingTop: spacing.lg },
   emptyText: {
@@ -170,4 +220,5 @@ const styles = StyleSheet.create({
     color: colors.lightBlack,
     textAlign: 'center',
   },
+  hidden: { display: 'none' },
 });

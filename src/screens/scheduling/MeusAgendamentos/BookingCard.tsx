@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Schedule } from '../../../service/records';
@@ -11,6 +12,7 @@ import {
   checkDays,
   checkMinutes,
 } from '../../../ui/booking';
+import type { BookingLabel } from '../../../ui/booking/bookingTime';
 import type { FamilyMark } from './family';
 import { sameTimeLine } from './family';
 
@@ -30,29 +32,27 @@ export const BookingCard = memo(function BookingCard({
   // Computed as the card draws, never on a timer.
   const now = new Date();
   const label = checkMinutes(booking.horario, booking.data, now);
-  const look = bookingLooks[label];
+  const look = lookStyles[label];
   return (
-    <View
-      style={[styles.card, { backgroundColor: look.background }]}
-      testID={`booking-${booking.id}`}
-    >
+    <View style={[styles.card, look.card]} testID={`booking-${booking.id}`}>
       {family ? (
         <View style={styles.kid} testID={`booking-${booking.id}-kid`}>
           <View style={[styles.mark, { backgroundColor: colors[family.mark] }]} />
-          <Text style={[styles.kidName, { color: look.text }]}>{family.kidName}</Text>
+          <Text style={[styles.kidName, look.text]}>{family.kidName}</Text>
         </View>
       ) : null}
-      <Text style={[styles.name, { color: look.text }]}>{booking.activity?.nome}</Text>
+      <Text style={[styles.name, look.text]}>{booking.activity?.nome}</Text>
       <View style={styles.when}>
-        <Text style={[styles.detail, { color: look.text }]}>{booking.data}</Text>
-        <Text style={[styles.detail, { color: look.text }]}>{booking.horario}</Text>
+        <Text style={[styles.detail, look.text]}>{booking.data}</Text>
+        <Text style={[styles.detail, look.text]}>{booking.horario}</Text>
       </View>
-      <LocalTime booking={booking} color={look.text} testID={`booking-${booking.id}-local`} />
+      <LocalTime
+        booking={booking}
+        color={bookingLooks[label].text}
+        testID={`booking-${booking.id}-local`}
+      />
       {family && family.sameTimeAs.length > 0 ? (
-        <Text
-          style={[styles.sameTime, { color: look.text }]}
-          testID={`booking-${booking.id}-same-time`}
-        >
+        <Text style={[styles.sameTime, look.text]} testID={`booking-${booking.id}-same-time`}>
           {sameTimeLine(family.sameTimeAs)}
         </Text>
       ) : null}
@@ -68,6 +68,17 @@ export const BookingCard = memo(function BookingCard({
     </View>
   );
 });
+
+// Each look's colours as styles made once, not objects made as each card draws.
+const lookStyles = Object.fromEntries(
+  Object.entries(bookingLooks).map(([label, look]) => [
+    label,
+    StyleSheet.create({
+      card: { backgroundColor: look.background },
+      text: { color: look.text },
+    }),
+  ]),
+) as Record<BookingLabel, { card: ViewStyle; text: TextStyle }>;
 
 const styles = StyleSheet.create({
   card: {

@@ -21,10 +21,47 @@ export type WeekStripProps = {
   onSelect: (key: string) => void;
 };
 
+type DayCellProps = {
+  /** "yyyy-MM-dd". */
+  day: string;
+  selected: boolean;
+  hasBookings: boolean;
+  onSelect: (key: string) => void;
+};
+
+/** One day of the strip; a change of day draws again only the two days whose state changed. */
+const DayCell = memo(function DayCell({ day, selected, hasBookings, onSelect }: DayCellProps) {
+  const date = fromKey(day);
+  return (
+    <Pressable
+      {...choiceProps('radio', selected)}
+      onPress={() => onSelect(day)}
+      style={[styles.day, selected ? styles.selectedDay : null]}
+      testID={`agenda-week.day_${day}`}
+    >
+      {/* Nine shares of one row: large system text grows these only so far. */}
+      <Text style={styles.name} maxFontSizeMultiplier={stripTextScale}>
+        {dayNames[date.getDay()]}
+      </Text>
+      <Text
+        style={[styles.number, selected ? styles.selectedText : null]}
+        maxFontSizeMultiplier={stripTextScale}
+      >
+        {date.getDate()}
+      </Text>
+      <View
+        style={[styles.dot, hasBookings ? styles.dotShown : null]}
+        accessible={hasBookings}
+        accessibilityLabel={hasBookings ? 'com agendamentos' : undefined}
+      />
+    </Pressable>
+  );
+});
+
 /** The seven days of the selected day's week, Sunday first; days with bookings carry a dot. */
 export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }: WeekStripProps) {
   const first = startOfWeek(fromKey(selected));
-  const days = Array.from({ length: 7 }, (_, index) => addDays(first, index));
+  const days = Array.from({ length: 7 }, (_, index) => dayKey(addDays(first, index)));
   const shift = (weeks: number) => onSelect(dayKey(addDays(fromKey(selected), weeks * 7)));
   return (
     <View style={styles.strip} testID="agenda-week">
@@ -38,36 +75,15 @@ export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }:
         <Icon name="arrow-back" size={18} color={colors.orange} />
       </Pressable>
       <View role="radiogroup" aria-label="Dias da semana" style={styles.days}>
-        {days.map((day) => {
-          const key = dayKey(day);
-          const isSelected = key === selected;
-          const hasBookings = key in marked;
-          return (
-            <Pressable
-              key={key}
-              {...choiceProps('radio', isSelected)}
-              onPress={() => onSelect(key)}
-              style={[styles.day, isSelected ? styles.selectedDay : null]}
-              testID={`agenda-week.day_${key}`}
-            >
-              {/* Nine shares of one row: large system text grows these only so far. */}
-              <Text style={styles.name} maxFontSizeMultiplier={stripTextScale}>
-                {dayNames[day.getDay()]}
-              </Text>
-              <Text
-                style={[styles.number, isSelected ? styles.selectedText : null]}
-                maxFontSizeMultiplier={stripTextScale}
-              >
-                {day.getDate()}
-              </Text>
-              <View
-                style={[styles.dot, hasBookings ? styles.dotShown : null]}
-                accessible={hasBookings}
-                accessibilityLabel={hasBookings ? 'com agendamentos' : undefined}
-              />
-            </Pressable>
-          );
-        })}
+        {days.map((key) => (
+          <DayCell
+            key={key}
+            day={key}
+            selected={key === selected}
+            hasBookings={key in marked}
+            onSelect={onSelect}
+          />
+        ))}
       </View>
       <Pressable
         accessibilityRole="button"

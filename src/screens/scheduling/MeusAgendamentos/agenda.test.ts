@@ -1,5 +1,8 @@
 import type { Schedule } from '../../../service/records';
-import { bookingsOf, dayMap } from './agenda';
+import '../calendarLocale';
+import { LocaleConfig } from 'react-native-calendars';
+
+import { bookingsOf, dayMap, dayTitle } from './agenda';
 
 const booking = (id: number, kidId: number, data: string) =>
   ({ id, kidId, data, horario: '10:00-11:00', activity: { nome: `Aula ${id}` } }) as Schedule;
@@ -28,5 +31,14 @@ describe('the agenda', () => {
     ];
     expect(bookingsOf(all, '1').map((b) => b.id)).toEqual([1, 3]);
     expect(bookingsOf(all, undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['2026-12-25', '2026-12-24', 'Sexta, Dez. 25'],
+    ['2026-12-25', '2026-12-25', 'Hoje, Sexta, Dez. 25'],
+    ['2027-01-03', '2026-12-25', 'Domingo, Jan. 3'],
+    ['2025-05-10', '2025-05-01', 'Sábado, Maio 10'],
+  ])('titles the day %s (today %s) "%s"', (key, today, title) => {
+    expect(dayTitle(key, today, LocaleConfig.locales.pt)).toBe(title);
   });
 });

@@ -17,3 +17,17 @@ export function dayMap(bookings: Schedule[]): Record<string, Schedule[]> {
   }
   return days;
 }
+
+/** The names a day's title is written with: week days Sunday first, short months January first. */
+export type DayTitleNames = { dayNames: string[]; monthNamesShort: string[]; today?: string };
+
+/**
+ * The title over a day's bookings, "Sexta, Dez. 25", led by "Hoje, " on today. `key` and
+ * `todayKey` are "yyyy-MM-dd" days of the local calendar.
+ */
+export function dayTitle(key: string, todayKey: string, names: DayTitleNames): string {
+  const [year, month, day] = key.split('-').map(Number);
+  const date = new Date(year, month - 1, day);
+  const title = `${names.dayNames[date.getDay()]}, ${names.monthNamesShort[date.getMonth()]} ${date.getDate()}`;
+  return key === todayKey ? `${names.today ?? 'Hoje'}, ${title}` : title;
+}
