@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -102,8 +103,8 @@ export function DurationLine({ duracao, testID = 'duration' }: DurationLineProps
 
 export type ActivityCardProps = {
   activity: Activity;
-  /** What a press on the card does; callers open "Details" with the card's activity. */
-  action: () => void;
+  /** What a press on the card does, given the card's activity; callers open "Details" with it. */
+  action: (activity: Activity) => void;
   /** The favourites list's form: 90 % of the list's width with 24 below, instead of a rail tile. */
   isFavorite?: boolean;
   /** Defaults to `activity-card-<id>`. */
@@ -112,9 +113,15 @@ export type ActivityCardProps = {
 
 /**
  * The activity tile of every list: cover with age and kind badges, title, provider and length.
- * The whole card is one press target.
+ * The whole card is one press target. It draws again only when one of its props changes, so a
+ * list that draws again keeps its cards (and their decoded pictures) as they are.
  */
-export function ActivityCard({ activity, action, isFavorite = false, testID }: ActivityCardProps) {
+export const ActivityCard = memo(function ActivityCard({
+  activity,
+  action,
+  isFavorite = false,
+  testID,
+}: ActivityCardProps) {
   const id = testID ?? `activity-card-${activity.id}`;
   const kind = kindLabel(activity.tipo);
   const ages = ageRangeLabel(activity);
@@ -124,7 +131,7 @@ export function ActivityCard({ activity, action, isFavorite = false, testID }: A
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={action}
+      onPress={() => action(activity)}
       testID={id}
       style={[styles.card, isFavorite ? styles.favorite : styles.rail]}
     >
@@ -152,7 +159,7 @@ export function ActivityCard({ activity, action, isFavorite = false, testID }: A
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

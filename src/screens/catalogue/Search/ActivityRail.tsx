@@ -23,6 +23,8 @@ export type ActivityRailProps = {
   activities: Activity[];
   open: (activity: Activity) => void;
   testID: string;
+  /** Kept drawn but not shown, while a result list stands in its place. */
+  hidden?: boolean;
 };
 
 /**
@@ -34,13 +36,14 @@ export const ActivityRail = memo(function ActivityRail({
   activities,
   open,
   testID,
+  hidden = false,
 }: ActivityRailProps) {
   const renderItem = useCallback<ListRenderItem<Activity>>(
-    ({ item }) => <ActivityCard activity={item} action={() => open(item)} />,
+    ({ item }) => <ActivityCard activity={item} action={open} />,
     [open],
   );
   return (
-    <View style={styles.rail} testID={testID}>
+    <View style={[styles.rail, hidden ? styles.hidden : null]} testID={testID}>
       {title ? (
         <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
@@ -73,4 +76,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   content: { paddingHorizontal: edge, paddingVertical: spacing.xs },
+  hidden: { display: 'none' },
 });

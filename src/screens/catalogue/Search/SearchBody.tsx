@@ -6,7 +6,7 @@ import type { Activity, Category } from '../../../service/records';
 import { Animation, colors, fonts, spacing } from '../../../ui';
 import { ActivityRail } from './ActivityRail';
 import { GroupChips } from './SearchControls';
-import type { CategoryGroup } from './searchRules';
+import type { BodySection, CategoryGroup } from './searchRules';
 import {
   ALL,
   bodySections,
@@ -14,6 +14,7 @@ import {
   byCategoryName,
   defaultRailTitles,
   groupActivities,
+  sectionOrder,
 } from './searchRules';
 
 const none: Activity[] = [];
@@ -50,61 +51,92 @@ export const SearchBody = memo(function SearchBody({
   const typeByArea = useMemo(() => groupActivities(typeList, byArea), [typeList]);
   const typeByName = useMemo(() => groupActivities(typeList, byCategoryName), [typeList]);
 
-  const sections = bodySections({
+  const flags = {
     R: resultList.length > 0,
     T: typeList.length > 0,
     N: noResults,
     G: selectedGroup !== ALL,
     S: groupCategories.length > 0,
-  });
+  };
+  const shown = new Set(bodySections(flags));
+  // What shows without a result list stays drawn, hidden, while one stands in its place, so
+  // that going back to it draws nothing again.
+  const kept = new Set(bodySections({ ...flags, R: false }));
 
-  const chips = (
-    <GroupChips groups={groups} selected={selectedGroup} onSelect={selectGroup} key="group-chips" />
+  const chips = (hidden: boolean) => (
+    <GroupChips
+      groups={groups}
+      selected={selectedGroup}
+      onSelect={selectGroup}
+      hidden={hidden}
+      key="group-chips"
+    />
   );
-  const rail = (key: string, activities: Activity[], title?: string) => (
-    <ActivityRail key={key} title={title} activities={activities} open={open} testID={key} />
+  const rail = (key: string, activities: Activity[], hidden: boolean, title?: string) => (
+    <ActivityRail
+      key={key}
+      title={title}
+      activities={activities}
+      open={open}
+      testID={key}
+      hidden={hidden}
+    />
   );
-  const areaRails = (byAreaMap: Map<string, Activity[]>, prefix: string) =>
+  const areaRails = (byAreaMap: Map<string, Activity[]>, prefix: string, hidden: boolean) =>
     defaultRailTitles.map((title) =>
-      rail(`${prefix}-${title}`, byAreaMap.get(title) ?? none, title),
+      rail(`${prefix}-${title}`, byAreaMap.get(title) ?? none, hidden, title),
     );
 
-  return sections.map((section) => {
+  const draw = (section: BodySection, hidden: boolean) => {
     switch (section) {
       case 'noResults':
-        return (
+        return [
           <View style={styles.noResults} key={section} testID="search-no-results">
             <Animation source={animations.emptySearch} width={210} height={210} loop autoPlay />
             <Text style={styles.noResultsText}>
               Não foram encontradas atividades com os filtros aplicados, tente usar outros filtros
               ou veja todas as atividades.
             </Text>
-          </View>
-        );
+          </View>,
+        ];
       case 'groupChips':
-        return chips;
+        return [chips(hidden)];
       case 'resultRail':
-        return rail('rail-results', resultList);
+        return [rail('rail-results', resultList, hidden)];
       case 'groupRails':
         return groupCategories.map((category) =>
-          rail(`rail-${category.name}`, catalogueByName.get(category.name) ?? none, category.name),
+          rail(
+            `rail-${category.name}`,
+            catalogueByName.get(category.name) ?? none,
+            hidden,
+            category.name,
+          ),
         );
       case 'defaultRails':
-        return areaRails(catalogueByArea, 'rail');
+        return areaRails(catalogueByArea, 'rail', hidden);
       case 'typeRails':
-        return [chips, ...areaRails(typeByArea, 'rail-type')];
+        return [chips(hidden), ...areaRails(typeByArea, 'rail-type', hidden)];
       case 'typeGroupRails':
         return [
-          chips,
+          chips(hidden),
           ...groupCategories
             .filter((category) => typeByName.has(category.name))
             .map((category) =>
-              rail(`rail-type-${category.name}`, typeByName.get(category.name)!, category.name),
+              rail(
+                `rail-type-${category.name}`,
+                typeByName.get(category.name)!,
+                hidden,
+                category.name,
+              ),
             ),
         ];
     }
-    return null;
-  });
+  };
+
+  // One flat list of keyed elements, so that a section coming or going leaves the others be.
+  return sectionOrder
+    .filter((section) => shown.has(section) || kept.has(section))
+    .flatMap((section) => draw(section, !shown.has(section)));
 });
 
 const styles = StyleSheet.create({

@@ -121,6 +121,8 @@ export type GroupChipsProps = {
   groups: CategoryGroup[];
   selected: string;
   onSelect: (group: string) => void;
+  /** Kept drawn but not shown, while a result list stands in its place. */
+  hidden?: boolean;
 };
 
 /** "Todas" and one chip per area, in a horizontal strip. */
@@ -128,6 +130,7 @@ export const GroupChips = memo(function GroupChips({
   groups,
   selected,
   onSelect,
+  hidden = false,
 }: GroupChipsProps) {
   const names = [ALL, ...groups.map((group) => group.type)];
   return (
@@ -137,6 +140,7 @@ export const GroupChips = memo(function GroupChips({
       contentContainerStyle={styles.groupStrip}
       role="radiogroup"
       aria-label="Áreas"
+      style={hidden ? styles.hidden : null}
       testID="search-groups"
     >
       {names.map((name) => (
@@ -208,4 +212,5 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
   groupStrip: { paddingHorizontal: spacing.lg, gap: spacing.xs },
   groupChip: { width: 'auto' },
+  hidden: { display: 'none' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,9 +26,8 @@ import {
 const loadingTime = 1000;
 const none: Activity[] = [];
 
-/** Keeps the old empty list, so that typing short texts draws nothing again. */
-const replaceList = (next: Activity[]) => (previous: Activity[]) =>
-  next.length === 0 && previous.length === 0 ? previous : next;
+/** What the result list holds: the activities found for a text, or a list (the filter's). */
+type Results = { text: string } | { list: Activity[] };
 
 /** The catalogue: rails by area, a text search, content-type and area chips, and the filter. */
 export default function Search() {
@@ -37,7 +36,7 @@ export default function Search() {
   const [searchText, setSearchText] = useState('');
   const [showFilter, setShowFilter] = useState(false);
   const [catalogue, setCatalogue] = useState<Activity[]>(none);
-  const [resultList, setResultList] = useState<Activity[]>(none);
+  const [results, setResults] = useState<Results>({ list: none });
   const [typeList, setTypeList] = useState<Activity[]>(none);
   const [groupCategories, setGroupCategories] = useState<Category[]>([]);
   const [selectedGroup, setSelectedGroup] = useState(ALL);
@@ -57,6 +56,12 @@ export default function Search() {
   useOnReconnect(() => setAttempt((count) => count + 1));
 
   const index = useMemo(() => buildSearchIndex(catalogue), [catalogue]);
+  // One empty list for every text that finds nothing, so that typing short texts draws nothing
+  // again.
+  const resultList = useMemo(() => {
+    const found = 'text' in results ? handleTextFilter(index, results.text) : results.list;
+    return found.length === 0 ? none : found;
+  }, [index, results]);
 
   // The overlay goes a fixed time after it was last shown, whether or not answers came.
   const showLoading = useCallback(() => {
@@ -82,9 +87,7 @@ export default function Search() {
       const answer = known.data;
       setSavedAt(known.savedAt);
       setCatalogue(answer);
-      if (typed.current.length >= 3) {
-        setResultList(replaceList(handleTextFilter(buildSearchIndex(answer), typed.current)));
-      }
+      if (typed.current.length >= 3) setResults({ text: typed.current });
     });
     void fetchWithLastKnown({
       accountId: accountId.current,
@@ -103,10 +106,12 @@ export default function Search() {
     };
   }, [attempt]);
 
+  // The field shows each key at once; the list follows as a transition, which a newer key
+  // interrupts, so typing never waits for the list to draw.
   const changeText = (text: string) => {
     typed.current = text;
     setSearchText(text);
-    setResultList(replaceList(handleTextFilter(index, text)));
+    startTransition(() => setResults({ text }));
   };
 
   // Stable while the group and the groups stay, so typing does not draw the rails again.
@@ -129,7 +134,7 @@ export default function Search() {
   const applyFilters = useCallback(
     (filter: Filter) => {
       const found = handleFilters(catalogue, filter);
-      setResultList(replaceList(found));
+      setResults({ list: found });
       setNoResults(found.length === 0);
       setShowFilter(false);
     },
@@ -137,7 +142,7 @@ export default function Search() {
   );
 
   const showAll = () => {
-    setResultList(none);
+    setResults({ list: none });
     setNoResults(false);
   };
 

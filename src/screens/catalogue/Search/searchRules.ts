@@ -125,6 +125,17 @@ export type BodySection =
   | 'typeRails'
   | 'typeGroupRails';
 
+/** Every section of the body, top to bottom. */
+export const sectionOrder: readonly BodySection[] = [
+  'noResults',
+  'groupChips',
+  'resultRail',
+  'groupRails',
+  'defaultRails',
+  'typeRails',
+  'typeGroupRails',
+];
+
 /**
  * What the body shows, top to bottom. R: the result list is non-empty; T: the type list is
  * non-empty; N: the filter modal found nothing; G: a group other than "Todas" is chosen; S: the

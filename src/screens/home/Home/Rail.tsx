@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Activity } from '../../../service/records';
-import { ActivityCard } from '../../../ui/ActivityCard';
+import { ACTIVITY_CARD_STRIDE, ActivityCard } from '../../../ui/ActivityCard';
 import { colors, fonts, spacing } from '../../../ui/theme';
 
 export type RailProps = {
@@ -14,9 +16,23 @@ export type RailProps = {
   testID: string;
 };
 
+const keyOf = (activity: Activity) => String(activity.id);
+
+// Every tile has the same width, so the strip places tiles without measuring them.
+const layoutOf = (_: ArrayLike<Activity> | null | undefined, index: number) => ({
+  length: ACTIVITY_CARD_STRIDE,
+  offset: spacing.lg + ACTIVITY_CARD_STRIDE * index,
+  index,
+});
+
 /** A titled strip of activity tiles that scrolls sideways; a tile opens the activity's page. */
 export function Rail({ title, activities, aside, testID }: RailProps) {
   const openRoute = useOpenRoute();
+  const open = useCallback((activity: Activity) => openRoute('Details', { activity }), [openRoute]);
+  const renderItem = useCallback<ListRenderItem<Activity>>(
+    ({ item }) => <ActivityCard activity={item} action={open} testID={`${testID}-${item.id}`} />,
+    [open, testID],
+  );
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.head}>
@@ -28,17 +44,14 @@ export function Rail({ title, activities, aside, testID }: RailProps) {
       <FlatList
         horizontal
         data={activities}
-        // two 300-wide tiles fill a phone's width; the rest follow after the first frame
+        // two 300-wide tiles fill a phone's width; the rest follow after the first frame, and
+        // only the tiles near the visible ones are drawn
         initialNumToRender={2}
         maxToRenderPerBatch={2}
-        keyExtractor={(activity) => String(activity.id)}
-        renderItem={({ item }) => (
-          <ActivityCard
-            activity={item}
-            action={() => openRoute('Details', { activity: item })}
-            testID={`${testID}-${item.id}`}
-          />
-        )}
+        windowSize={3}
+        getItemLayout={layoutOf}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
         overScrollMode="never"
         bounces={false}

@@ -1,4 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Activity } from '../../../service/records';
@@ -7,7 +9,7 @@ import { colors, fonts, radius, spacing, touchTarget } from '../../../ui/theme';
 import { ProviderLine } from './ProviderLine';
 import { todayLabel, todayTimeNote } from './todayLook';
 
-const looks = {
+const palettes = {
   Futuro: {
     card: colors.green,
     text: colors.white,
@@ -24,71 +26,118 @@ const looks = {
   },
 } as const;
 
-/** Today's classes that are still ahead; each card opens the class's page. */
+// Each look's colours as styles made once, not objects made as each card draws.
+const looks = {
+  Futuro: lookOf(palettes.Futuro),
+  Agora: lookOf(palettes.Agora),
+};
+
+function lookOf(palette: (typeof palettes)[keyof typeof palettes]) {
+  const made = StyleSheet.create({
+    card: { backgroundColor: palette.card },
+    text: { color: palette.text },
+    button: { backgroundColor: palette.button },
+    buttonText: { color: palette.buttonText },
+  });
+  return { ...made, textColor: palette.text, label: palette.label };
+}
+
+type TodayCardProps = {
+  activity: Activity;
+  label: ReturnType<typeof todayLabel>;
+  /** The device's own time, when its clock differs from the classes'. */
+  note: string | null | undefined;
+  open: (activity: Activity) => void;
+};
+
+const TodayCard = memo(function TodayCard({ activity, label, note, open }: TodayCardProps) {
+  const look = looks[label];
+  return (
+    <View style={[styles.card, look.card]} testID={`today-${activity.id}`}>
+      <Text style={[styles.name, look.text]} numberOfLines={2}>
+        {activity.nome}
+      </Text>
+      <ProviderLine
+        partner={activity.partner}
+        circle={colors.white}
+        letter={colors.green}
+        text={look.textColor}
+      />
+      <View style={styles.hours}>
+        {label === 'Agora' ? (
+          <Text style={[styles.now, { color: colors.orange }]}>Agora</Text>
+        ) : (
+          <Icon name="time-outline" size={18} color={colors.white} />
+        )}
+        <Text style={[styles.hoursText, look.text]}>
+          {activity.horarioInicio} - {activity.horarioTermino}
+        </Text>
+      </View>
+      {note ? (
+        <Text style={[styles.note, look.text]} testID={`today-${activity.id}-local`}>
+          {note}
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${look.label}: ${activity.nome}`}
+        onPress={() => open(activity)}
+        style={[styles.button, look.button]}
+        testID={`today-${activity.id}-button`}
+      >
+        <Text style={[styles.buttonText, look.buttonText]}>{look.label}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const cardStride = 240 + spacing.md;
+
+// Every card has the same width, so the strip places cards without measuring them.
+const layoutOf = (_: ArrayLike<Activity> | null | undefined, index: number) => ({
+  length: cardStride,
+  offset: spacing.lg + cardStride * index,
+  index,
+});
+
+const keyOf = (activity: Activity, index: number) =>
+  `${activity.id}-${activity.horarioInicio}-${index}`;
+
+/**
+ * Today's classes that are still ahead; each card opens the class's page. Only the cards near
+ * the visible ones are drawn, however many classes the day has.
+ */
 export function Today({ list }: { list: Activity[] }) {
   const openRoute = useOpenRoute();
+  const open = useCallback((activity: Activity) => openRoute('Details', { activity }), [openRoute]);
+  // Each drawing reads the time again; a card draws again only when its label changes.
   const now = new Date();
+  const renderItem: ListRenderItem<Activity> = ({ item }) => (
+    <TodayCard
+      activity={item}
+      label={todayLabel(item, now)}
+      note={todayTimeNote(item, now)}
+      open={open}
+    />
+  );
 
   return (
     <View style={styles.section} testID="home-today">
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Aulas de hoje
       </Text>
-      <ScrollView
+      <FlatList
         horizontal
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
-      >
-        {list.map((activity, index) => {
-          const label = todayLabel(activity, now);
-          const look = looks[label];
-          const note = todayTimeNote(activity, now);
-          return (
-            <View
-              key={`${activity.id}-${activity.horarioInicio}-${index}`}
-              style={[styles.card, { backgroundColor: look.card }]}
-              testID={`today-${activity.id}`}
-            >
-              <Text style={[styles.name, { color: look.text }]} numberOfLines={2}>
-                {activity.nome}
-              </Text>
-              <ProviderLine
-                partner={activity.partner}
-                circle={colors.white}
-                letter={colors.green}
-                text={look.text}
-              />
-              <View style={styles.hours}>
-                {label === 'Agora' ? (
-                  <Text style={[styles.now, { color: colors.orange }]}>Agora</Text>
-                ) : (
-                  <Icon name="time-outline" size={18} color={colors.white} />
-                )}
-                <Text style={[styles.hoursText, { color: look.text }]}>
-                  {activity.horarioInicio} - {activity.horarioTermino}
-                </Text>
-              </View>
-              {note ? (
-                <Text
-                  style={[styles.note, { color: look.text }]}
-                  testID={`today-${activity.id}-local`}
-                >
-                  {note}
-                </Text>
-              ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${look.label}: ${activity.nome}`}
-                onPress={() => openRoute('Details', { activity })}
-                style={[styles.button, { backgroundColor: look.button }]}
-                testID={`today-${activity.id}-button`}
-              >
-                <Text style={[styles.buttonText, { color: look.buttonText }]}>{look.label}</Text>
-              </Pressable>
-            </View>
-          );
-        })}
-      </ScrollView>
+      />
     </View>
   );
 }
