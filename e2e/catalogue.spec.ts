@@ -12,6 +12,7 @@ import {
   snapshot,
   text,
   openTab,
+  searchCatalogue,
 } from './support';
 
 const journey = setUpJourneys();
@@ -136,7 +137,7 @@ describe('the catalogue as a guest', () => {
     const page = await openApp(journey.context, journey.service);
     await openCatalogue(page);
     const live = (await catalogue()).find((a) => a.tipo === 'live' && a.minima < 18)!;
-    await byId(page, 'search-input').fill(live.nome);
+    await searchCatalogue(page, live.nome);
     await byId(page, `activity-card-${live.id}`).click();
     await byId(page, 'details-screen').waitFor();
     await text(page, live.nome).waitFor();
@@ -179,7 +180,7 @@ describe('the catalogue as a guest', () => {
   it('keeps what was typed across a visit to an activity', async () => {
     const page = await openApp(journey.context, journey.service);
     await openCatalogue(page);
-    await byId(page, 'search-input').fill('yoga');
+    await searchCatalogue(page, 'yoga');
     const first = (await tileIds(page, 'rail-results'))[0];
     await byId(page, first).click();
     await byId(page, 'details-back').click();
@@ -194,7 +195,7 @@ describe('the activity page signed in', () => {
     await page.getByTestId('tab-bar').waitFor();
     await openCatalogue(page);
     const video = (await catalogue()).find((a) => a.tipo === 'record' && a.minima < 18)!;
-    await byId(page, 'search-input').fill(video.nome);
+    await searchCatalogue(page, video.nome);
     await byId(page, `activity-card-${video.id}`).click();
     await text(page, 'Assistir').waitFor();
     await byId(page, 'details-submit').click();
@@ -223,7 +224,7 @@ describe('the activity page signed in', () => {
     const before = await favourites();
     const pick = (await catalogue()).find((a) => !before.includes(a.id) && a.minima < 18)!;
 
-    await byId(page, 'search-input').fill(pick.nome);
+    await searchCatalogue(page, pick.nome);
     await byId(page, `activity-card-${pick.id}`).click();
     await text(page, 'Favoritar').waitFor();
     await byId(page, 'details-favorite').click();
@@ -234,14 +235,14 @@ describe('the activity page signed in', () => {
     await expect(favourites()).resolves.toEqual([...before, pick.id]);
     await page.reload();
     await openCatalogue(page);
-    await byId(page, 'search-input').fill(pick.nome);
+    await searchCatalogue(page, pick.nome);
     await byId(page, `activity-card-${pick.id}`).click();
     await text(page, 'Remover').waitFor();
 
     // an activity for adults asks first; "Cancelar" leaves the page as it was
     const adults = (await catalogue()).find((a) => a.minima === 18)!;
     await byId(page, 'details-back').click();
-    await byId(page, 'search-input').fill(adults.nome);
+    await searchCatalogue(page, adults.nome);
     await byId(page, `activity-card-${adults.id}`).click();
     await byId(page, 'details-submit').click();
     await byId(page, 'age-confirm').waitFor();
@@ -270,7 +271,7 @@ describe('a parent without children', () => {
     await page.getByTestId('tab-bar').waitFor();
     await openCatalogue(page);
     const live = (await catalogue()).find((a) => a.tipo === 'live' && a.minima < 18)!;
-    await byId(page, 'search-input').fill(live.nome);
+    await searchCatalogue(page, live.nome);
     await byId(page, `activity-card-${live.id}`).click();
     await byId(page, 'details-submit').click();
     await text(page, 'Você ainda não cadastrou nenhuma criança').waitFor();
@@ -293,7 +294,7 @@ describe('the favourite toggle when the service fails', () => {
     const page = await openSignedIn(journey, token);
     await page.getByTestId('tab-bar').waitFor();
     await openCatalogue(page);
-    await byId(page, 'search-input').fill(pick.nome);
+    await searchCatalogue(page, pick.nome);
     await byId(page, `activity-card-${pick.id}`).click();
     await text(page, 'Favoritar').waitFor();
 

@@ -14,6 +14,7 @@ import {
   snapshot,
   weekDayNames,
   weekDays,
+  searchCatalogue,
 } from './support';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodePng } = require('../scripts/png') as {
@@ -215,7 +216,7 @@ describe('next events', () => {
     await homeReady(page);
     await byId(page, 'home-shortcut').click();
     await byId(page, 'home-shortcut-Search').click();
-    await shown(page, 'search-input').fill(yoga.nome);
+    await searchCatalogue(page, yoga.nome);
     await shown(page, `activity-card-${yoga.id}`).click();
     await button(page, 'Agendar').click();
     await shown(page, 'appointment').waitFor();

@@ -17,6 +17,7 @@ import {
   text,
   weekDayNames,
   weekDays,
+  searchCatalogue,
 } from './support';
 
 const journey = setUpJourneys();
@@ -100,7 +101,7 @@ async function settled(page: Page): Promise<void> {
 async function openAppointment(page: Page, activity: ActivityAnswer): Promise<void> {
   await openTab(page, 'Atividades');
   await settled(page);
-  await byId(page, 'search-input').fill(activity.nome);
+  await searchCatalogue(page, activity.nome);
   await byId(page, `activity-card-${activity.id}`).click();
   await button(page, 'Agendar').click();
   await byId(page, 'appointment').waitFor();

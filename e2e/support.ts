@@ -370,6 +370,15 @@ export const radio = (page: Page, name: string) =>
 export const checkbox = (page: Page, name: string) =>
   shown(page.getByRole('checkbox', { name, exact: true }));
 
+/**
+ * Types a text in the catalogue's search field and waits for its results: the rails stay in
+ * the page, hidden, while the results show, so a tile must be looked for once they are there.
+ */
+export async function searchCatalogue(page: Page, value: string): Promise<void> {
+  await byId(page, 'search-input').fill(value);
+  await byId(page, 'rail-results').waitFor();
+}
+
 /** A birth date that keeps a child 6 or 7 years old whatever day the journey runs. */
 export const sixYearsAgo = `01/01/${new Date().getFullYear() - 6}`;
 
