@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openApp } from '../../support';
+import { openApp, shown } from '../../support';
 import type { Run, Step } from '../matrix';
 
 export const password = 'segredo1';
@@ -140,7 +140,11 @@ export const openActivity: Step = {
     await settled(page);
     await byId(page, 'search-input').fill(String(data.activityName));
   },
-  press: ({ page, data }) => byId(page, `activity-card-${data.activityId}`),
+  // the tile of the results: the rails stay in the page, hidden, while the results show
+  press: ({ page, data }) =>
+    shown(
+      page.locator(`[data-testid="rail-results"] [data-testid="activity-card-${data.activityId}"]`),
+    ),
   reached: ({ page }) => byId(page, 'details-submit'),
 };
 
