@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingTop: 24,
     paddingBottom: 8,
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: 20,
     textAlign: 'left',
     textTransform: 'uppercase',
   },
