@@ -46,7 +46,7 @@ type TodayCardProps = {
   activity: Activity;
   label: ReturnType<typeof todayLabel>;
   /** The device's own time, when its clock differs from the classes'. */
-  note: string | null | undefined;
+  note: string;
   open: (activity: Activity) => void;
 };
 
