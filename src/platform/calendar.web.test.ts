@@ -12,9 +12,6 @@ import {
   icsFileName,
 } from './calendar.web';
 
-// Jest has no dynamic import: the writer is loaded as a plain module.
-jest.mock('./icsLoader', () => ({ loadIcs: async () => jest.requireActual('../lib/ics') }));
-
 // The native test environment has no page: a stand-in keeps what each download would save.
 const downloads: { name: string; blob: Blob }[] = [];
 let nextBlob: Blob | null = null;

@@ -1,7 +1,6 @@
 import type { ClassEvent } from '../lib/classEvents';
 import { calendarChanges } from '../lib/classEvents';
 import type { Id } from '../service/records';
-import { loadIcs } from './icsLoader';
 import { keyValueStore } from './keyValueStore';
 
 export type CalendarResult = 'added' | 'denied' | 'failed';
@@ -62,6 +61,9 @@ function download(text: string, name: string): void {
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
+
+// The writer and its validation library come in their own bundle, on first use.
+const loadIcs = () => import('../lib/ics');
 
 /**
  * Browsers have no calendar to write to: the classes are downloaded as an iCalendar file, whose

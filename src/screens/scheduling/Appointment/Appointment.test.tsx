@@ -299,6 +299,11 @@ describe('Appointment', () => {
     // the sheet stays open, with its buttons and the reason under them
     expect(screen.getByText('Sim, desejo trocar')).toBeOnTheScreen();
     expect(screen.getByTestId('modal-appointment-error')).toHaveTextContent(line);
+    // "Não" after a refused swap: the children step says the service's reason, when it gave one
+    await press('Não');
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.queryByTestId('modal-appointment-error')).toBeNull();
+    if (failure.message) expect(screen.getByText(failure.message)).toBeOnTheScreen();
   });
 
   it.each([

@@ -28,7 +28,10 @@ export type Outcome =
 export type RunResult = { kind: 'noPlaces' } | { kind: 'done'; outcomes: Outcome[] };
 
 /** What the parent answered to a clash: the swap's booking, or no swap (after a failed try?). */
-export type SwapAnswer = { answer: BookingResult } | { declined: true; triedAndFailed: boolean };
+export type SwapAnswer =
+  | { answer: BookingResult }
+  /** `reason`: the service's words for the last swap it refused, when it gave them. */
+  | { declined: true; triedAndFailed: boolean; reason?: string };
 
 export type RunInput = {
   token: string;
@@ -254,7 +257,13 @@ export async function runBooking(input: RunInput): Promise<RunResult> {
       // A swap books the later dates of the month whichever button started the run.
       pending.push(withLaterDates(input, kid, swap.answer, true));
     } else {
-      pending.push(Promise.resolve({ kid, status: swap.triedAndFailed ? 'failed' : 'declined' }));
+      pending.push(
+        Promise.resolve<Outcome>(
+          swap.triedAndFailed
+            ? { kid, status: 'failed', ...(swap.reason ? { reason: swap.reason } : {}) }
+            : { kid, status: 'declined' },
+        ),
+      );
     }
   }
   return { kind: 'done', outcomes: await Promise.all(pending) };

@@ -6,7 +6,13 @@ import type { CallFailure } from '../../../service';
 import { bookingSucceeded, refusalReason, sendSwap } from './bookingRun';
 import type { Clash } from './ModalAppointment';
 
-type PendingSwap = { input: RunInput; kid: Kid; conflict: BusyInterval; failed: boolean };
+type PendingSwap = {
+  input: RunInput;
+  kid: Kid;
+  conflict: BusyInterval;
+  failed: boolean;
+  reason?: string;
+};
 
 export type SwapSheetInput = {
   /** The name of the class being booked, shown as the sheet's new class. */
@@ -61,10 +67,11 @@ export function useSwapSheet({ activityName, setLoading, loadingOffLater }: Swap
     } else {
       // The sheet stays open, so the parent can try again or say no.
       current.pending.failed = true;
+      current.pending.reason = refusalReason(failure);
       setSwapError(
         failure?.kind === 'unknown'
           ? 'Não foi possível confirmar a troca. Tente de novo.'
-          : (refusalReason(failure) ?? 'Não foi possível trocar a aula.'),
+          : (current.pending.reason ?? 'Não foi possível trocar a aula.'),
       );
       loadingOffLater();
     }
@@ -75,7 +82,11 @@ export function useSwapSheet({ activityName, setLoading, loadingOffLater }: Swap
     swapRef.current = null;
     setClash(null);
     setSwapError('');
-    current?.settle({ declined: true, triedAndFailed: current.pending.failed });
+    current?.settle({
+      declined: true,
+      triedAndFailed: current.pending.failed,
+      ...(current.pending.reason ? { reason: current.pending.reason } : {}),
+    });
   };
 
   return { clash, swapError, askSwap, sendAppointmentUpdate, declineSwap };
