@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../platform/image';
 import type { Activity, Partner } from '../service/records';
 import { Icon } from './Icon';
 import { colors, fonts, radius, spacing } from './theme';

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../../platform/image';
 import type { User } from '../../../service/records';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { useAvatar } from '../../../ui/useAvatar';
