@@ -201,6 +201,24 @@ describe('sign-in and the route flags', () => {
     await expectAt(page, '/', 'Início · Lumbora');
   });
 
+  it('opens a booking asked for by a guest once signed in, its activity page beneath', async () => {
+    const activity = await liveActivity();
+    await onboarded();
+    const page = await journey.context.newPage();
+    await openAt(page, `/atividades/${activity.id}/agendar`);
+    await byId(page, 'login-screen').waitFor();
+    await signIn(page);
+    await byId(page, 'appointment').waitFor();
+    await expectAt(
+      page,
+      `/atividades/${activity.id}/agendar`,
+      `Agendar aula: ${activity.nome} · Lumbora`,
+    );
+    await byId(page, 'appointment-back').click();
+    await byId(page, 'details-screen').waitFor();
+    await expectAt(page, `/atividades/${activity.id}`, `${activity.nome} · Lumbora`);
+  });
+
   it('drops an address behind sign-in when the guest enters without signing in', async () => {
     await onboarded();
     const page = await journey.context.newPage();
