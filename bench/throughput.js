@@ -135,7 +135,8 @@ function headersOf(variant, etag, token) {
 const figures = (result) => ({
   rps: Math.round(result.requests.average),
   p99: result.latency.p99,
-  errors: result.errors + result.timeouts + result.non2xx,
+  // A 304 is the answer asked for: only failures and 4xx/5xx count.
+  errors: result.errors + result.timeouts + result['4xx'] + result['5xx'],
 });
 
 async function main() {
