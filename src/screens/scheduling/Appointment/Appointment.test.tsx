@@ -505,6 +505,20 @@ describe('Appointment', () => {
     expect(screen.getByText('Março 2025')).toBeOnTheScreen();
     expect(screen.getByText('Sab')).toBeOnTheScreen();
     expect(screen.getByTestId('calendar-previous')).toBeDisabled();
+    // days are buttons: the bookable ones say so, those before today cannot be pressed
+    expect(screen.getByTestId('calendar-month.day_2025-03-14')).toHaveProp(
+      'accessibilityLabel',
+      'Sexta 14 Março 2025 disponível',
+    );
+    expect(screen.getByTestId('calendar-month.day_2025-03-12')).toHaveProp(
+      'accessibilityLabel',
+      'Quarta 12 Março 2025',
+    );
+    expect(screen.getByTestId('calendar-month.day_2025-03-04')).toBeDisabled();
+    expect(screen.getByTestId('calendar-month.day_2025-03-04')).toHaveProp(
+      'accessibilityRole',
+      'button',
+    );
     // no classes on a Wednesday: it can be picked, with no hours to choose
     fireEvent.press(screen.getByTestId('calendar-month.day_2025-03-12'));
     expect(screen.queryByText('Horário')).toBeNull();
@@ -512,6 +526,7 @@ describe('Appointment', () => {
     fireEvent.press(screen.getByText('Próximo'));
     expect(screen.getByText('Maio 2025')).toBeOnTheScreen();
     expect(screen.getByTestId('calendar-next')).toBeDisabled();
+    expect(screen.getByTestId('calendar-month.day_2025-05-08')).toBeDisabled();
     // a class day past the latest day (5 May) cannot be picked
     fireEvent.press(screen.getByTestId('calendar-month.day_2025-05-08'));
     expect(screen.queryByText('Horário')).toBeNull();

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
+
+import { choiceProps, colors, fonts } from '../../../ui';
+
+export type CalendarDayProps = {
+  date?: DateData;
+  /** "disabled" outside the days that can be picked, "today" for today. */
+  state?: string;
+  marking?: MarkingProps;
+  onPress?: (date?: DateData) => void;
+  /** The day's full name, as the month view builds it ("Sexta 25 Dezembro 2026 disponível"). */
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/**
+ * One day of the month view, as a button: the days that cannot be picked are disabled ones, so
+ * no one lands on them; the look is the month view's own day.
+ */
+export function CalendarDay({
+  date,
+  state,
+  marking,
+  onPress,
+  accessibilityLabel,
+  testID,
+  children,
+}: CalendarDayProps) {
+  const unavailable = marking?.disabled ?? state === 'disabled';
+  const custom = marking?.customStyles;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...(marking?.selected ? choiceProps('toggle', true) : null)}
+      accessibilityLabel={accessibilityLabel?.trim()}
+      disabled={unavailable}
+      onPress={() => onPress?.(date)}
+      testID={testID}
+      style={[styles.day, custom?.container ? [styles.round, custom.container] : null]}
+    >
+      <Text
+        allowFontScaling={false}
+        style={[
+          styles.text,
+          unavailable ? styles.disabledText : null,
+          state === 'today' ? styles.todayText : null,
+          custom?.text,
+        ]}
+        testID={testID && `${testID}.text`}
+      >
+        {children}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  day: { width: 32, height: 32, alignItems: 'center' },
+  round: { borderRadius: 16 },
+  text: {
+    fontSize: 16,
+    fontFamily: fonts.medium,
+    fontWeight: '300',
+    color: colors.black,
+    backgroundColor: 'transparent',
+    marginTop: Platform.OS === 'android' ? 4 : 6,
+  },
+  disabledText: { color: colors.darkGray },
+  todayText: { color: colors.black },
+});
