@@ -1,4 +1,5 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { StyleProp, View as ViewType, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from './Icon';
@@ -41,6 +42,7 @@ export type ButtonProps = {
   /** Spoken name when the label alone is not enough. */
   accessibilityLabel?: string;
   testID?: string;
+  ref?: Ref<ViewType>;
   /** Outer layout only (width, margins); the look comes from `type`. */
   style?: StyleProp<ViewStyle>;
 };
@@ -53,12 +55,14 @@ export function Button({
   action,
   accessibilityLabel,
   testID,
+  ref,
   style,
 }: ButtonProps) {
   const look = looks[type];
   const disabled = type === 'disabled';
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled }}

@@ -23,7 +23,7 @@ export function KidCard({ name, birthDate, action, chosen, testID }: KidCardProp
   return (
     <Pressable
       accessibilityRole={action ? 'button' : undefined}
-      {...(chosen === undefined ? null : choiceProps('radio', chosen))}
+      {...(chosen === undefined ? null : choiceProps('radio', chosen, action))}
       accessibilityLabel={ageText ? `${name}, ${ageText}` : name}
       disabled={!action}
       onPress={action}

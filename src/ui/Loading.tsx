@@ -12,6 +12,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { animations } from '../assets/animations';
+import { holdFocus, markFocus, restoreFocus } from '../platform/focus';
 import { Animation } from './Animation';
 import { overlays } from './theme';
 
@@ -66,19 +67,33 @@ export function LoadingHost({ children }: { children: ReactNode }) {
   const busy = top !== undefined;
 
   const overlay = useRef<View>(null);
+  const under = useRef<View>(null);
   useEffect(() => {
     if (!busy || Platform.OS !== 'web') return;
-    const before = document.activeElement as HTMLElement | null;
+    const before = markFocus();
+    const release = holdFocus();
+    // what is under the overlay takes neither focus nor presses, and is hidden from screen readers
+    const content = under.current as unknown as HTMLElement | null;
+    content?.setAttribute('inert', '');
     (overlay.current as unknown as HTMLElement | null)?.focus();
     return () => {
-      if (before && document.contains(before)) before.focus();
+      content?.removeAttribute('inert');
+      release(() => restoreFocus(before));
     };
   }, [busy]);
 
   return (
     <LoadingHostContext.Provider value={host}>
       <View style={styles.root}>
-        {children}
+        <View
+          ref={under}
+          style={styles.root}
+          // phones: the screen reader skips what is under the overlay
+          importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={busy}
+        >
+          {children}
+        </View>
         {top ? <Overlay ref={overlay} testID={top.testID} /> : null}
       </View>
     </LoadingHostContext.Provider>

@@ -40,6 +40,9 @@ export function ModalInfo({
       visible={visible}
       title={title}
       dismiss={dismiss ?? ignore}
+      // Escape and the system back: what a press beside the button does, else the one button,
+      // which closes the sheets that have no other way out
+      onRequestClose={dismiss ?? action}
       testID={testID}
       style={styles.sheet}
       top={

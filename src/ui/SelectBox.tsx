@@ -58,7 +58,7 @@ export function SelectBox({
   return (
     <Pressable
       accessibilityRole="button"
-      {...(selected === undefined ? null : choiceProps(choice, selected))}
+      {...(selected === undefined ? null : choiceProps(choice, selected, action))}
       accessibilityLabel={accessibilityLabel ?? text}
       onPress={action}
       testID={testID}

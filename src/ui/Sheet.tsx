@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import {
   KeyboardAvoidingView,
@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 import { colors, fonts, overlays, spacing } from './theme';
+import { useModalFocus } from './useModalFocus';
+import { useReducedMotion } from './useReducedMotion';
 
 export type SheetProps = {
   /** The sheet is shown. */
@@ -36,6 +38,8 @@ export type SheetProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** Added to the title's style. */
   titleStyle?: StyleProp<TextStyle>;
+  /** What takes the focus when the sheet opens (a confirmation's safe choice); else its first control. */
+  initialFocus?: RefObject<View | null>;
   children?: ReactNode;
 };
 
@@ -54,8 +58,11 @@ export function Sheet({
   style,
   contentStyle,
   titleStyle,
+  initialFocus,
   children,
 }: SheetProps) {
+  const reducedMotion = useReducedMotion();
+  useModalFocus(visible, { initialFocus });
   const body = (
     <>
       {top}
@@ -74,7 +81,7 @@ export function Sheet({
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={reducedMotion ? 'none' : 'slide'}
       statusBarTranslucent
       // on the web the modal's own root is the dialog: the title names it
       aria-label={title}

@@ -9,6 +9,7 @@ import { Platform, View } from 'react-native';
 export type ChoiceKind = 'radio' | 'checkbox' | 'toggle';
 
 type ChoiceProps = {
+  onKeyDown?: (event: { key?: string; preventDefault: () => void }) => void;
   role?: Role;
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: { checked?: boolean; selected?: boolean };
@@ -21,13 +22,26 @@ type ChoiceProps = {
  * (react-native-web reads the `aria-*` props and ignores `accessibilityState`). A toggle is a
  * pressed button on the web and a toggle button with a checked state on phones.
  */
-export function choiceProps(kind: ChoiceKind, chosen: boolean): ChoiceProps {
+export function choiceProps(kind: ChoiceKind, chosen: boolean, action?: () => void): ChoiceProps {
   if (kind === 'toggle') {
     return Platform.OS === 'web'
       ? { role: 'button', 'aria-pressed': chosen }
       : { accessibilityRole: 'togglebutton', accessibilityState: { checked: chosen } };
   }
-  return { role: kind, 'aria-checked': chosen, accessibilityState: { checked: chosen } };
+  const props: ChoiceProps = {
+    role: kind,
+    'aria-checked': chosen,
+    accessibilityState: { checked: chosen },
+  };
+  // react-native-web presses only buttons with the space bar; radios and checkboxes take it too
+  if (Platform.OS === 'web' && action) {
+    props.onKeyDown = (event) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      action();
+    };
+  }
+  return props;
 }
 
 export type ChoiceGroupProps = {

@@ -7,6 +7,7 @@ export * from './Sheet';
 export * from './ModalInfo';
 export * from './Loading';
 export * from './Animation';
+export * from './useReducedMotion';
 export * from './Input';
 export * from './FieldError';
 export * from './DateInput';

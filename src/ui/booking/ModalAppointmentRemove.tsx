@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../Button';
@@ -19,17 +21,26 @@ export function ModalAppointmentRemove({
   keep,
   testID = 'modal-appointment-remove',
 }: ModalAppointmentRemoveProps) {
+  // a confirmation opens on its safe choice
+  const keepButton = useRef<View>(null);
   return (
     <Sheet
       visible={visible}
       title="Atenção"
       onRequestClose={keep}
+      initialFocus={keepButton}
       testID={testID}
       style={styles.sheet}
     >
       <Text style={sheetStyles.text}>Tem certeza que deseja cancelar esse agendamento?</Text>
       <Button type="primary" text="Sim, cancelar" action={confirm} testID={`${testID}-confirm`} />
-      <Button type="secondary" text="Manter agendamento" action={keep} testID={`${testID}-keep`} />
+      <Button
+        ref={keepButton}
+        type="secondary"
+        text="Manter agendamento"
+        action={keep}
+        testID={`${testID}-keep`}
+      />
     </Sheet>
   );
 }

@@ -66,7 +66,7 @@ function Chip({ text, background, action, selected, testID }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      {...(selected === undefined ? null : choiceProps('radio', selected))}
+      {...(selected === undefined ? null : choiceProps('radio', selected, action))}
       accessibilityLabel={text}
       onPress={action}
       style={[styles.chip, { backgroundColor: background }]}

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../../../routes/openRoute';
@@ -8,6 +8,7 @@ import type { User } from '../../../service/records';
 import type { IconName } from '../../../ui/Icon';
 import { Icon } from '../../../ui/Icon';
 import { colors, fonts, overlays, spacing } from '../../../ui/theme';
+import { useModalFocus } from '../../../ui/useModalFocus';
 
 /** The first entry's label: the children once the account has the most it may have. */
 export function kidsEntryLabel(user: Pick<User, 'kids'>): string {
@@ -34,6 +35,8 @@ export function ShortcutButton({ user }: { user: User }) {
   const openRoute = useOpenRoute();
   const focused = useIsFocused();
   const [open, setOpen] = useState(false);
+  // the button is drawn again when the menu closes: the focus goes back to the new one
+  const button = useRef<View>(null);
 
   const entries: Entry[] = [
     {
@@ -56,10 +59,13 @@ export function ShortcutButton({ user }: { user: User }) {
     },
   ];
 
+  useModalFocus(open && focused, { returnTo: button });
+
   return (
     <>
       {open ? null : (
         <Pressable
+          ref={button}
           accessibilityRole="button"
           accessibilityLabel="Atalhos"
           onPress={() => setOpen(true)}

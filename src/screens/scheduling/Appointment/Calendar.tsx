@@ -8,10 +8,12 @@ import { classToday, localTimeNote } from '../../../lib/classTime';
 import { dayKey, parseDayKey } from '../../../lib/dates';
 import type { Activity, TimeSlot } from '../../../service/records';
 import { Button, choiceProps, colors, fonts, overlays, radius, spacing } from '../../../ui';
+import { useModalFocus } from '../../../ui/useModalFocus';
 import { dayLabels } from '../calendarLocale';
 import { dayPressArea } from '../dayPressArea';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
+import { CalendarDay } from './CalendarDay';
 import { latestDate, markedDays } from './calendarDays';
 
 // The month view's week starts on Monday.
@@ -70,7 +72,8 @@ export function Calendar({
     for (const key of limits.marked) {
       dates[key] = {
         customStyles: { text: styles.markedText },
-        accessibilityLabel: dayLabels.available,
+        // a class day past the latest pickable one is marked but cannot be picked
+        accessibilityLabel: key <= limits.latest ? dayLabels.available : dayLabels.unavailable,
       };
     }
     dates[limits.today] = { ...dates[limits.today], customStyles: { text: styles.todayText } };
@@ -85,12 +88,16 @@ export function Calendar({
     }
     if (selectedDay) {
       dates[selectedDay] = {
+        ...dates[selectedDay],
+        selected: true,
         customStyles: { container: styles.selectedDay, text: styles.selectedText },
         accessibilityLabel: dayLabels.chosen,
       };
     }
     return dates;
   }, [limits, selectedDay]);
+
+  useModalFocus(visible);
 
   const pick = (day: DateData) => onDateChange(new Date(day.year, day.month - 1, day.day));
 
@@ -121,6 +128,7 @@ export function Calendar({
             hideExtraDays
             markingType="custom"
             markedDates={markedDates}
+            dayComponent={CalendarDay}
             onDayPress={pick}
             onMonthChange={(day: DateData) => setMonth(monthKey(day.dateString))}
             disableArrowLeft={month <= monthKey(limits.today)}
@@ -150,7 +158,7 @@ export function Calendar({
                   return (
                     <Pressable
                       key={range}
-                      {...choiceProps('radio', chosen)}
+                      {...choiceProps('radio', chosen, () => selectHour(range))}
                       onPress={() => selectHour(range)}
                       style={[styles.chip, chosen ? styles.chipChosen : null]}
                       testID={`calendar-hour-${range}`}

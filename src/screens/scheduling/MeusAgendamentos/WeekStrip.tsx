@@ -34,7 +34,7 @@ const DayCell = memo(function DayCell({ day, selected, hasBookings, onSelect }: 
   const date = fromKey(day);
   return (
     <Pressable
-      {...choiceProps('radio', selected)}
+      {...choiceProps('radio', selected, () => onSelect(day))}
       onPress={() => onSelect(day)}
       style={[styles.day, selected ? styles.selectedDay : null]}
       testID={`agenda-week.day_${day}`}

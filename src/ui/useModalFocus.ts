@@ -1,0 +1,34 @@
+import type { RefObject } from 'react';
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+import { Platform } from 'react-native';
+
+import { markFocus, restoreFocus } from '../platform/focus';
+
+export type ModalFocus = {
+  /** What takes the focus when the modal opens (a confirmation's safe choice). */
+  initialFocus?: RefObject<View | null>;
+  /** Where the focus goes back when the modal closes; else what had it when it opened. */
+  returnTo?: RefObject<View | null>;
+};
+
+/**
+ * On the web: the focus goes to `initialFocus` when the modal opens (else the modal's first
+ * control), and back to its opener when it closes, or to the screen's title when that is gone.
+ */
+export function useModalFocus(visible: boolean, { initialFocus, returnTo }: ModalFocus = {}) {
+  const opener = useRef<ReturnType<typeof markFocus>>(null);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    opener.current = markFocus();
+    // read when the modal has closed: an opener drawn anew by then is the one to focus
+    const back = returnTo ? () => returnTo.current : null;
+    const id = requestAnimationFrame(() => {
+      (initialFocus?.current as unknown as HTMLElement | null)?.focus();
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      restoreFocus(back ?? opener.current);
+    };
+  }, [visible, initialFocus, returnTo]);
+}
