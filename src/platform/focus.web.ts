@@ -28,10 +28,25 @@ function firstHeading(root: ParentNode): HTMLElement | null {
   return null;
 }
 
-function focusTitleOf(root: HTMLElement) {
-  const target = firstHeading(root) ?? root;
+function focusOn(target: HTMLElement) {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+}
+
+function focusTitleOf(root: HTMLElement) {
+  const heading = firstHeading(root);
+  if (heading) return focusOn(heading);
+  // a screen still loading (its code, its first answer) draws its title a little later: the
+  // frame holds the focus meanwhile and hands it to the title once it shows
+  focusOn(root);
+  let frames = 0;
+  const wait = () => {
+    if (document.activeElement !== root) return;
+    const late = firstHeading(root);
+    if (late) focusOn(late);
+    else if ((frames += 1) < 180) requestAnimationFrame(wait);
+  };
+  requestAnimationFrame(wait);
 }
 
 /** The frame of the screen on top: the last main region that shows. */
@@ -40,9 +55,21 @@ function topScreen(): HTMLElement | null {
   return (frames.at(-1) as HTMLElement | undefined) ?? null;
 }
 
+/** Runs `then` once no modal shows any more (a closing one slides out first), or after a second. */
+function afterModals(then: () => void) {
+  let frames = 0;
+  const check = () => {
+    const open = Array.from(document.querySelectorAll('[aria-modal="true"]')).some(shown);
+    if (open && (frames += 1) < 60) requestAnimationFrame(check);
+    else then();
+  };
+  requestAnimationFrame(check);
+}
+
 export function restoreFocus(mark: FocusMark, frame?: unknown): void {
-  // after the closing modal (or the screen left) has gone and what is under it can take focus
-  requestAnimationFrame(() =>
+  // after the closing modal (or the screen left) has gone and what is under it can take focus:
+  // a modal on its way out still traps the focus
+  afterModals(() =>
     run(() => {
       const active = document.activeElement;
       // a sheet closed: leave alone a focus something else has taken since; a screen opened:
@@ -50,7 +77,10 @@ export function restoreFocus(mark: FocusMark, frame?: unknown): void {
       if (frame === undefined && active && active !== document.body && shown(active)) return;
       if (frame instanceof HTMLElement && frame.contains(active) && active !== frame) return;
       const target = typeof mark === 'function' ? mark() : mark;
-      if (target instanceof Element && shown(target)) target.focus({ preventScroll: true });
+      // a screen frame held the focus only until its title showed
+      if (target instanceof HTMLElement && target.getAttribute('role') === 'main' && shown(target))
+        focusTitleOf(target);
+      else if (target instanceof Element && shown(target)) target.focus({ preventScroll: true });
       else {
         const screen = frame instanceof HTMLElement && shown(frame) ? frame : topScreen();
         if (screen) focusTitleOf(screen);

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 import { useState } from 'react';
 
 import { ModalInfo } from './ModalInfo';
@@ -34,6 +35,29 @@ describe('ModalInfo', () => {
     render(<Host withDismiss />);
     fireEvent.press(screen.getByTestId('modal-info-backdrop'));
     expect(screen.queryByText('Hey Lumbo')).toBeNull();
+  });
+
+  it.each([
+    [false, 'its button'],
+    [true, 'dismiss'],
+  ])('closes on Escape or the system back (with dismiss %s: %s)', (withDismiss) => {
+    const onAction = jest.fn();
+    render(<Host withDismiss={withDismiss} onAction={onAction} />);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText('Hey Lumbo')).toBeNull();
+    expect(onAction).toHaveBeenCalledTimes(withDismiss ? 0 : 1);
+  });
+
+  it('slides up, and appears without sliding when less motion is asked for', async () => {
+    const { unmount } = render(<Host withDismiss />);
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
+    unmount();
+
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+    render(<Host withDismiss />);
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('none');
   });
 
   it('runs its action from the button only', () => {

@@ -8,7 +8,16 @@ import { logoWhiteAspectRatio, logoWhiteImage, worldImage } from '../../../asset
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getUser, login } from '../../../service';
-import { Button, colors, fonts, FormScroll, Input, spacing, touchTarget } from '../../../ui';
+import {
+  Button,
+  colors,
+  fonts,
+  FormScroll,
+  HiddenHeading,
+  Input,
+  spacing,
+  touchTarget,
+} from '../../../ui';
 import { FormMessage, FormSpinner } from '../FormMessage';
 import { emailHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../PasswordField';
@@ -85,6 +94,7 @@ export default function Login() {
         />
       </ImageBackground>
       <FormScroll contentStyle={styles.form}>
+        <HiddenHeading text="Login" />
         <Text style={styles.label}>Email</Text>
         <Input
           text="Digite seu email aqui"
