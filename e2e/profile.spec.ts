@@ -145,8 +145,11 @@ describe('profile tab', () => {
     );
     await snapshot(page, 'faq-two-open');
     await checkA11y(page, 'faq');
+    await expect(questions.nth(0).getAttribute('aria-expanded')).resolves.toBe('true');
+    await expect(questions.nth(1).getAttribute('aria-expanded')).resolves.toBe('false');
     await questions.nth(0).click();
     await page.getByTestId('faq-entry-0-answer').waitFor({ state: 'detached' });
+    await expect(questions.nth(0).getAttribute('aria-expanded')).resolves.toBe('false');
     await expect(page.getByTestId('faq-entry-4-answer').isVisible()).resolves.toBe(true);
     await page.getByTestId('faq-header-back').click();
 
