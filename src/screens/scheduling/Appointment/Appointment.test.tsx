@@ -508,11 +508,11 @@ describe('Appointment', () => {
     // days are buttons: the bookable ones say so, those before today cannot be pressed
     expect(screen.getByTestId('calendar-month.day_2025-03-14')).toHaveProp(
       'accessibilityLabel',
-      'Sexta 14 Março 2025 disponível',
+      'Sexta, 14 de Março de 2025 dia disponível',
     );
     expect(screen.getByTestId('calendar-month.day_2025-03-12')).toHaveProp(
       'accessibilityLabel',
-      'Quarta 12 Março 2025',
+      'Quarta, 12 de Março de 2025',
     );
     expect(screen.getByTestId('calendar-month.day_2025-03-04')).toBeDisabled();
     expect(screen.getByTestId('calendar-month.day_2025-03-04')).toHaveProp(

@@ -11,7 +11,7 @@ export type CalendarDayProps = {
   state?: string;
   marking?: MarkingProps;
   onPress?: (date?: DateData) => void;
-  /** The day's full name, as the month view builds it ("Sexta 25 Dezembro 2026 disponível"). */
+  /** The day's full name, as the month view builds it ("Sexta, 25 de Dezembro de 2026 dia disponível"). */
   accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
