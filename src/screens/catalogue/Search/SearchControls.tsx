@@ -86,7 +86,7 @@ const types = [
 export type TypeChipsProps = { selected: string; onSelect: (type: string) => void };
 
 /** "Todas", "Aula em grupo" and "Assistir agora"; the chosen one in yellow. */
-export function TypeChips({ selected, onSelect }: TypeChipsProps) {
+export const TypeChips = memo(function TypeChips({ selected, onSelect }: TypeChipsProps) {
   return (
     <ChoiceGroup label="Tipo de conteúdo" style={styles.chipRow}>
       {types.map(({ value, text }) => (
@@ -101,10 +101,10 @@ export function TypeChips({ selected, onSelect }: TypeChipsProps) {
       ))}
     </ChoiceGroup>
   );
-}
+});
 
 /** Leaves the search or filter result for the whole catalogue. */
-export function ShowAllChip({ action }: { action: () => void }) {
+export const ShowAllChip = memo(function ShowAllChip({ action }: { action: () => void }) {
   return (
     <View style={styles.chipRow}>
       <Chip
@@ -115,7 +115,7 @@ export function ShowAllChip({ action }: { action: () => void }) {
       />
     </View>
   );
-}
+});
 
 export type GroupChipsProps = {
   groups: CategoryGroup[];

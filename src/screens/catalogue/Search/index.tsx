@@ -125,11 +125,14 @@ export default function Search() {
     [selectedGroup, groups, showLoading],
   );
 
-  const selectType = (type: string) => {
-    showLoading();
-    setSelectedType(type);
-    setTypeList(selectTypeList(catalogue, type));
-  };
+  const selectType = useCallback(
+    (type: string) => {
+      showLoading();
+      setSelectedType(type);
+      setTypeList(selectTypeList(catalogue, type));
+    },
+    [catalogue, showLoading],
+  );
 
   const applyFilters = useCallback(
     (filter: Filter) => {
@@ -141,10 +144,10 @@ export default function Search() {
     [catalogue],
   );
 
-  const showAll = () => {
+  const showAll = useCallback(() => {
     setResults({ list: none });
     setNoResults(false);
-  };
+  }, []);
 
   const openDetails = useCallback(
     (activity: Activity) => openRoute('Details', { activity }),
@@ -154,21 +157,19 @@ export default function Search() {
   const closeFilter = useCallback(() => setShowFilter(false), []);
 
   const showTypes = resultList.length === 0 && !noResults;
+  // What a key leaves as it was is not made again, so a key draws the field and little else.
+  const contentStyle = useMemo(
+    () => [
+      styles.content,
+      { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.lg },
+    ],
+    [insets.top, insets.bottom],
+  );
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.lg },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          Encontre a atividade{'\n'}
-          <Text style={styles.accent}>perfeita </Text>
-          para <Text style={styles.accent}>você</Text>
-        </Text>
+      <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
+        {title}
         <OfflineBanner savedAt={savedAt} testID="search-offline" />
         <SearchBar value={searchText} onChange={changeText} openFilter={openFilter} />
         {showTypes ? (
@@ -208,3 +209,12 @@ const styles = StyleSheet.create({
   },
   accent: { color: colors.orange },
 });
+
+// Made once: a key leaves the title as it is.
+const title = (
+  <Text style={styles.title} accessibilityRole="header">
+    Encontre a atividade{'\n'}
+    <Text style={styles.accent}>perfeita </Text>
+    para <Text style={styles.accent}>você</Text>
+  </Text>
+);
