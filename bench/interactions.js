@@ -163,6 +163,21 @@ const scenarios = [
     // The demo catalogue holds about 460 class times for his age in three months: more classes.
     serviceEnv: { SEED_BOOKINGS: String(agendaBookings), SEED_ACTIVITIES: '300' },
   }),
+  agendaScenario({
+    id: 'family',
+    label: 'family agenda (three children): day press to frame',
+    serviceEnv: {
+      SEED_BOOKINGS: String(agendaBookings),
+      SEED_BOOKING_KIDS: '3',
+      SEED_ACTIVITIES: '300',
+    },
+    // "Todas as crianças" in the agenda's child sheet.
+    open: async (page) => {
+      await page.getByTestId('my-appointments-kid').click();
+      await page.getByTestId('modal-kids-all').click();
+      await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 30_000 });
+    },
+  }),
 ];
 
 const metricsOf = async (cdp) => {
