@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getActivities, getCategories } from '../../../service';
 import { anActivity, renderCatalogue } from '../testing';
@@ -38,6 +39,22 @@ const isSelected = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 describe('Search', () => {
+  it('keeps the rails and their tiles, hidden, while a result shows, and shows them again', async () => {
+    await openSearch();
+    const rail = screen.getByTestId('rail-Atividades Educacionais');
+    const tile = screen.getByTestId('activity-card-1');
+    const hidden = () => StyleSheet.flatten(rail.props.style)?.display === 'none';
+    fireEvent.changeText(screen.getByTestId('search-input'), 'dan');
+    expect(screen.getByTestId('rail-results')).toBeTruthy();
+    expect(hidden()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'da');
+    expect(screen.queryByTestId('rail-results')).toBeNull();
+    expect(hidden()).toBe(false);
+    // the same elements, not new ones
+    expect(screen.getByTestId('rail-Atividades Educacionais')).toBe(rail);
+    expect(screen.getByTestId('activity-card-1')).toBe(tile);
+  });
+
   it('lifts the overlay after a second and shows the default rails', async () => {
     renderCatalogue([{ name: 'Search' }]);
     expect(screen.getByTestId('loading')).toBeTruthy();
