@@ -13,7 +13,9 @@ import {
   openApp,
   openSignedIn,
   openTab,
+  searchCatalogue,
   setUpJourneys,
+  shown,
   snapshot,
 } from './support';
 
@@ -32,8 +34,8 @@ async function tour(page: Page, visit: (screen: string) => Promise<void>): Promi
   await openTab(page, 'Atividades');
   await settled(page);
   await visit('catalogue');
-  await byId(page, 'search-input').fill('Yoga');
-  await page.locator('[data-testid^="activity-card-"]').locator('visible=true').first().click();
+  await searchCatalogue(page, 'Yoga');
+  await shown(byId(page, 'rail-results').locator('[data-testid^="activity-card-"]')).click();
   await settled(page);
   await visit('activity');
   await button(page, 'Agendar').click();
@@ -184,11 +186,14 @@ describe('reach', () => {
       page.evaluate(
         `(() => { const s = getComputedStyle(${selector}); return s.outlineStyle + ' ' + s.outlineWidth + ' ' + s.outlineColor; })()`,
       );
+    // the catalogue's own overlay comes and goes first, taking the focus while it shows
+    await page.waitForTimeout(1000);
+    await settled(page);
     await byId(page, 'search-input').focus();
     await expect(ring('document.activeElement')).resolves.toMatch(/^none /);
-    await expect(ring(`document.querySelector('[data-focus-ring="within"]')`)).resolves.toBe(
-      'solid 2px rgb(41, 42, 44)',
-    );
+    await expect(
+      ring(`document.activeElement.closest('[data-focus-ring="within"]')`),
+    ).resolves.toBe('solid 2px rgb(41, 42, 44)');
     await snapshot(page, 'reach-focus-search');
 
     await page.keyboard.press('Tab');

@@ -1,21 +1,32 @@
 import { touchTarget } from '../../ui';
 
-/**
- * Theme entries for the month calendars: each day takes a finger-sized press area (the library
- * draws 32 points), with the selected and today circles drawn to the same size; the weeks take
- * the room of their margins, so the month is as tall as before.
- */
-export const dayPressArea = {
-  weekVerticalMargin: 1,
-  'stylesheet.day.basic': {
-    base: {
-      width: touchTarget,
-      height: touchTarget,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    selected: { borderRadius: touchTarget / 2 },
-    today: { borderRadius: touchTarget / 2 },
-    text: { marginTop: 0 },
-  },
+type CalendarTheme = {
+  [entry: string]: unknown;
+  selectedDayBackgroundColor?: string;
+  todayBackgroundColor?: string;
 };
+
+/**
+ * A month calendar's theme with each day in a finger-sized press area (the library draws 32
+ * points) and the selected and today circles drawn to the same size, in the theme's colours; the
+ * weeks give up their margins, so the month is as tall as before.
+ */
+export function withDayPressArea<T extends CalendarTheme>(theme: T) {
+  const round = touchTarget / 2;
+  return {
+    ...theme,
+    weekVerticalMargin: 1,
+    // Each entry replaces the library's style of that name whole, colours included.
+    'stylesheet.day.basic': {
+      base: {
+        width: touchTarget,
+        height: touchTarget,
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      selected: { backgroundColor: theme.selectedDayBackgroundColor, borderRadius: round },
+      today: { backgroundColor: theme.todayBackgroundColor, borderRadius: round },
+      text: { marginTop: 0 },
+    },
+  };
+}

@@ -10,7 +10,7 @@ import type { Activity, TimeSlot } from '../../../service/records';
 import { Button, choiceProps, colors, fonts, overlays, radius, spacing } from '../../../ui';
 import { useModalFocus } from '../../../ui/useModalFocus';
 import { dayLabels } from '../calendarLocale';
-import { dayPressArea } from '../dayPressArea';
+import { withDayPressArea } from '../dayPressArea';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { CalendarDay } from './CalendarDay';
@@ -185,7 +185,7 @@ export function Calendar({
   );
 }
 
-const calendarTheme = {
+const calendarTheme = withDayPressArea({
   calendarBackground: colors.white,
   dayTextColor: colors.black,
   textDisabledColor: colors.darkGray,
@@ -195,8 +195,7 @@ const calendarTheme = {
   textDayFontFamily: fonts.medium,
   textMonthFontFamily: fonts.bold,
   textDayHeaderFontFamily: fonts.bold,
-  ...dayPressArea,
-};
+});
 
 const styles = StyleSheet.create({
   backdrop: {

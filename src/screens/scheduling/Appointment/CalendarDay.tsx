@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
-import { choiceProps, colors, fonts } from '../../../ui';
+import { choiceProps, colors, fonts, touchTarget } from '../../../ui';
 
 export type CalendarDayProps = {
   date?: DateData;
@@ -59,15 +59,14 @@ export function CalendarDay({
 }
 
 const styles = StyleSheet.create({
-  day: { width: 32, height: 32, alignItems: 'center' },
-  round: { borderRadius: 16 },
+  day: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: touchTarget / 2 },
   text: {
     fontSize: 16,
     fontFamily: fonts.medium,
     fontWeight: '300',
     color: colors.black,
     backgroundColor: 'transparent',
-    marginTop: Platform.OS === 'android' ? 4 : 6,
   },
   disabledText: { color: colors.darkGray },
   todayText: { color: colors.black },

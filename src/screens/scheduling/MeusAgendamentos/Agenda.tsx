@@ -10,7 +10,7 @@ import { dayKey } from '../../../lib/dates';
 import type { Schedule } from '../../../service/records';
 import { Animation, Icon, colors, fonts, pressArea, spacing, touchTarget } from '../../../ui';
 import { calendarLocale, dayLabels } from '../calendarLocale';
-import { dayPressArea } from '../dayPressArea';
+import { withDayPressArea } from '../dayPressArea';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { dayTitle } from './agenda';
@@ -178,7 +178,7 @@ function Knob({ open, toggle }: KnobProps) {
   );
 }
 
-const agendaTheme = {
+const agendaTheme = withDayPressArea({
   calendarBackground: colors.white,
   dayTextColor: colors.black,
   textDisabledColor: colors.darkGray,
@@ -188,8 +188,7 @@ const agendaTheme = {
   selectedDayTextColor: colors.orange,
   selectedDayBackgroundColor: colors.lightYellow,
   textDayFontFamily: fonts.medium,
-  ...dayPressArea,
-};
+});
 
 const styles = StyleSheet.create({
   provider: { flex: 1 },
