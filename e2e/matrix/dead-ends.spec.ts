@@ -29,12 +29,12 @@ it('a sign-up whose account was made by a lost "Cadastrar depois" ends with the 
   await later.open(run);
   for (const step of later.steps.slice(0, -1)) await doStep(run, step);
 
-  await journey.service.setFaults([
-    { method: 'POST', path: '/users', cut: true, after: true, times: 1 },
-  ]);
+  // every answer lost, the app's own resends' too
+  await journey.service.setFaults([{ method: 'POST', path: '/users', cut: true, after: true }]);
   await run.page.getByRole('button', { name: 'Cadastrar depois' }).click();
   await run.page.getByTestId('loading').waitFor({ state: 'detached' });
   await run.page.getByTestId('kid-register').waitFor();
+  await journey.service.clearFaults();
 
   // the account exists now; the parent registers a child instead and presses "Continuar"
   const childSteps = withChild.steps.slice(

@@ -85,6 +85,26 @@ describe('the cancellation flow', () => {
     expect(screen.getByText('O agendamento foi cancelado com sucesso')).toBeOnTheScreen();
   });
 
+  it('says it could not confirm when no answer came, and the agenda shows the truth', async () => {
+    mockRemove.mockImplementation(async ({ onFailure }) => {
+      onFailure?.({ kind: 'unknown' });
+      return false;
+    });
+    const refresh = jest.fn();
+    render(<Host refresh={refresh} />);
+    fireEvent.press(screen.getByText('Cancelar'));
+    fireEvent.press(screen.getByText('Sim, cancelar'));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(500));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getByText('Não foi possível confirmar o cancelamento. Confira na agenda.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('O agendamento foi cancelado com sucesso')).toBeNull();
+    fireEvent.press(screen.getByText('Fechar'));
+    expect(screen.queryByText(/Não foi possível confirmar/)).toBeNull();
+  });
+
   it('tells nothing when the service fails, and still reloads', async () => {
     const refresh = await confirm(false);
     expect(refresh).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { CallFailure } from '../../service';
 import { removeAppointment } from '../../service';
 import type { Id } from '../../service/records';
 import { ModalInfo } from '../ModalInfo';
@@ -20,13 +21,15 @@ export type Cancellation = {
   loading: boolean;
   confirmVisible: boolean;
   doneVisible: boolean;
+  /** No answer settled whether the booking was cancelled: the agenda shows what the service holds. */
+  unknownVisible: boolean;
   /** "Cancelar" on a card: remembers the booking and asks for a confirmation. */
   handleCancel: (bookingId: Id) => void;
   /** "Sim, cancelar". */
   cancelAppointment: () => Promise<void>;
   /** "Manter agendamento". */
   keep: () => void;
-  /** "Fechar" of the done modal. */
+  /** "Fechar" of the done modal, and of the one that could not confirm. */
   closeDone: () => void;
   /** "Sem conexão" when the service cannot be reached: nothing is cancelled. */
   noConnection: NoConnection;
@@ -37,6 +40,7 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   const [loading, setLoading] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [doneVisible, setDoneVisible] = useState(false);
+  const [unknownVisible, setUnknownVisible] = useState(false);
   const bookingId = useRef<Id>('');
   const refreshRef = useRef(refresh);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -64,31 +68,37 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   const cancelAppointment = useCallback(async () => {
     setLoading(true);
     setConfirmVisible(false);
-    let status: number | undefined;
+    let failure: CallFailure | undefined;
     const removed = await removeAppointment({
       token,
       appointmentId: bookingId.current,
-      onFailure: (failure) => (status = failure.status),
+      onFailure: (seen) => (failure = seen),
     });
     // Not found: the booking is gone already, cancelled by an earlier press whose answer was lost.
-    const answer = removed === false && status === 404 ? { success: true } : removed;
-    if (answer === false) noAnswer('removeAppointment');
+    const answer = removed === false && failure?.status === 404 ? { success: true } : removed;
+    const unknown = answer === false && failure?.kind === 'unknown';
+    if (answer === false && !unknown) noAnswer('removeAppointment');
     refreshRef.current();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       setLoading(false);
       if (answer !== false) setDoneVisible(true);
+      else if (unknown) setUnknownVisible(true);
     }, delay);
     timers.current.add(timer);
   }, [token, delay, noAnswer]);
 
   const keep = useCallback(() => setConfirmVisible(false), []);
-  const closeDone = useCallback(() => setDoneVisible(false), []);
+  const closeDone = useCallback(() => {
+    setDoneVisible(false);
+    setUnknownVisible(false);
+  }, []);
 
   return {
     loading,
     confirmVisible,
     doneVisible,
+    unknownVisible,
     handleCancel,
     cancelAppointment,
     keep,
@@ -114,6 +124,15 @@ export function CancellationModals({ cancellation }: { cancellation: Cancellatio
         label="Fechar"
         action={cancellation.closeDone}
         testID="modal-cancel-done"
+      />
+      <ModalInfo
+        visible={cancellation.unknownVisible}
+        icon="warning-outline"
+        title="Hey Lumbo"
+        text="Não foi possível confirmar o cancelamento. Confira na agenda."
+        label="Fechar"
+        action={cancellation.closeDone}
+        testID="modal-cancel-unknown"
       />
       <NoConnectionLine visible={cancellation.noConnection.visible} testID="cancel-no-connection" />
     </>

@@ -168,7 +168,7 @@ describe('KidEdit', () => {
     ['no answer came', undefined],
     ['the service failed', 500],
     ['the service refused the token', 401],
-  ])('shows nothing when the removal fails: %s', async (_case, status) => {
+  ])('stays when the removal fails: %s', async (_case, status) => {
     mockRemoveKid.mockImplementation(async ({ onFailure }) => {
       onFailure?.(status === undefined ? { kind: 'unknown' } : { kind: 'refused', status });
       return false;
@@ -178,6 +178,10 @@ describe('KidEdit', () => {
     await flush();
     expect(screen.queryByText('A criança foi removida com sucesso')).toBeNull();
     expect(currentRoute()).toBe('KidEdit');
+    // only a removal nobody answered is uncertain; a refusal changed nothing
+    const unconfirmed =
+      'Não foi possível confirmar a remoção da criança. Verifique a conexão e tente novamente.';
+    expect(screen.queryByText(unconfirmed) !== null).toBe(status === undefined);
   });
 
   it('ends as a removal when the service no longer holds the child', async () => {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
 import type { AppParamList } from '../../../routes/types';
+import type { CallFailure } from '../../../service';
 import { removeKid, updateKid } from '../../../service';
 import { Button, colors, FormScroll, ModalInfo, spacing, Subtitle, Title } from '../../../ui';
 import { NoConnectionLine, useNoConnection } from '../../../ui/NoConnection';
@@ -15,6 +16,7 @@ import { KidFormFields } from '../kids/KidFormFields';
 import { buildKidRecord, isKidFormComplete, kidFormFromKid } from '../kids/kidForm';
 import { useInterestOptions } from '../kids/useInterestOptions';
 import { useKidForm } from '../kids/useKidForm';
+import { FormMessage } from '../../access/FormMessage';
 
 type Step = 1 | 2;
 
@@ -26,6 +28,9 @@ const steps: Record<Step, { title: string; subtitle: string; label: string }> = 
     label: 'Concluir',
   },
 };
+
+export const unconfirmedKidRemoval =
+  'Não foi possível confirmar a remoção da criança. Verifique a conexão e tente novamente.';
 
 /** Changes or removes one of the signed-in user's children. */
 export default function KidEdit() {
@@ -39,6 +44,7 @@ export default function KidEdit() {
   const [saving, setSaving] = useState(false);
   const [editedVisible, setEditedVisible] = useState(false);
   const [removedVisible, setRemovedVisible] = useState(false);
+  const [removeMessage, setRemoveMessage] = useState('');
 
   const canSubmit = isKidFormComplete(form) && !saving;
   const { title, subtitle, label } = steps[step];
@@ -76,16 +82,19 @@ export default function KidEdit() {
   const handleRemove = async () => {
     if (removing.current || kid.id === undefined || noConnection.blocked()) return;
     removing.current = true;
-    let status: number | undefined;
+    setRemoveMessage('');
+    let failure: CallFailure | undefined;
     const answer = await removeKid({
       token,
       kidId: kid.id,
-      onFailure: (failure) => (status = failure.status),
+      onFailure: (seen) => (failure = seen),
     });
     removing.current = false;
     // Not found: the child is gone already, removed by an earlier press whose answer was lost.
-    const removed = (answer !== false && answer.success === true) || status === 404;
-    if (mounted.current && removed) setRemovedVisible(true);
+    const removed = (answer !== false && answer.success === true) || failure?.status === 404;
+    if (!mounted.current) return;
+    if (removed) setRemovedVisible(true);
+    else if (failure?.kind === 'unknown') setRemoveMessage(unconfirmedKidRemoval);
   };
 
   const goBack = () => {
@@ -125,6 +134,7 @@ export default function KidEdit() {
         )}
       </FormScroll>
       <View style={[styles.column, styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+        <FormMessage text={removeMessage} testID="kid-edit-message" />
         <NoConnectionLine visible={noConnection.visible} testID="kid-edit-no-connection" />
         <Button
           type={canSubmit ? 'primary' : 'disabled'}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Button, colors, Icon, Input, PhoneInput, Sheet, spacing } from '../../../ui';
 import { NoConnectionLine } from '../../../ui/NoConnection';
+import { FormMessage } from '../../access/FormMessage';
 import type { AccountField } from './accountFields';
 import { fieldTitles, isPhoneField } from './accountFields';
 
@@ -17,6 +18,8 @@ type ModalFormProps = {
   onSave: () => void;
   /** "Sem conexão" shows under the field while the service cannot be reached. */
   noConnection?: boolean;
+  /** Why the last save did not go through. */
+  message?: string;
 };
 
 /** A sheet that slides up to edit one account field, with "Salvar". */
@@ -28,6 +31,7 @@ export function ModalForm({
   onClose,
   onSave,
   noConnection = false,
+  message = '',
 }: ModalFormProps) {
   const title = fieldTitles[field];
   return (
@@ -70,6 +74,7 @@ export function ModalForm({
           testID="modal-form-input"
         />
       )}
+      <FormMessage text={message} testID="modal-form-message" />
       <NoConnectionLine visible={noConnection} testID="modal-form-no-connection" />
       <Button type="primary" text="Salvar" action={onSave} testID="modal-form-save" />
     </Sheet>

@@ -56,6 +56,7 @@ describe('MyAccount', () => {
           email: 'ana@exemplo.com',
           celular: '(11)98765-4321',
           celularContato: '(21)3456-7890',
+          onFailure: expect.any(Function),
         },
       ],
     ]);
@@ -113,6 +114,33 @@ describe('MyAccount', () => {
     expect(screen.getByTestId('modal-form')).toBeOnTheScreen();
     expect(screen.getByTestId('modal-form-input')).toHaveProp('value', 'Ana Lima');
     expect(probe.current.user).toEqual(user);
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'refused (a malformed e-mail)',
+      { kind: 'refused', status: 400 },
+      'Não foi possível salvar. Confira o valor e tente novamente.',
+    ],
+    [
+      'not answered',
+      { kind: 'unknown' },
+      'Não foi possível confirmar a alteração. Verifique a conexão e tente novamente.',
+    ],
+  ])('a save %s leaves the stored value in the row and says so', async (_, failure, said) => {
+    mockUpdateUserData.mockImplementation(async ({ onFailure }) => {
+      onFailure?.(failure as never);
+      return false;
+    });
+    await open();
+    change('email');
+    type('ana@@exemplo');
+    await save();
+    expect(screen.getByText(said)).toBeOnTheScreen();
+    expect(screen.getByTestId('modal-form-input')).toHaveProp('value', 'ana@@exemplo');
+    expect(screen.getByTestId('my-account-email-value')).toHaveTextContent('ana@exemplo.com');
+    type('ana@exemplo.org');
+    expect(screen.queryByText(said)).toBeNull();
   });
 
   it('opens the password and removal screens', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
+import type { CallFailure } from '../../../service';
 import { updateUserData } from '../../../service';
 import { Button, colors, fonts, HeaderTitle, spacing, touchTarget } from '../../../ui';
 import { useNoConnection } from '../../../ui/NoConnection';
@@ -13,6 +14,10 @@ import { accountValues, valuesToSend } from './accountFields';
 import { ModalForm } from './ModalForm';
 
 type Row = { label: string; value: string; action: () => void; testID: string };
+
+const saveFailed = 'Não foi possível salvar. Confira o valor e tente novamente.';
+const unconfirmedSave =
+  'Não foi possível confirmar a alteração. Verifique a conexão e tente novamente.';
 
 /** The account's name, e-mail and phones, each edited in its own sheet; password; removal. */
 export default function MyAccount() {
@@ -24,22 +29,51 @@ export default function MyAccount() {
   const [copy, setCopy] = useState<AccountValues>(() => accountValues(user));
   const [field, setField] = useState<AccountField | ''>('');
   const [visible, setVisible] = useState(false);
+  const [saveMessage, setSaveMessage] = useState('');
+  // What the sheet holds; it goes into the working copy when the sheet closes or saves.
+  const [draft, setDraft] = useState('');
 
   const edit = (next: AccountField) => {
+    setSaveMessage('');
+    setDraft(copy[next]);
     setField(next);
     setVisible(true);
   };
 
   const handleChange = (text: string) => {
-    if (field) setCopy((current) => ({ ...current, [field]: text }));
+    setSaveMessage('');
+    setDraft(text);
+  };
+
+  const keepInCopy = (edited: AccountField, value: string) =>
+    setCopy((current) => ({ ...current, [edited]: value }));
+
+  const close = () => {
+    if (field) keepInCopy(field, draft);
+    setVisible(false);
   };
 
   const handleSubmit = async () => {
     if (!field || noConnection.blocked()) return;
-    const answer = await updateUserData({ token, ...valuesToSend(user, field, copy) });
-    if (answer === false) noConnection.noAnswer('updateUserData');
-    if (answer === false || !answer.success) return;
-    updateUser({ ...user, [field]: copy[field] });
+    setSaveMessage('');
+    let failure: CallFailure | undefined;
+    const edited = field;
+    const value = draft;
+    const answer = await updateUserData({
+      token,
+      ...valuesToSend(user, edited, { ...copy, [edited]: value }),
+      onFailure: (seen) => (failure = seen),
+    });
+    if (answer === false || !answer.success) {
+      // The row shows what the service holds again; the sheet keeps what was typed.
+      keepInCopy(edited, accountValues(user)[edited]);
+      setSaveMessage(
+        answer === false && failure?.kind === 'unknown' ? unconfirmedSave : saveFailed,
+      );
+      return;
+    }
+    keepInCopy(edited, value);
+    updateUser({ ...user, [edited]: value });
     setVisible(false);
   };
 
@@ -107,11 +141,12 @@ export default function MyAccount() {
         <ModalForm
           visible={visible}
           field={field}
-          value={copy[field]}
+          value={draft}
           onChange={handleChange}
-          onClose={() => setVisible(false)}
+          onClose={close}
           onSave={() => void handleSubmit()}
           noConnection={noConnection.visible}
+          message={saveMessage}
         />
       ) : null}
     </View>
