@@ -214,6 +214,9 @@ async function settle(run: Run, cell: Cell, quiet: Quiet): Promise<boolean> {
     return waitThrough(run, cell.step, 20_000);
   }
   await quiet(run.page);
+  // a lost answer the app heard again may end the step at once (some overlays stay with the
+  // success modal until the screen is left)
+  if (await isThrough(run, cell.step)) return true;
   await noOverlay(run.page);
   // the screens hide their overlays a little after a failure, and show nothing more
   return waitThrough(run, cell.step, 1500);
