@@ -12,6 +12,10 @@ const run = (cmd, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
+// A short time limit for answers keeps the fault matrix's late answers quick; the slow answers
+// it sends (8 s) still come within it.
+process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '12000';
+
 if (!process.env.E2E_SKIP_BUILD) {
   run(process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--output-dir', 'dist'], {
     EXPO_PUBLIC_API_URL: '/api',

@@ -1,5 +1,5 @@
 /**
- * The fault matrix: every journey × each service call it makes × four network faults, then the
+ * The fault matrix: every journey × each service call it makes × five network faults, then the
  * faults cleared and one retry as a parent would make it. The journeys are a table
  * (`journeys/index.ts`, one file per area); each spec file of this folder runs one share of the cells on its own service.
  */
@@ -13,13 +13,24 @@ export type ServiceCall = {
   path: string;
   /** The message a failure of this call shows, where it differs from the step's. */
   failureMessage?: string;
+  /**
+   * The message that says a change could not be confirmed, when no answer (nor the app's own
+   * resends) settled it. Such a change is never said to have failed unless the service refused.
+   */
+  unknownMessage?: string;
 };
 
-export type Fault = 'error' | 'no answer' | 'lost answer' | 'slow';
+export type Fault = 'error' | 'no answer' | 'lost answer' | 'slow' | 'late';
 
-export const faults: readonly Fault[] = ['error', 'no answer', 'lost answer', 'slow'];
+export const faults: readonly Fault[] = ['error', 'no answer', 'lost answer', 'slow', 'late'];
 
 const slowAnswer = 8000;
+
+/** The app's time limit for an answer, as the journeys' build has it (`e2e/run.js`). */
+export const clientTimeLimit = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 12_000);
+
+/** How late the late answer comes: after the app has stopped waiting for it. */
+const lateAnswer = clientTimeLimit + 2000;
 
 /** What the parent meets, and how long the app may take over it. */
 const faultRules: Record<Fault, (call: ServiceCall) => object[]> = {
@@ -31,7 +42,12 @@ const faultRules: Record<Fault, (call: ServiceCall) => object[]> = {
   'lost answer': (call) => [{ ...call, cut: true, after: true, times: 1 }],
   // the service acts, and the answer takes 8 s: the parent presses again meanwhile
   slow: (call) => [{ ...call, delayMs: slowAnswer, after: true, times: 1 }],
+  // the service acts at once, and its answer comes after the app's time limit
+  late: (call) => [{ ...call, delayMs: lateAnswer, after: true, times: 1 }],
 };
+
+/** Faults after which the service has acted, whatever the app heard. */
+const acted: readonly Fault[] = ['lost answer', 'slow', 'late'];
 
 /** One run of a journey: its service, page and what its steps need to share. */
 export type Run = {
@@ -141,6 +157,9 @@ async function waitThrough(run: Run, step: Step, timeout: number): Promise<boole
     await run.page.waitForTimeout(200);
   }
 }
+
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true');
 
 /** "Sem conexão": the app refuses actions until it hears from the service again. */
 const noConnection = (page: Page) =>
@@ -265,13 +284,19 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
       for (const [field, text] of step.kept?.(run) ?? []) {
         await expect(field.inputValue()).resolves.toBe(text);
       }
-      const told = cell.call.failureMessage ?? step.failureMessage;
-      // without an answer the app may say "Sem conexão" instead
+      const failed = cell.call.failureMessage ?? step.failureMessage;
+      const unknown = cell.call.unknownMessage;
+      // a change the service made is never told as failed
+      if (acted.includes(cell.fault) && unknown && failed) {
+        await expect(shownText(page, failed).count()).resolves.toBe(0);
+      }
+      // without an answer the app may say "Sem conexão" instead, or that it could not confirm
       const unreachable = cell.fault !== 'error' && (await noConnection(page).count()) > 0;
-      const expected = told && !unreachable ? told : undefined;
-      if (expected)
-        await page.getByText(expected, { exact: true }).locator('visible=true').waitFor();
-      await expect(messages(page).count()).resolves.toBe(expected ? 1 : 0);
+      const expected =
+        cell.fault !== 'error' && unknown ? unknown : failed && !unreachable ? failed : undefined;
+      if (expected) await shownText(page, expected).waitFor();
+      const others = expected ? messages(page).filter({ hasNotText: expected }) : messages(page);
+      await expect(others.count()).resolves.toBe(0);
     }
     await service.clearFaults();
     // the parent tries again once the app has given up on the first try

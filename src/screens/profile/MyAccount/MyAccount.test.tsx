@@ -120,7 +120,7 @@ describe('MyAccount', () => {
     [
       'refused (a malformed e-mail)',
       { kind: 'refused', status: 400 },
-      'Não foi possível salvar. Confira o valor e tente novamente.',
+      'Não foi possível salvar. Tente novamente.',
     ],
     [
       'not answered',

@@ -15,7 +15,7 @@ import { ModalForm } from './ModalForm';
 
 type Row = { label: string; value: string; action: () => void; testID: string };
 
-const saveFailed = 'Não foi possível salvar. Confira o valor e tente novamente.';
+const saveFailed = 'Não foi possível salvar. Tente novamente.';
 const unconfirmedSave =
   'Não foi possível confirmar a alteração. Verifique a conexão e tente novamente.';
 
