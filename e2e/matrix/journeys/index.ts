@@ -7,13 +7,22 @@
 import type { JourneyDefinition } from '../matrix';
 import { resetJourney, signInJourney, signUpJourney } from './access';
 import { favouriteJourney } from './catalogue';
+import { homeJourney } from './home';
 import {
   accountNameJourney,
+  accountRemovalJourney,
   addChildJourney,
   editChildJourney,
+  passwordJourney,
+  questionnaireJourney,
   removeChildJourney,
 } from './profile';
-import { bookingJourney, cancelJourney } from './scheduling';
+import {
+  bookingJourney,
+  cancelJourney,
+  restOfMonthJourney,
+  twoChildrenJourney,
+} from './scheduling';
 
 export const journeys: readonly JourneyDefinition[] = [
   signInJourney,
@@ -27,4 +36,10 @@ export const journeys: readonly JourneyDefinition[] = [
   bookingJourney,
   cancelJourney,
   accountNameJourney,
+  twoChildrenJourney,
+  restOfMonthJourney,
+  passwordJourney,
+  accountRemovalJourney,
+  homeJourney,
+  questionnaireJourney,
 ];

@@ -1,5 +1,8 @@
-/** The profile journeys: a child added, edited and removed, and the account's name. */
-import type { JourneyDefinition, Step } from '../matrix';
+/**
+ * The profile journeys: a child added, edited and removed; the account's name, its password and
+ * its removal; the questionnaire.
+ */
+import type { JourneyDefinition, Run, Step } from '../matrix';
 import {
   birthDate,
   button,
@@ -11,6 +14,7 @@ import {
   kid,
   kidsOf,
   openSignedIn,
+  password,
   text,
 } from './common';
 
@@ -136,7 +140,14 @@ export const removeChildJourney: JourneyDefinition = {
       name: 'Remover criança',
       press: ({ page }) => button(page, 'Remover criança'),
       reached: ({ page }) => byId(page, 'kid-edit-removed-button'),
-      calls: [{ method: 'DELETE', path: '/kids/*' }],
+      calls: [
+        {
+          method: 'DELETE',
+          path: '/kids/*',
+          unknownMessage:
+            'Não foi possível confirmar a remoção da criança. Verifique a conexão e tente novamente.',
+        },
+      ],
     },
     {
       name: 'Fechar',
@@ -155,6 +166,186 @@ export const removeChildJourney: JourneyDefinition = {
   },
 };
 
+const saveMessages = {
+  failureMessage: 'Não foi possível salvar. Tente novamente.',
+  unknownMessage: 'Não foi possível confirmar a alteração. Verifique a conexão e tente novamente.',
+};
+
+const openAccount: Step = {
+  name: 'Meus dados',
+  fill: async ({ page }) => {
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+  },
+  press: ({ page }) => button(page, 'Meus dados'),
+  reached: ({ page }) => byId(page, 'my-account'),
+};
+
+const newPassword = 'novasenha9';
+
+async function signsIn(run: Run, secret: string): Promise<boolean> {
+  const session = await run.service.api<{ token?: string }>('POST', '/api/login', {
+    email: String(run.data.email),
+    password: secret,
+  });
+  if (session.token) run.secrets.add(session.token);
+  return Boolean(session.token);
+}
+
+async function parentAccount(run: Run): Promise<void> {
+  const account = await createParent(run);
+  run.data.token = account.token;
+  run.data.email = account.email;
+  run.secrets.add(newPassword);
+}
+
+export const passwordJourney: JourneyDefinition = {
+  name: 'password change',
+  prepare: parentAccount,
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    openAccount,
+    {
+      name: 'Alterar Senha',
+      press: ({ page }) => button(page, 'Alterar Senha'),
+      reached: ({ page }) => byId(page, 'update-password'),
+    },
+    {
+      name: 'Alterar senha',
+      fill: async ({ page }) => {
+        await page.getByLabel('Senha antiga').locator('visible=true').fill(password);
+        await page.getByLabel('Senha nova').locator('visible=true').fill(newPassword);
+      },
+      press: ({ page }) => byId(page, 'update-password-submit'),
+      reached: ({ page }) => text(page, 'Senha alterada com sucesso'),
+      calls: [
+        {
+          method: 'POST',
+          path: '/update-password',
+          failureMessage: 'Erro ao atualizar. Por favor tente novamente.',
+          unknownMessage:
+            'Não foi possível confirmar a alteração da senha. Verifique a conexão e tente novamente.',
+        },
+      ],
+      kept: ({ page }) => [
+        [page.getByLabel('Senha antiga').locator('visible=true'), password],
+        [page.getByLabel('Senha nova').locator('visible=true'), newPassword],
+      ],
+    },
+  ],
+  // told changed: the new password signs in and the old one no longer does
+  verify: async (run) => {
+    await expect(signsIn(run, newPassword)).resolves.toBe(true);
+    await expect(signsIn(run, password)).resolves.toBe(false);
+  },
+};
+
+export const accountRemovalJourney: JourneyDefinition = {
+  name: 'account removal',
+  prepare: parentAccount,
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    openAccount,
+    {
+      name: 'Remover conta',
+      press: ({ page }) => button(page, 'Remover conta'),
+      reached: ({ page }) => byId(page, 'account-remove'),
+    },
+    {
+      name: 'Remover minha conta',
+      fill: async ({ page }) => {
+        await page.getByLabel('Motivo').locator('visible=true').fill('Não uso mais o serviço');
+      },
+      press: ({ page }) => button(page, 'Remover minha conta'),
+      reached: ({ page }) => text(page, 'Sua conta foi excluída com sucesso.'),
+      calls: [
+        {
+          method: 'DELETE',
+          path: '/users',
+          failureMessage: 'Erro ao remover conta, por favor tente novamente.',
+          unknownMessage:
+            'Não foi possível confirmar a remoção da conta. Verifique a conexão e tente novamente.',
+        },
+      ],
+      kept: ({ page }) => [
+        [page.getByLabel('Motivo').locator('visible=true'), 'Não uso mais o serviço'],
+      ],
+    },
+    {
+      name: 'Fechar',
+      fill: async ({ page }) => {
+        await byId(page, 'account-remove-success-button').click({ trial: true });
+      },
+      press: ({ page }) => byId(page, 'account-remove-success-button'),
+      reached: ({ page }) => byId(page, 'login-screen'),
+    },
+  ],
+  // told removed: the account is gone
+  verify: async (run) => {
+    await expect(signsIn(run, password)).resolves.toBe(false);
+  },
+};
+
+export const questionnaireJourney: JourneyDefinition = {
+  name: 'questionnaire',
+  prepare: async (run) => {
+    const account = await createParent(run);
+    run.data.token = account.token;
+  },
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    {
+      name: 'Críticas e sugestões',
+      fill: async ({ page }) => {
+        await page.getByRole('tab', { name: 'Perfil' }).click();
+      },
+      press: ({ page }) => button(page, 'Críticas e sugestões'),
+      reached: ({ page }) => button(page, 'Começar questionário'),
+    },
+    {
+      name: 'Começar questionário',
+      press: ({ page }) => button(page, 'Começar questionário'),
+      reached: ({ page }) => button(page, 'Redes sociais'),
+    },
+    {
+      name: 'Próximo',
+      fill: async ({ page }) => {
+        await button(page, 'Redes sociais').click();
+      },
+      press: ({ page }) => button(page, 'Próximo'),
+      reached: ({ page }) => page.getByLabel('Sua crítica ou sugestão').locator('visible=true'),
+    },
+    {
+      name: 'Concluir questionário',
+      fill: async ({ page }) => {
+        await page
+          .getByLabel('Sua crítica ou sugestão')
+          .locator('visible=true')
+          .fill('Adoramos as aulas de música!');
+      },
+      press: ({ page }) => button(page, 'Concluir questionário'),
+      reached: ({ page }) => text(page, 'Mensagem enviada'),
+      calls: [
+        {
+          method: 'POST',
+          path: '/users/suggestion',
+          unknownMessage:
+            'Não foi possível confirmar o envio. Verifique a conexão e tente novamente.',
+        },
+      ],
+      kept: ({ page }) => [
+        [
+          page.getByLabel('Sua crítica ou sugestão').locator('visible=true'),
+          'Adoramos as aulas de música!',
+        ],
+      ],
+    },
+  ],
+  // the service keeps no list of suggestions to read: the thanks is what can be checked
+  verify: async ({ page }) => {
+    await text(page, 'Obrigado por nos ajudar a fazer um Mundo Lumbo melhor!').waitFor();
+  },
+};
+
 export const accountNameJourney: JourneyDefinition = {
   name: 'account name',
   prepare: async (run) => {
@@ -163,14 +354,7 @@ export const accountNameJourney: JourneyDefinition = {
   },
   open: (run) => openSignedIn(run, String(run.data.token)),
   steps: [
-    {
-      name: 'Meus dados',
-      fill: async ({ page }) => {
-        await page.getByRole('tab', { name: 'Perfil' }).click();
-      },
-      press: ({ page }) => button(page, 'Meus dados'),
-      reached: ({ page }) => byId(page, 'my-account'),
-    },
+    openAccount,
     {
       name: 'Alterar Nome completo',
       press: ({ page }) => button(page, 'Alterar Nome completo'),
@@ -184,9 +368,9 @@ export const accountNameJourney: JourneyDefinition = {
       },
       press: ({ page }) => byId(page, 'modal-form-save'),
       reached: ({ page }) => byId(page, 'my-account-nome-value').filter({ hasText: 'Ana Lima' }),
-      // the screen shows the name as typed under the sheet, which stays until it is saved
+      // the row shows the saved name once the sheet has closed
       closes: ({ page }) => byId(page, 'modal-form'),
-      calls: [{ method: 'PUT', path: '/users' }],
+      calls: [{ method: 'PUT', path: '/users', ...saveMessages }],
       kept: ({ page }) => [[byId(page, 'modal-form-input'), 'Ana Lima']],
     },
   ],

@@ -1,5 +1,8 @@
-/** The scheduling journeys: a class booked, and a booking cancelled from the agenda. */
-import type { JourneyDefinition, Run } from '../matrix';
+/**
+ * The scheduling journeys: a class booked for one child and for two, the rest of a month, and a
+ * booking cancelled from the agenda.
+ */
+import type { JourneyDefinition, Run, ServiceCall, Step } from '../matrix';
 import {
   button,
   checkbox,
@@ -44,6 +47,160 @@ async function bookingsOf(run: Run, activityId: number): Promise<Booking[]> {
 
 const yoga = 'Yoga para Crianças';
 
+const bookingCall: ServiceCall = {
+  method: 'POST',
+  path: '/schedules',
+  failureMessage: 'Não foi possível agendar a aula. Tente novamente.',
+  unknownMessage: 'Não foi possível confirmar o agendamento. Confira na agenda ou tente novamente.',
+};
+
+/** "Atividades", the activity, "Agendar": the booking screen's first step. */
+const openBooking: Step[] = [
+  openActivity,
+  {
+    name: 'Agendar',
+    press: ({ page }) => byId(page, 'details-submit'),
+    reached: ({ page }) => byId(page, 'appointment'),
+  },
+];
+
+const short = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}`;
+
+export const twoChildrenJourney: JourneyDefinition = {
+  name: 'booking for two children',
+  prepare: async (run) => {
+    await parentWithActivity(run, yoga, [kid('Leo'), kid('Davi')]);
+    run.data.date = nextDate('seg');
+  },
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    ...openBooking,
+    {
+      name: 'choose both children',
+      fill: async ({ page }) => {
+        await button(page, 'Segunda-feira 08:00 às 08:40').click();
+        await button(page, 'Escolher criança').click();
+        await text(page, 'Crianças').waitFor();
+        await button(page, 'Leo').click();
+      },
+      press: ({ page }) => button(page, 'Davi'),
+      reached: ({ page }) => button(page, 'Agendar para um dia'),
+    },
+    {
+      name: 'Agendar para um dia',
+      press: ({ page }) => button(page, 'Agendar para um dia'),
+      // the page names each child with the date booked, and offers no retry
+      reached: ({ page, data }) => text(page, `Davi: ${short(data.date as Date)}`),
+      closes: ({ page }) => byId(page, 'appointment-retry'),
+      calls: [bookingCall],
+    },
+  ],
+  verify: async (run) => {
+    await settled(run.page);
+    await text(run.page, `Leo: ${short(run.data.date as Date)}`).waitFor();
+    const bookings = await bookingsOf(run, Number(run.data.activityId));
+    expect(bookings.map((b) => b.data)).toEqual([
+      padded(run.data.date as Date),
+      padded(run.data.date as Date),
+    ]);
+    expect(new Set(bookings.map((b) => b.kidId)).size).toBe(2);
+  },
+};
+
+/** The first `day` of next month: the month has three or more like it after it. */
+function firstOfNextMonth(day: string): Date {
+  const today = new Date();
+  const first = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+  const ahead = (weekDays.indexOf(day) - first.getDay() + 7) % 7;
+  return new Date(first.getFullYear(), first.getMonth(), 1 + ahead);
+}
+
+const dance = 'Dança Criativa';
+
+export const restOfMonthJourney: JourneyDefinition = {
+  name: 'booking the rest of the month',
+  prepare: async (run) => {
+    await parentWithActivity(run, dance, [kid('Leo')]);
+    const { activities } = await run.service.api<{
+      activities: {
+        id: number;
+        grade: { dia: string; horarios: { horarioInicio: string; horarioTermino: string }[] }[];
+      }[];
+    }>('GET', '/api/activities');
+    const grade = activities.find((a) => a.id === run.data.activityId)?.grade ?? [];
+    const hour = grade.find((entry) => entry.dia === 'seg')?.horarios[0];
+    if (!hour) throw new Error(`${dance} has no Monday class`);
+    run.data.hour = `${hour.horarioInicio}-${hour.horarioTermino}`;
+    run.data.date = firstOfNextMonth('seg');
+  },
+  open: (run) => openSignedIn(run, String(run.data.token)),
+  steps: [
+    ...openBooking,
+    {
+      name: 'a Monday of next month',
+      fill: async ({ page }) => {
+        await button(page, 'Definir outra data').click();
+        await byId(page, 'calendar').waitFor();
+        await button(page, 'Próximo').click();
+      },
+      press: ({ page, data }) => byId(page, `calendar-month.day_${dayKey(data.date as Date)}`),
+      reached: ({ page, data }) => button(page, String(data.hour)),
+    },
+    {
+      name: 'the hour and the child',
+      fill: async ({ page, data }) => {
+        await button(page, String(data.hour)).click();
+        await byId(page, 'calendar-choose-kids').click();
+        await text(page, 'Crianças').waitFor();
+      },
+      press: ({ page }) => button(page, 'Leo'),
+      reached: ({ page }) => button(page, 'Agendar para o restante do mês'),
+    },
+    {
+      name: 'Agendar para o restante do mês',
+      press: ({ page }) => button(page, 'Agendar para o restante do mês'),
+      // every Monday of the month on the page, and no line of a part not booked
+      reached: ({ page }) => text(page, 'Aula agendada com sucesso'),
+      closes: ({ page }) =>
+        page
+          .getByText(/restante do mês/)
+          .locator('visible=true')
+          .first(),
+      calls: [
+        {
+          method: 'POST',
+          path: '/schedules/many',
+          failureMessage: 'Não foi possível agendar o restante do mês.',
+          unknownMessage: 'Não foi possível confirmar o restante do mês. Confira na agenda.',
+        },
+      ],
+      retry: async ({ page }) => {
+        await button(page, 'Tentar novamente').click();
+        await page
+          .getByText(/restante do mês/)
+          .locator('visible=true')
+          .first()
+          .waitFor({ state: 'detached', timeout: 40_000 });
+      },
+    },
+  ],
+  verify: async (run) => {
+    await settled(run.page);
+    const bookings = await bookingsOf(run, Number(run.data.activityId));
+    const first = run.data.date as Date;
+    const mondays: Date[] = [];
+    for (
+      let d = first;
+      d.getMonth() === first.getMonth();
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 7)
+    ) {
+      mondays.push(d);
+    }
+    expect(bookings.map((b) => b.data)).toEqual(mondays.map(padded));
+    await text(run.page, `Leo: ${mondays.map(short).join(' - ')}`).waitFor();
+  },
+};
+
 export const bookingJourney: JourneyDefinition = {
   name: 'booking a class',
   prepare: async (run) => {
@@ -75,11 +232,7 @@ export const bookingJourney: JourneyDefinition = {
       calls: [
         { method: 'GET', path: '/schedules/vacancies/*' },
         { method: 'POST', path: '/schedules/checkAvailableTime' },
-        {
-          method: 'POST',
-          path: '/schedules',
-          failureMessage: 'Não foi possível agendar a aula. Tente novamente.',
-        },
+        bookingCall,
       ],
     },
   ],
@@ -143,9 +296,17 @@ export const cancelJourney: JourneyDefinition = {
       name: 'Sim, cancelar',
       press: ({ page }) => button(page, 'Sim, cancelar'),
       reached: ({ page }) => text(page, 'O agendamento foi cancelado com sucesso'),
-      calls: [{ method: 'DELETE', path: '/schedules/*' }],
+      calls: [
+        {
+          method: 'DELETE',
+          path: '/schedules/*',
+          unknownMessage: 'Não foi possível confirmar o cancelamento. Confira na agenda.',
+        },
+      ],
       // the agenda is fetched again after any answer: a booking gone already leaves the day
       retry: async (run) => {
+        const unknown = byId(run.page, 'modal-cancel-unknown-button');
+        if (await unknown.isVisible()) await unknown.click();
         await settled(run.page);
         const card = bookingCard(run);
         await card.waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);

@@ -80,6 +80,7 @@ describe('Suggestions', () => {
           howMet: 'Por um amigo ou conhecido',
           suggestion: '      ',
           idempotencyKey: expect.any(String),
+          onFailure: expect.any(Function),
         },
       ],
     ]);
@@ -115,6 +116,25 @@ describe('Suggestions', () => {
     expect(comment()).toHaveProp('value', 'gostei muito');
     await next();
     expect(mockAddRatingApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('says a send nobody answered could not be confirmed', async () => {
+    mockAddRatingApp.mockImplementation(async ({ onFailure }) => {
+      onFailure?.({ kind: 'unknown' });
+      return false;
+    });
+    await open();
+    await next();
+    await next();
+    fireEvent.changeText(comment(), 'gostei muito');
+    await next();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(
+      screen.getByText(
+        'Não foi possível confirmar o envio. Verifique a conexão e tente novamente.',
+      ),
+    ).toBeOnTheScreen();
+    expect(comment()).toHaveProp('value', 'gostei muito');
   });
 
   it('sends a retry after a failure with the same key, and a changed comment with a new one', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
 import { logoWhiteAspectRatio, logoWhiteImage } from '../../../assets/img/access';
+import type { CallFailure } from '../../../service';
 import { addRatingApp } from '../../../service';
 import { useActionKeys } from '../../../service/idempotency';
 import {
@@ -26,6 +27,9 @@ import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
 import type { Step } from './questionnaire';
 import { commentAccepted, howMetOptions, sendingTime, stepButtons } from './questionnaire';
+
+export const unconfirmedSend =
+  'Não foi possível confirmar o envio. Verifique a conexão e tente novamente.';
 
 /** Three steps: an invitation, how the user heard of the service, and a comment to send. */
 export default function Suggestions() {
@@ -55,12 +59,21 @@ export default function Suggestions() {
       return;
     }
     setLoading(true);
+    let failure: CallFailure | undefined;
     const answer = await keys.run({ howMet, suggestion: comment }, (idempotencyKey) =>
-      addRatingApp({ token, howMet, suggestion: comment, idempotencyKey }),
+      addRatingApp({
+        token,
+        howMet,
+        suggestion: comment,
+        idempotencyKey,
+        onFailure: (seen) => (failure = seen),
+      }),
     );
     timer.current = setTimeout(() => {
       setLoading(false);
       if (answer !== false && answer.success === true) setSent(true);
+      // even the app's own resends got no answer: whether it was stored is not known
+      else if (answer === false && failure?.kind === 'unknown') setErrorText(unconfirmedSend);
       else if (gotNoAnswer('addRatingApp')) setErrorText(noConnectionText);
     }, sendingTime);
   };
