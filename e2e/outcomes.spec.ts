@@ -23,7 +23,7 @@ import {
 const journey = setUpJourneys();
 
 /** The journeys' build answers within 12 s (`e2e/run.js`); this answer comes after that. */
-const lateBy = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 12_000) + 2000;
+const lateBy = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 12_000) + 2000;
 
 /** The service acts, then its answer is lost or comes after the app stopped waiting. */
 const afterActing = {

@@ -15,6 +15,8 @@ const run = (cmd, args, env = {}) => {
 // A short time limit for answers keeps the fault matrix's late answers quick; the slow answers
 // it sends (8 s) still come within it.
 process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || '12000';
+// the journeys read it under a name the app's build leaves alone
+process.env.E2E_REQUEST_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
 
 if (!process.env.E2E_SKIP_BUILD) {
   run(process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--output-dir', 'dist'], {

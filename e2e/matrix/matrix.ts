@@ -27,7 +27,7 @@ export const faults: readonly Fault[] = ['error', 'no answer', 'lost answer', 's
 const slowAnswer = 8000;
 
 /** The app's time limit for an answer, as the journeys' build has it (`e2e/run.js`). */
-export const clientTimeLimit = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 12_000);
+export const clientTimeLimit = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 12_000);
 
 /** How late the late answer comes: after the app has stopped waiting for it. */
 const lateAnswer = clientTimeLimit + 2000;
