@@ -139,7 +139,7 @@ describe('booking', () => {
   it('a child whose booking is not confirmed is tried again alone', async () => {
     const parent = await createParent(journey.service, { kids: [kid('Lucas'), kid('Bia')] });
     const yoga = await activityNamed('Yoga para Crianças');
-    const slot = soonestSlot(yoga, ['qua']);
+    const slot = soonestSlot(yoga, ['qui']);
     const page = await openSignedIn(journey, parent.token);
     await book(page, yoga, slot.label, ['Lucas', 'Bia']);
     // Lucas's booking goes through; Bia's never gets an answer, nor do the app's resends
@@ -170,9 +170,28 @@ describe('booking', () => {
   it('the rest of the month, its answer lost: every date is listed and booked', async () => {
     const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
     const dance = await activityNamed('Dança Criativa');
-    const slot = soonestSlot(dance, ['seg', 'qua', 'sex']);
+    const hour = dance.grade.find((g) => g.dia === 'seg')?.horarios[0];
+    if (!hour) throw new Error('no Monday class');
+    // the first Monday of next month: three or more follow it in the month
+    const today = new Date();
+    const first = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    const monday = new Date(first.getFullYear(), first.getMonth(), 1 + ((8 - first.getDay()) % 7));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const key = `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}`;
+
     const page = await openSignedIn(journey, parent.token);
-    await book(page, dance, slot.label, ['Lucas']);
+    await openTab(page, 'Atividades');
+    await settled(page);
+    await byId(page, 'search-input').fill(dance.nome);
+    await byId(page, `activity-card-${dance.id}`).click();
+    await button(page, 'Agendar').click();
+    await button(page, 'Definir outra data').click();
+    await byId(page, 'calendar').waitFor();
+    await button(page, 'Próximo').click();
+    await byId(page, `calendar-month.day_${key}`).click();
+    await button(page, `${hour.horarioInicio}-${hour.horarioTermino}`).click();
+    await byId(page, 'calendar-choose-kids').click();
+    await button(page, 'Lucas').click();
     await journey.service.setFaults([
       { method: 'POST', path: '/schedules/many', ...afterActing.lost },
     ]);
@@ -180,13 +199,13 @@ describe('booking', () => {
     await text(page, 'Aula agendada com sucesso').waitFor();
     await settled(page);
     await expect(page.getByText(/não foi possível/i).count()).resolves.toBe(0);
-    const held = await bookingsOf(parent.token, dance.id);
-    const listed = held.map((b) => {
-      const [d, m] = b.data.split('/').map(Number);
-      return `${d}/${m}`;
-    });
-    await text(page, `Lucas: ${listed.join(' - ')}`).waitFor();
-    expect(held.length).toBeGreaterThan(1);
+    const mondays: Date[] = [];
+    for (let d = monday; d.getMonth() === monday.getMonth();) {
+      mondays.push(d);
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 7);
+    }
+    await text(page, `Lucas: ${mondays.map(short).join(' - ')}`).waitFor();
+    await expect(bookingsOf(parent.token, dance.id)).resolves.toHaveLength(mondays.length);
     await snapshot(page, 'outcomes-rest-of-month-lost');
   });
 

@@ -101,7 +101,11 @@ export function cellsOf(journeys: readonly JourneyDefinition[]): Cell[] {
   for (const journey of journeys) {
     for (const step of journey.steps) {
       for (const call of step.calls ?? []) {
-        for (const fault of faults) cells.push({ journey, step, call, fault });
+        for (const fault of faults) {
+          // a late answer matters where the service acts: a read changes nothing
+          if (fault === 'late' && call.method === 'GET') continue;
+          cells.push({ journey, step, call, fault });
+        }
       }
     }
   }
@@ -226,13 +230,16 @@ function watchCalls(context: BrowserContext) {
 
 type Quiet = ReturnType<typeof watchCalls>;
 
+/** Longer than the app's longest pause between the resends of a change without an answer. */
+const resendQuietMs = 2000;
+
 async function settle(run: Run, cell: Cell, quiet: Quiet): Promise<boolean> {
   if (cell.fault === 'slow') {
     await run.page.waitForTimeout(1500);
     await pressAgain(cell.step.press(run));
     return waitThrough(run, cell.step, 20_000);
   }
-  await quiet(run.page);
+  await quiet(run.page, resendQuietMs);
   // a lost answer the app heard again may end the step at once (some overlays stay with the
   // success modal until the screen is left)
   if (await isThrough(run, cell.step)) return true;
@@ -300,7 +307,7 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
     }
     await service.clearFaults();
     // the parent tries again once the app has given up on the first try
-    if (!through) await quiet(page);
+    if (!through) await quiet(page, resendQuietMs);
     if (!through) await (step.retry ?? ((again: Run) => retry(again, step)))(run);
     for (const after of journey.steps.slice(at + 1)) await doStep(run, after);
 

@@ -1,6 +1,6 @@
 // Prints the fault matrix at the end of the run: one row per journey and service call, one
 // column per fault, each cell passed, failed or skipped.
-const faults = ['error', 'no answer', 'lost answer', 'slow'];
+const faults = ['error', 'no answer', 'lost answer', 'slow', 'late'];
 const marks = { passed: 'pass', failed: 'FAIL', pending: 'skip', skipped: 'skip', todo: 'skip' };
 
 class MatrixReporter {

@@ -83,7 +83,7 @@ const defaults: ClientSettings = {
   baseUrl: config.apiBaseUrl,
   timeoutMs: config.requestTimeoutMs,
   log: (line) => console.log(line),
-  resendDelaysMs: [500, 1500, 3000],
+  resendDelaysMs: [400, 800, 1600],
 };
 
 let settings: ClientSettings = { ...defaults };
