@@ -8,11 +8,13 @@ import {
   button,
   byId,
   checkA11y,
+  checkbox,
   createParent,
   kid,
   openApp,
   openSignedIn,
   openTab,
+  radio,
   setUpJourneys,
   snapshot,
   text,
@@ -85,10 +87,10 @@ async function book(page: Page, activity: ActivityAnswer, slot: string, kids: st
   await byId(page, `activity-card-${activity.id}`).click();
   await button(page, 'Agendar').click();
   await byId(page, 'appointment').waitFor();
-  await button(page, slot).click();
+  await radio(page, slot).click();
   await button(page, 'Escolher criança').click();
   await text(page, 'Crianças').waitFor();
-  for (const name of kids) await button(page, name).click();
+  for (const name of kids) await checkbox(page, name).click();
 }
 
 const short = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}`;
@@ -189,9 +191,9 @@ describe('booking', () => {
     await byId(page, 'calendar').waitFor();
     await button(page, 'Próximo').click();
     await byId(page, `calendar-month.day_${key}`).click();
-    await button(page, `${hour.horarioInicio}-${hour.horarioTermino}`).click();
+    await radio(page, `${hour.horarioInicio}-${hour.horarioTermino}`).click();
     await byId(page, 'calendar-choose-kids').click();
-    await button(page, 'Lucas').click();
+    await checkbox(page, 'Lucas').click();
     await journey.service.setFaults([
       { method: 'POST', path: '/schedules/many', ...afterActing.lost },
     ]);

@@ -8,7 +8,7 @@ const chooseChild = async (run: Run, name: string) => {
   await settled(run.page);
   await byId(run.page, 'home-selector').click();
   await text(run.page, 'Selecione a criança').waitFor();
-  await run.page.getByRole('button', { name: new RegExp(`^${name}, \\d+ anos$`) }).click();
+  await run.page.getByRole('radio', { name: new RegExp(`^${name}, \\d+ anos$`) }).click();
   await text(run.page, 'Selecione a criança').waitFor({ state: 'hidden' });
 };
 
@@ -57,7 +57,7 @@ export const homeJourney: JourneyDefinition = {
     },
     {
       name: 'choose Davi',
-      press: ({ page }) => page.getByRole('button', { name: /^Davi, \d+ anos$/ }),
+      press: ({ page }) => page.getByRole('radio', { name: /^Davi, \d+ anos$/ }),
       reached: card,
       calls: [
         { method: 'GET', path: '/users/me' },

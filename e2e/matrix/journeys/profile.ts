@@ -15,6 +15,7 @@ import {
   kidsOf,
   openSignedIn,
   password,
+  radio,
   text,
 } from './common';
 
@@ -304,12 +305,12 @@ export const questionnaireJourney: JourneyDefinition = {
     {
       name: 'Começar questionário',
       press: ({ page }) => button(page, 'Começar questionário'),
-      reached: ({ page }) => button(page, 'Redes sociais'),
+      reached: ({ page }) => radio(page, 'Redes sociais'),
     },
     {
       name: 'Próximo',
       fill: async ({ page }) => {
-        await button(page, 'Redes sociais').click();
+        await radio(page, 'Redes sociais').click();
       },
       press: ({ page }) => button(page, 'Próximo'),
       reached: ({ page }) => page.getByLabel('Sua crítica ou sugestão').locator('visible=true'),

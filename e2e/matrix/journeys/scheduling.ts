@@ -78,12 +78,12 @@ export const twoChildrenJourney: JourneyDefinition = {
     {
       name: 'choose both children',
       fill: async ({ page }) => {
-        await button(page, 'Segunda-feira 08:00 às 08:40').click();
+        await radio(page, 'Segunda-feira 08:00 às 08:40').click();
         await button(page, 'Escolher criança').click();
         await text(page, 'Crianças').waitFor();
-        await button(page, 'Leo').click();
+        await checkbox(page, 'Leo').click();
       },
-      press: ({ page }) => button(page, 'Davi'),
+      press: ({ page }) => checkbox(page, 'Davi'),
       reached: ({ page }) => button(page, 'Agendar para um dia'),
     },
     {
@@ -144,16 +144,16 @@ export const restOfMonthJourney: JourneyDefinition = {
         await button(page, 'Próximo').click();
       },
       press: ({ page, data }) => byId(page, `calendar-month.day_${dayKey(data.date as Date)}`),
-      reached: ({ page, data }) => button(page, String(data.hour)),
+      reached: ({ page, data }) => radio(page, String(data.hour)),
     },
     {
       name: 'the hour and the child',
       fill: async ({ page, data }) => {
-        await button(page, String(data.hour)).click();
+        await radio(page, String(data.hour)).click();
         await byId(page, 'calendar-choose-kids').click();
         await text(page, 'Crianças').waitFor();
       },
-      press: ({ page }) => button(page, 'Leo'),
+      press: ({ page }) => checkbox(page, 'Leo'),
       reached: ({ page }) => button(page, 'Agendar para o restante do mês'),
     },
     {
