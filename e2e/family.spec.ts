@@ -13,7 +13,7 @@ import {
   shown,
   snapshot,
   text,
-  weekDays,
+  nextClass,
 } from './support';
 
 const journey = setUpJourneys();
@@ -29,20 +29,6 @@ type Booking = { id: number; kidId: number; data: string };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** The next date of a week day after today, and the class hours of its first slot. */
-function nextClass(activity: Activity, dia: string) {
-  const hour = activity.grade.find((g) => g.dia === dia)?.horarios[0];
-  if (!hour) throw new Error(`${activity.nome} has no class on ${dia}`);
-  const today = new Date();
-  const ahead = (weekDays.indexOf(dia) - today.getDay() + 7) % 7 || 7;
-  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
-  return {
-    date,
-    data: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`,
-    horario: `${hour.horarioInicio}-${hour.horarioTermino}`,
-  };
-}
 
 async function api<T>(method: string, path: string, token: string, body?: object): Promise<T> {
   return journey.service.api<T>(method, path, body, token);

@@ -13,8 +13,7 @@ import {
   openSignedIn,
   setUpJourneys,
   shown,
-  weekDayNames,
-  weekDays,
+  nextClass,
 } from './support';
 
 const journey = setUpJourneys();
@@ -103,21 +102,6 @@ async function yoga(): Promise<Activity> {
   const found = activities.find((a) => a.nome === 'Yoga para Crianças');
   if (!found) throw new Error('no Yoga para Crianças');
   return found;
-}
-
-/** The next class of a week day after today, as the booking screen suggests it. */
-function nextClass(activity: Activity, dia: string) {
-  const hour = activity.grade.find((g) => g.dia === dia)?.horarios[0];
-  if (!hour) throw new Error(`${activity.nome} has no class on ${dia}`);
-  const today = new Date();
-  const ahead = (weekDays.indexOf(dia) - today.getDay() + 7) % 7 || 7;
-  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
-  return {
-    date,
-    label: `${weekDayNames[dia]} ${hour.horarioInicio} às ${hour.horarioTermino}`,
-    data: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`,
-    horario: `${hour.horarioInicio}-${hour.horarioTermino}`,
-  };
 }
 
 async function bookingsOf(token: string): Promise<Booking[]> {

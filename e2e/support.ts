@@ -434,6 +434,30 @@ export const weekDayNames: Record<string, string> = {
   sab: 'Sábado',
 };
 
+/** An activity's weekly class times, as the service lists them. */
+export type ClassGrade = {
+  nome: string;
+  grade: { dia: string; horarios: { horarioInicio: string; horarioTermino: string }[] }[];
+};
+
+/**
+ * The next class of a week day after today (never today), as the booking screen suggests it:
+ * its date, the date and hours as the service takes them, and the slot's label.
+ */
+export function nextClass(activity: ClassGrade, dia: string) {
+  const hour = activity.grade.find((g) => g.dia === dia)?.horarios[0];
+  if (!hour) throw new Error(`${activity.nome} has no class on ${dia}`);
+  const today = new Date();
+  const ahead = (weekDays.indexOf(dia) - today.getDay() + 7) % 7 || 7;
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+  return {
+    date,
+    label: `${weekDayNames[dia]} ${hour.horarioInicio} às ${hour.horarioTermino}`,
+    data: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`,
+    horario: `${hour.horarioInicio}-${hour.horarioTermino}`,
+  };
+}
+
 /** "dd/MM/yyyy" to a local date. */
 export const readDate = (data: string) => {
   const [d, m, y] = data.split('/').map(Number);
