@@ -5,6 +5,7 @@ import { readFileSync } from 'fs';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  button,
   byId,
   checkA11y,
   demoToken,
@@ -219,13 +220,14 @@ describe('without the service', () => {
     await snapshot(page, 'beyond-agenda-offline');
     await checkA11y(page, 'offline agenda');
 
-    // the press tries the service, which may be back; it is not, so nothing is cancelled
+    // the press tries the service, which may be back; every answer is lost, so the app cannot
+    // know whether it was cancelled, and says so instead of calling it done or failed
     await byId(page, `booking-${booking.id}-main`).click();
     await page.getByRole('button', { name: 'Sim, cancelar', exact: true }).click();
-    await byId(page, 'cancel-no-connection').waitFor();
-    expect(await byId(page, 'cancel-no-connection').textContent()).toBe('Sem conexão');
-    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await text(page, 'Não foi possível confirmar o cancelamento. Confira na agenda.').waitFor();
     await expect(page.getByTestId('modal-cancel-done').count()).resolves.toBe(0);
+    await button(page, 'Fechar').click();
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
 
     await journey.service.clearFaults();
     expect((await bookings(token)).map((b) => b.id)).toContain(booking.id);
