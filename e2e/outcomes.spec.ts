@@ -20,6 +20,8 @@ import {
   text,
   weekDayNames,
   weekDays,
+  resultTile,
+  searchCatalogue,
 } from './support';
 
 const journey = setUpJourneys();
@@ -83,8 +85,8 @@ const settled = (page: Page) => page.getByTestId('loading').waitFor({ state: 'de
 async function book(page: Page, activity: ActivityAnswer, slot: string, kids: string[]) {
   await openTab(page, 'Atividades');
   await settled(page);
-  await byId(page, 'search-input').fill(activity.nome);
-  await byId(page, `activity-card-${activity.id}`).click();
+  await searchCatalogue(page, activity.nome);
+  await resultTile(page, activity.id).click();
   await button(page, 'Agendar').click();
   await byId(page, 'appointment').waitFor();
   await radio(page, slot).click();
@@ -184,8 +186,8 @@ describe('booking', () => {
     const page = await openSignedIn(journey, parent.token);
     await openTab(page, 'Atividades');
     await settled(page);
-    await byId(page, 'search-input').fill(dance.nome);
-    await byId(page, `activity-card-${dance.id}`).click();
+    await searchCatalogue(page, dance.nome);
+    await resultTile(page, dance.id).click();
     await button(page, 'Agendar').click();
     await button(page, 'Definir outra data').click();
     await byId(page, 'calendar').waitFor();

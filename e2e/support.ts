@@ -379,6 +379,10 @@ export async function searchCatalogue(page: Page, value: string): Promise<void> 
   await byId(page, 'rail-results').waitFor();
 }
 
+/** An activity's tile among the search results (the rails stay in the page, hidden, meanwhile). */
+export const resultTile = (page: Page, activityId: number | string) =>
+  shown(page.locator(`[data-testid="rail-results"] [data-testid="activity-card-${activityId}"]`));
+
 /** A birth date that keeps a child 6 or 7 years old whatever day the journey runs. */
 export const sixYearsAgo = `01/01/${new Date().getFullYear() - 6}`;
 

@@ -22,6 +22,8 @@ import {
   weekDays,
   weekDayNames,
   setUpJourneys,
+  resultTile,
+  searchCatalogue,
 } from './support';
 
 const journey = setUpJourneys();
@@ -109,8 +111,8 @@ async function parentIn(zone: string, clock?: Date): Promise<Page> {
 async function openBooking(page: Page, activity: ActivityAnswer): Promise<void> {
   await openTab(page, 'Atividades');
   await settled(page);
-  await byId(page, 'search-input').fill(activity.nome);
-  await byId(page, `activity-card-${activity.id}`).click();
+  await searchCatalogue(page, activity.nome);
+  await resultTile(page, activity.id).click();
   await button(page, 'Agendar').click();
   await byId(page, 'appointment').waitFor();
 }
