@@ -83,8 +83,9 @@ export class Precompressor {
   /** Queues every compressible file of the build; resolves once all are written. */
   all(): Promise<void> {
     for (const file of filesUnder(this.root)) {
-      const size = fs.statSync(file).size;
-      if (isCompressible(file, size)) this.add(file);
+      // Another service on the same build may have renamed its copy's temporary file meanwhile.
+      const size = fs.statSync(file, { throwIfNoEntry: false })?.size;
+      if (size !== undefined && isCompressible(file, size)) this.add(file);
     }
     return this.queue;
   }
