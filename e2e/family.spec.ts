@@ -14,6 +14,7 @@ import {
   snapshot,
   text,
   nextClass,
+  dayKey,
 } from './support';
 
 const journey = setUpJourneys();
@@ -26,9 +27,6 @@ type Activity = {
   grade: { dia: string; horarios: Slot[] }[];
 };
 type Booking = { id: number; kidId: number; data: string };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 async function api<T>(method: string, path: string, token: string, body?: object): Promise<T> {
   return journey.service.api<T>(method, path, body, token);
@@ -94,7 +92,7 @@ async function pickDay(page: Page, day: Date, selected: Date): Promise<void> {
   for (let step = 0; step < Math.abs(months); step += 1) {
     await button(page, months > 0 ? 'Próximo' : 'Anterior').click();
   }
-  await byId(page, `agenda-calendar.day_${key(day)}`).click();
+  await byId(page, `agenda-calendar.day_${dayKey(day)}`).click();
 }
 
 /** The child names on the cards shown, in order. */

@@ -22,6 +22,7 @@ import {
   weekDays,
   resultTile,
   searchCatalogue,
+  dayKey,
 } from './support';
 
 const journey = setUpJourneys();
@@ -180,8 +181,7 @@ describe('booking', () => {
     const today = new Date();
     const first = new Date(today.getFullYear(), today.getMonth() + 1, 1);
     const monday = new Date(first.getFullYear(), first.getMonth(), 1 + ((8 - first.getDay()) % 7));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const key = `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}`;
+    const key = dayKey(monday);
 
     const page = await openSignedIn(journey, parent.token);
     await openTab(page, 'Atividades');
@@ -234,8 +234,7 @@ describe('booking', () => {
     await byId(page, 'my-appointments').waitFor();
     await settled(page);
     await byId(page, 'agenda-knob').click();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const key = `${slot.date.getFullYear()}-${pad(slot.date.getMonth() + 1)}-${pad(slot.date.getDate())}`;
+    const key = dayKey(slot.date);
     const day = page.locator(`[data-testid$="day_${key}"]`).locator('visible=true');
     if (!(await day.isVisible())) await button(page, 'Próximo').click();
     await day.click();

@@ -18,6 +18,9 @@ import {
   weekDayNames,
   weekDays,
   searchCatalogue,
+  dayKey,
+  monthNames,
+  padded,
 } from './support';
 
 const journey = setUpJourneys();
@@ -45,11 +48,6 @@ function nextDate(dia: string): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + (d > 0 ? d : d + 7));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const padded = (date: Date) =>
-  `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-const dayKey = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 const short = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}`;
 
 async function activityNamed(nome: string): Promise<ActivityAnswer> {
@@ -149,21 +147,6 @@ async function pickInMonth(page: Page, day: Date): Promise<void> {
   if (shownMonth !== wanted) await button(page, 'Próximo').click();
   await byId(page, `agenda-calendar.day_${dayKey(day)}`).click();
 }
-
-const monthNames = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 
 describe('booking a live class', () => {
   it('books a suggested slot, shows it in the agenda and cancels it', async () => {

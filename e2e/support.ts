@@ -462,6 +462,29 @@ export function nextClass(activity: ClassGrade, dia: string) {
   };
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local date as the app's day keys write it, "yyyy-MM-dd". */
+export const dayKey = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** A local date as the service writes class dates, "dd/MM/yyyy". */
+export const padded = (date: Date) =>
+  `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+/** The month names the calendars show in their headers. */
+export const monthNames = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
 /** "dd/MM/yyyy" to a local date. */
 export const readDate = (data: string) => {
   const [d, m, y] = data.split('/').map(Number);

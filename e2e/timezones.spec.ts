@@ -24,30 +24,13 @@ import {
   setUpJourneys,
   resultTile,
   searchCatalogue,
+  dayKey,
+  monthNames,
 } from './support';
 
 const journey = setUpJourneys();
 
 type ActivityAnswer = { id: number; nome: string };
-
-const monthNames = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayKey = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** The next date of a week day strictly after today, on the classes' calendar. */
 function nextDate(dia: string, today = new Date()): Date {
@@ -69,7 +52,7 @@ function localNote(instant: Date, classDay: Date, zone: string): string {
       .formatToParts(instant)
       .map((part) => [part.type, part.value]),
   );
-  const time = `${pad(Number(parts.hour) % 24)}:${parts.minute}`;
+  const time = `${String(Number(parts.hour) % 24).padStart(2, '0')}:${parts.minute}`;
   if (Number(parts.day) !== classDay.getDate()) {
     return `(${Number(parts.day)}/${Number(parts.month)} às ${time} no seu horário)`;
   }

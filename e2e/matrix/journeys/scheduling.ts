@@ -15,6 +15,7 @@ import {
   settled,
   text,
 } from './common';
+import { dayKey, padded } from '../../support';
 
 const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
 /** The next date of a week day after today, as the booking screen offers it first. */
@@ -27,11 +28,6 @@ function nextDate(day: string): Date {
     today.getDate() + (ahead > 0 ? ahead : ahead + 7),
   );
 }
-const pad = (n: number) => String(n).padStart(2, '0');
-const padded = (date: Date) =>
-  `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-const dayKey = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 type Booking = { id: number; kidId: number; atividade_id: number; data: string; horario: string };
 
