@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
+  atTime,
   button,
   checkbox,
   radio,
   checkA11y,
   demoToken,
+  journeyNow,
+  journeyToday,
   openApp,
   openSignedIn,
   openTab,
@@ -21,7 +24,8 @@ const { encodePng } = require('../scripts/png') as {
   encodePng: (width: number, height: number, scanlines: Buffer) => Buffer;
 };
 
-const journey = setUpJourneys();
+// A Tuesday morning: the demo family's bookings of this month and the last are seeded around it.
+const journey = setUpJourneys({ now: '2027-01-12T09:30:00-03:00' });
 
 type Activity = {
   id: number;
@@ -265,9 +269,8 @@ describe('next events', () => {
 
 describe("today's classes", () => {
   it('lists the classes of a later hour, and "Agendar aula" opens the class', async () => {
-    // the page's clock reads 10:00 today, so later hours are left whenever the journey runs
-    const today = new Date();
-    const now = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10, 0);
+    // the page's clock reads 10:00 on the pinned day, so later hours are left
+    const now = atTime(journeyToday(), 10);
     await journey.context.clock.setFixedTime(now);
     const { activities } = await journey.service.api<{ activities: Activity[] }>(
       'GET',
@@ -306,9 +309,7 @@ describe("today's classes", () => {
 
 describe('a class of today that begins', () => {
   it('shows "Agora" and "Entrar na aula" once the card is drawn after its start', async () => {
-    const today = new Date();
-    const at = (hours: number, minutes: number) =>
-      new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes);
+    const at = (hours: number, minutes: number) => atTime(journeyToday(), hours, minutes);
     await journey.context.clock.setFixedTime(at(10, 55));
     const { activities } = await journey.service.api<{ activities: Activity[] }>(
       'GET',
@@ -380,7 +381,8 @@ describe('the avatar', () => {
 });
 
 describe('the rating', () => {
-  const fourDaysAgo = () => new Date(Date.now() - 4 * 24 * 60 * 60 * 1000).toISOString();
+  const fourDaysAgo = () =>
+    new Date(journeyNow().getTime() - 4 * 24 * 60 * 60 * 1000).toISOString();
 
   it('asks a parent with a booking known for days, and sends the grade chosen', async () => {
     const token = await demoToken(journey.service);

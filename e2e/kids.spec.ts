@@ -73,7 +73,7 @@ describe('children of a signed-in parent', () => {
     await page.getByPlaceholder('DD/MM/AAAA').pressSequentially('01012010');
     await visible(page, 'A criança precisa ter entre 3 e 12 anos');
     await page.getByPlaceholder('DD/MM/AAAA').fill('');
-    await fillChild(page, '  bia souza ', sixYearsAgo.replace(/\//g, ''), 'Noite');
+    await fillChild(page, '  bia souza ', sixYearsAgo().replace(/\//g, ''), 'Noite');
     await page.getByRole('checkbox', { name: 'Manhã', exact: true }).click();
     await page.getByRole('radio', { name: 'Sim', exact: true }).click();
     await page.getByPlaceholder('Você pode nos contar um pouco mais se desejar').fill('usa óculos');
@@ -107,7 +107,7 @@ describe('children of a signed-in parent', () => {
     const [stored] = await kidsOf(token);
     expect(stored).toMatchObject({
       name: 'Bia Souza',
-      birthDate: sixYearsAgo,
+      birthDate: sixYearsAgo(),
       preferredPeriods: ['Noite', 'Manhã'],
       hasDeficiency: true,
       observation: 'usa óculos',
@@ -159,7 +159,7 @@ describe('children of a signed-in parent', () => {
     await openMyKids(page);
 
     await page.getByRole('button', { name: 'Adicionar criança' }).click();
-    await fillChild(page, 'caio', sixYearsAgo.replace(/\//g, ''), 'Tarde');
+    await fillChild(page, 'caio', sixYearsAgo().replace(/\//g, ''), 'Tarde');
     await page.getByRole('button', { name: 'Próximo' }).click();
     await page.getByRole('button', { name: 'Concluir' }).click();
     await page.getByTestId('kid-register-success-button').click();

@@ -41,6 +41,12 @@ function freePort(): Promise<number> {
 export type Service = {
   /** Origin serving the web app at "/" and the API at "/api". */
   url: string;
+  /** The instant the service's clock started at (its NOW). */
+  startedAt: Date;
+  /** The service's clock as it reads now: what "today" and "the class has started" follow. */
+  now(): Promise<Date>;
+  /** Moves the service's clock; `fixed` holds it there. See `moveClocks` for the browser's too. */
+  setNow(instant: Date, options?: { fixed?: boolean }): Promise<void>;
   /** The verification codes the service "sent" to a phone number, newest first. */
   outbox(phone: string): Promise<string[]>;
   /** Makes matching API routes misbehave; see server/README.md. */
@@ -51,8 +57,54 @@ export type Service = {
   stop(): Promise<void>;
 };
 
-/** Starts the development service on a free port with a fresh in-memory database. */
-export async function startService(): Promise<Service> {
+/**
+ * The instant the journeys start their service and browsers at unless a spec file names its own:
+ * Wednesday 6 January 2027, 10:00 in São Paulo, an ordinary week-day morning.
+ */
+export const ordinaryMorning = '2027-01-06T10:00:00-03:00';
+
+/** An instant of the journeys' clocks: an ISO text with its offset, or a Date. */
+export type Instant = string | Date;
+
+const toDate = (instant: Instant) => (typeof instant === 'string' ? new Date(instant) : instant);
+
+let journeyInstant = new Date(ordinaryMorning);
+
+/**
+ * The instant this spec file's service started at (the last one started, for a file that starts
+ * several: pass their own `startedAt` to the date helpers there). Expected dates derive from it,
+ * never from the machine's clock.
+ */
+export const journeyNow = (): Date => new Date(journeyInstant);
+
+/** Midnight, on the journeys' clock (the classes' zone), of the day `instant` falls on. */
+export const dayOf = (instant: Date): Date =>
+  new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
+
+/** The pinned day: midnight of the day the spec file's service started on. */
+export const journeyToday = (): Date => dayOf(journeyInstant);
+
+/** `hours`:`minutes` on the journeys' clock of the day `instant` falls on. */
+export const atTime = (instant: Date, hours: number, minutes = 0): Date =>
+  new Date(instant.getFullYear(), instant.getMonth(), instant.getDate(), hours, minutes);
+
+/** `days` after (or before) the midnight of `day`, counted in calendar days. */
+export const addDays = (day: Date, days: number): Date =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+
+/**
+ * Starts the development service on a free port with a fresh in-memory database, its clock
+ * starting at `now` and moving on from there (`fixed` holds it). The demo data is seeded around
+ * that instant.
+ */
+export async function startService({
+  now = ordinaryMorning,
+  fixed = false,
+  env = {},
+}: { now?: Instant; fixed?: boolean; env?: Record<string, string> } = {}): Promise<Service> {
+  const startedAt = toDate(now);
+  if (Number.isNaN(startedAt.getTime())) throw new Error(`not an instant: ${String(now)}`);
+  journeyInstant = startedAt;
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(
@@ -72,6 +124,9 @@ export async function startService(): Promise<Service> {
         LOG_LEVEL: 'warn',
         // The journeys sign in far more often than the service's limits allow one person.
         RATE_LIMITS: 'off',
+        NOW: startedAt.toISOString(),
+        CLOCK: fixed ? 'fixed' : 'running',
+        ...env,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
@@ -107,6 +162,21 @@ export async function startService(): Promise<Service> {
   return {
     url,
     api,
+    startedAt,
+    now: async () => {
+      const clock = await api<{ now?: string }>('GET', '/dev/clock');
+      if (!clock?.now)
+        throw new Error('the service did not say its clock: ' + JSON.stringify(clock));
+      return new Date(clock.now);
+    },
+    setNow: async (instant, options = {}) => {
+      const answer = await api<{ now?: string }>('PUT', '/dev/clock', {
+        now: instant.toISOString(),
+        ...(options.fixed !== undefined ? { fixed: options.fixed } : {}),
+      });
+      if (!answer?.now)
+        throw new Error('the service did not move its clock: ' + JSON.stringify(answer));
+    },
     outbox: async (phone) => {
       const answer = await api<{ messages?: { code: string }[] }>(
         'GET',
@@ -156,22 +226,53 @@ export async function closeBrowser(): Promise<void> {
 /** The zone the journeys' devices are in unless a journey names another: the classes' own. */
 export const classTimeZone = 'America/Sao_Paulo';
 
+const clocked = new WeakSet<BrowserContext>();
+
 /**
- * A phone-sized window on a fresh profile, its clock in `timezoneId`. The app's service worker is
- * blocked unless a journey asks for it: routes and faults set on a page do not see what a worker
- * fetches itself.
+ * Installs the browser's clock at the service's own current instant. Installed time moves on at
+ * the real pace, as the service's running clock does, so the two stay together; a journey that
+ * needs another instant moves both (`moveClocks`) or fixes the page's (`clock.setFixedTime`) on
+ * the pinned day. Done once per profile, before its first page.
+ */
+export async function installClock(context: BrowserContext, service: Service): Promise<void> {
+  if (clocked.has(context)) return;
+  clocked.add(context);
+  await context.clock.install({ time: await service.now() });
+}
+
+/** Moves the service's clock and this browser's to `instant` together. */
+export async function moveClocks(
+  service: Service,
+  context: BrowserContext,
+  instant: Date,
+): Promise<void> {
+  await service.setNow(instant);
+  await context.clock.setSystemTime(await service.now());
+}
+
+/**
+ * A phone-sized window on a fresh profile, its clock in `timezoneId` and, given the service, at
+ * the service's instant. The app's service worker is blocked unless a journey asks for it: routes
+ * and faults set on a page do not see what a worker fetches itself.
  */
 export async function newProfile({
   serviceWorkers = 'block',
   timezoneId = classTimeZone,
-}: { serviceWorkers?: 'allow' | 'block'; timezoneId?: string } = {}): Promise<BrowserContext> {
+  service,
+}: {
+  serviceWorkers?: 'allow' | 'block';
+  timezoneId?: string;
+  service?: Service;
+} = {}): Promise<BrowserContext> {
   const b = await launchBrowser();
-  return b.newContext({
+  const context = await b.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
     serviceWorkers,
     timezoneId,
   });
+  if (service) await installClock(context, service);
+  return context;
 }
 
 /**
@@ -194,6 +295,8 @@ export async function openApp(
       }
     });
   }
+  // A profile made without the service gets its clock here, before the app reads the date.
+  await installClock(context, service);
   const page = await context.newPage();
   await page.goto(service.url);
   return page;
@@ -207,20 +310,21 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 export type Journey = { service: Service; context: BrowserContext };
 
 /**
- * Sets up a spec file: one development service for the file, a fresh browser profile for each
- * journey, faults cleared after each.
+ * Sets up a spec file: one development service for the file, its clock starting at `now` (each
+ * file names its own instant), a fresh browser profile for each journey with its clock at the
+ * service's, faults cleared after each.
  */
-export function setUpJourneys(): Journey {
+export function setUpJourneys({ now = ordinaryMorning }: { now?: Instant } = {}): Journey {
   const journey = {} as Journey;
   beforeAll(async () => {
-    journey.service = await startService();
+    journey.service = await startService({ now });
   });
   afterAll(async () => {
     await closeBrowser();
     await journey.service?.stop();
   });
   beforeEach(async () => {
-    journey.context = await newProfile();
+    journey.context = await newProfile({ service: journey.service });
   });
   afterEach(async () => {
     await journey.service?.clearFaults();
@@ -383,13 +487,17 @@ export async function searchCatalogue(page: Page, value: string): Promise<void> 
 export const resultTile = (page: Page, activityId: number | string) =>
   shown(page.locator(`[data-testid="rail-results"] [data-testid="activity-card-${activityId}"]`));
 
-/** A birth date that keeps a child 6 or 7 years old whatever day the journey runs. */
-export const sixYearsAgo = `01/01/${new Date().getFullYear() - 6}`;
+/** 1 January `years` years before the pinned day's year: that many years old, or one more. */
+export const yearsAgo = (years: number, today: Date = journeyToday()) =>
+  `01/01/${today.getFullYear() - years}`;
 
-/** A child for a new account: 6 or 7 years old, afternoons, nothing else chosen. */
+/** A birth date that keeps a child 6 or 7 years old on the pinned day. */
+export const sixYearsAgo = (today: Date = journeyToday()) => yearsAgo(6, today);
+
+/** A child for a new account: 6 or 7 years old on the pinned day, afternoons, nothing else chosen. */
 export const kid = (name: string) => ({
   name,
-  birthDate: sixYearsAgo,
+  birthDate: sixYearsAgo(),
   preferredPeriods: ['Tarde'],
   preferredCategories: [],
   hasDeficiency: false,
@@ -411,7 +519,7 @@ export async function createParent(
   }: { kids?: object[]; nome?: string; email?: string; password?: string } = {},
 ): Promise<Parent> {
   accounts += 1;
-  const address = email ?? `pais.${accounts}.${Date.now()}@example.com`;
+  const address = email ?? `pais.${accounts}.${process.pid}@example.com`;
   const { auth_id } = await service.api<{ auth_id: string }>('POST', '/api/register-firebase', {
     email: address,
     password,
@@ -444,16 +552,20 @@ export type ClassGrade = {
   grade: { dia: string; horarios: { horarioInicio: string; horarioTermino: string }[] }[];
 };
 
+/** The next day of week day `dia` after `today` (never today). */
+export function nextWeekDay(dia: string, today: Date = journeyToday()): Date {
+  const ahead = (weekDays.indexOf(dia) - today.getDay() + 7) % 7 || 7;
+  return addDays(dayOf(today), ahead);
+}
+
 /**
- * The next class of a week day after today (never today), as the booking screen suggests it:
- * its date, the date and hours as the service takes them, and the slot's label.
+ * The next class of a week day after the pinned day (never that day), as the booking screen
+ * suggests it: its date, the date and hours as the service takes them, and the slot's label.
  */
-export function nextClass(activity: ClassGrade, dia: string) {
+export function nextClass(activity: ClassGrade, dia: string, today: Date = journeyToday()) {
   const hour = activity.grade.find((g) => g.dia === dia)?.horarios[0];
   if (!hour) throw new Error(`${activity.nome} has no class on ${dia}`);
-  const today = new Date();
-  const ahead = (weekDays.indexOf(dia) - today.getDay() + 7) % 7 || 7;
-  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+  const date = nextWeekDay(dia, today);
   return {
     date,
     label: `${weekDayNames[dia]} ${hour.horarioInicio} às ${hour.horarioTermino}`,

@@ -17,6 +17,7 @@ import Fastify, {
 
 import type { Settings } from './config';
 import { AccountAnswers } from './answers';
+import { Clock } from './clock';
 import { openDatabase, type Db } from './db';
 import { Faults, type FaultRule } from './faults';
 import { badRequest, HttpError } from './errors';
@@ -42,7 +43,7 @@ declare module 'fastify' {
 
 export type ServiceOptions = {
   settings: Settings;
-  /** The clock of every date rule; tests fix it. */
+  /** The machine's clock as the service sees it; tests fix it. The NOW setting starts from it. */
   now?: () => Date;
   /** Seed the demo accounts and bookings as well as the catalogue (default true). */
   demoAccounts?: boolean;
@@ -177,7 +178,9 @@ function cutAnswer(socket: Socket, status: number, bodyLength: number): void {
 
 export async function createService(options: ServiceOptions): Promise<Service> {
   const { settings } = options;
-  const now = options.now ?? (() => new Date());
+  // Every date rule, the seed included, reads this one clock.
+  const clock = new Clock(settings.clock, { machine: options.now });
+  const now = () => clock.now();
   const { db, created } = openDatabase(settings.database);
   if (created) {
     await seedAll(db, {
@@ -195,6 +198,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     db,
     settings,
     faults: new Faults(settings.faults),
+    clock,
     now,
     idempotency: new IdempotencyStore(() => now().getTime()),
     phoneCodes: new RecentSecrets(() => now().getTime(), resendWindowMs),

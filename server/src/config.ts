@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { readClockSetting, type ClockSetting } from './clock';
 import { defaultClassTimeZone, isTimeZone } from './dates';
 import { parseFaults, type FaultRule } from './faults';
 import { readRateLimits, type RateLimitSetting } from './limits';
@@ -36,6 +37,8 @@ export type Settings = {
   seedBookingKids: number;
   /** IANA zone of the classes' dates and times: "today" and "the class has started" are on it. */
   classTimeZone: string;
+  /** NOW and CLOCK: where the service's clock starts and whether it moves on. */
+  clock: ClockSetting;
 };
 
 /** Known to everyone who reads the README; set DEMO_PASSWORD for anything shared. */
@@ -90,5 +93,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     seedBookings: readCount(env.SEED_BOOKINGS, 10_000),
     seedBookingKids: readCount(env.SEED_BOOKING_KIDS, 3) || 1,
     classTimeZone: readTimeZone(env.CLASS_TIME_ZONE || env.EXPO_PUBLIC_CLASS_TIME_ZONE),
+    clock: readClockSetting(env),
   };
 }

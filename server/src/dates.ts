@@ -85,7 +85,7 @@ function clockIn(now: Date, zone: string) {
 /** Whether the platform knows a time zone by that name. */
 export function isTimeZone(zone: string): boolean {
   try {
-    clockIn(new Date(), zone);
+    clockIn(new Date(0), zone);
     return true;
   } catch {
     return false;

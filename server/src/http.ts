@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AccountAnswers } from './answers';
+import type { Clock } from './clock';
 import type { Settings } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
@@ -14,6 +15,9 @@ export type Context = {
   db: Db;
   settings: Settings;
   faults: Faults;
+  /** The service's clock: the machine's, or from the NOW setting (and /dev/clock). */
+  clock: Clock;
+  /** The clock's instant; what every date rule reads. */
   now: () => Date;
   idempotency: IdempotencyStore;
   /** WhatsApp codes by the digits of the number, sent again while valid. */

@@ -1,3 +1,4 @@
+import { Clock } from './clock';
 import { describeDemoAccount, readSettings } from './config';
 import { openDatabase, removeDatabase } from './db';
 import { seedAll } from './seed';
@@ -9,7 +10,8 @@ async function reset(): Promise<void> {
   const { db } = openDatabase(settings.database);
   await seedAll(db, {
     classTimeZone: settings.classTimeZone,
-    now: new Date(),
+    // NOW seeds the dates around that instant, as the service would
+    now: new Clock(settings.clock).now(),
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
     extraActivities: settings.seedActivities,

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 import { catalogueChanged } from '../catalogue';
+import { parseInstant } from '../clock';
 import { checkRule } from '../faults';
 import { badRequest } from '../errors';
 import type { Context } from '../http';
@@ -25,7 +26,8 @@ export function addToOutbox(
   if (context.settings.devRoutes === 'off') return;
   context.db
     .prepare(
-      'INSERT INTO outbox (channel, recipient, recipient_key, text, code) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO outbox (channel, recipient, recipient_key, text, code, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(
       message.channel,
@@ -33,6 +35,7 @@ export function addToOutbox(
       recipientKey(message.recipient),
       message.text,
       message.code ?? null,
+      context.now().toISOString(),
     );
 }
 
@@ -153,6 +156,36 @@ export function devRoutes(app: FastifyInstance, context: Context): void {
     faults.clear();
     return { faults: [] };
   });
+
+  const clockState = () => ({
+    now: context.now().toISOString(),
+    pinned: context.clock.pinned,
+    fixed: context.clock.fixed,
+  });
+
+  app.get('/clock', async () => clockState());
+
+  // Moves the clock (the day a journey crosses into); `fixed` holds it there.
+  app.put<{ Body: { now: string; fixed?: boolean } }>(
+    '/clock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['now'],
+          additionalProperties: false,
+          properties: { now: { type: 'string', maxLength: 40 }, fixed: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request) => {
+      const instant = parseInstant(request.body.now);
+      if (!instant)
+        throw badRequest('now: an instant with its offset, like 2027-01-04T10:00:00-03:00');
+      context.clock.set(instant, request.body.fixed);
+      return clockState();
+    },
+  );
 
   app.post('/reset', async () => {
     faults.clear();
