@@ -1,9 +1,30 @@
-// Metro: Expo's defaults, and on the web a short react-native for two libraries that require the
-// whole package (see src/platform/reactNativeForLibraries.web.ts).
+// Metro: Expo's defaults, with a transform cache of the project's own per set of build settings,
+// and on the web a short react-native for two libraries that require the whole package (see
+// src/platform/reactNativeForLibraries.web.ts).
+const crypto = require('crypto');
 const path = require('path');
+const { FileStore } = require('@expo/metro/metro-cache');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundler's cache keys a transform by the file and the transformer, not by the
+// `EXPO_PUBLIC_*` values inlined into it, and by default it lives in the machine's temp folder,
+// shared by every build there: a build with other settings could take a `src/config.ts` built
+// with someone else's. One folder per set of values keeps each build's transforms its own.
+function buildSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+config.cacheStores = [
+  new FileStore({
+    root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildSettingsKey(process.env)),
+  }),
+];
 
 const shortList = path.join(__dirname, 'src', 'platform', 'reactNativeForLibraries.web.ts');
 // on the web the transform has already turned `react-native` into react-native-web's index

@@ -11,6 +11,8 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.spec.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // stops the run with one sentence when the build's answer time limit is not the expected one
+  globalSetup: '<rootDir>/e2e/globalSetup.js',
   testTimeout: 90_000,
   slowTestThreshold: 30,
   maxWorkers: Number(process.env.E2E_WORKERS) || 4,

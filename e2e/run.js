@@ -2,6 +2,8 @@
 const { spawnSync } = require('child_process');
 const path = require('path');
 
+const { webDir } = require('./build');
+
 const root = path.join(__dirname, '..');
 const run = (cmd, args, env = {}) => {
   const result = spawnSync(cmd, args, {
@@ -19,7 +21,7 @@ process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIM
 process.env.E2E_REQUEST_TIMEOUT_MS = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run(process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--output-dir', 'dist'], {
+  run(process.execPath, [path.join(root, 'scripts', 'export-web.js'), '--output-dir', webDir], {
     EXPO_PUBLIC_API_URL: '/api',
     CI: '1',
   });
