@@ -1,4 +1,12 @@
 import { ageFromBirthDate, birthDateMessage, checkBirthDate } from './birthDate';
+import {
+  birthdaysAtLimits,
+  classDayOf,
+  deviceZones,
+  instantOf,
+  riskyInstants,
+} from '../test/riskyInstants';
+import { useTimeZone } from '../test/timeZone';
 
 const at = (year: number, month: number, day: number, hours = 12) =>
   new Date(year, month - 1, day, hours);
@@ -62,5 +70,20 @@ describe('ageFromBirthDate', () => {
     ['', at(2024, 6, 15), null],
   ])('%s on %p is %p', (text, now, age) => {
     expect(ageFromBirthDate(text, now)).toBe(age);
+  });
+});
+
+// The service counts ages on the classes' calendar; the form must agree with it on a device whose
+// date is already tomorrow's (or still yesterday's).
+describe.each(deviceZones)('birthdays at the age limits, on a device in %s', (device) => {
+  useTimeZone(device);
+
+  it.each(riskyInstants)("counts the age on the classes' day: $name", (entry) => {
+    const now = instantOf(entry);
+    for (const { birth, age } of birthdaysAtLimits(classDayOf(entry))) {
+      const text = birth.split('-').reverse().join('/');
+      expect([text, ageFromBirthDate(text, now)]).toEqual([text, age]);
+      expect([text, checkBirthDate(text, now).valid]).toEqual([text, age >= 3 && age <= 12]);
+    }
   });
 });

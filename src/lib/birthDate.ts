@@ -1,3 +1,4 @@
+import { classToday } from './classTime';
 import { ageInYears, parseBirthDate } from './dates';
 
 export const youngestAge = 3;
@@ -12,10 +13,14 @@ export type BirthDateCheck = {
   message: string;
 };
 
-/** Whole years from a "dd/MM/yyyy" birth date to `now`; null when the text is not a real day. */
+/**
+ * Whole years from a "dd/MM/yyyy" birth date to the day it is at `now` on the classes' calendar,
+ * the day the service counts ages on, whatever date the device shows; null when the text is not
+ * a real day.
+ */
 export function ageFromBirthDate(text: string, now: Date): number | null {
   const birth = parseBirthDate(text);
-  return birth ? ageInYears(birth, now) : null;
+  return birth ? ageInYears(birth, classToday(now)) : null;
 }
 
 /**

@@ -9,6 +9,16 @@ import {
   localTimeNote,
 } from './classTime';
 import { dayKey, parseClassDate } from './dates';
+import {
+  classClockOf,
+  classDateText,
+  classDayOf,
+  classTimeOf,
+  deviceZones,
+  instantOf,
+  localDay,
+  riskyInstants,
+} from '../test/riskyInstants';
 import { useTimeZone } from '../test/timeZone';
 
 const day = (text: string) => parseClassDate(text) as Date;
@@ -149,4 +159,77 @@ describe('the local time shown beside a class time', () => {
   it('adds nothing to an unreadable time', () => {
     expect(localTimeNote(day('18/12/2026'), 'tarde', 'America/Sao_Paulo')).toBe('');
   });
+});
+
+describe.each(deviceZones)('at the risky instants, on a device in %s', (device) => {
+  useTimeZone(device);
+  const minutes = (n: number) => n * 60_000;
+  /** A class starting `offset` ms from `now`, as the service writes it. */
+  const classAt = (now: Date, offset: number) => {
+    const { day, time } = classClockOf(new Date(now.getTime() + offset));
+    return { day, time, data: classDateText(day), horario: `${time}-23:59` };
+  };
+
+  it.each(riskyInstants)("dates today and the hour on the classes' clock: $name", (entry) => {
+    const now = instantOf(entry);
+    expect(dayKey(classToday(now))).toBe(classDayOf(entry));
+    expect(classHour(now)).toBe(Number(classTimeOf(entry).slice(0, 2)));
+  });
+
+  it.each(riskyInstants)('opens and closes the class windows on time: $name', (entry) => {
+    const now = instantOf(entry);
+    const today = classDayOf(entry);
+    const label = (offset: number) => {
+      const { horario, data } = classAt(now, offset);
+      return checkMinutes(horario, data, now);
+    };
+    const link = (offset: number) => {
+      const { horario, data } = classAt(now, offset);
+      return checkDays(horario, data, now);
+    };
+    const begun = (offset: number) => {
+      const { day, time } = classAt(now, offset);
+      return hasStarted(localDay(day), time, now);
+    };
+    expect(label(0)).toBe('Agora');
+    // a class of yesterday is never "Agora", even a few minutes after midnight
+    expect(label(-minutes(10))).toBe(classAt(now, -minutes(10)).day === today ? 'Agora' : 'Futuro');
+    expect([label(minutes(1)), label(-minutes(11))]).toEqual(['Futuro', 'Futuro']);
+    expect([link(minutes(23 * 60 + 59)), link(-minutes(23 * 60 + 59))]).toEqual([true, true]);
+    expect([link(minutes(24 * 60)), link(-minutes(24 * 60))]).toEqual([false, false]);
+    expect([begun(0), begun(minutes(1))]).toEqual([true, false]);
+  });
+
+  it.each(riskyInstants)("shows the device's own time of a class starting now: $name", (entry) => {
+    const now = instantOf(entry);
+    const shown = new Intl.DateTimeFormat('en-GB', {
+      timeZone: device,
+      hourCycle: 'h23',
+      day: 'numeric',
+      month: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).formatToParts(now);
+    const part = (type: string) => shown.find((p) => p.type === type)?.value;
+    const time = `${part('hour')}:${part('minute')}`;
+    const date = `${Number(part('day'))}/${Number(part('month'))}`;
+    const [, month, day] = classDayOf(entry).split('-').map(Number);
+    let note = '';
+    if (date !== `${day}/${month}`) note = `(${date} às ${time} no seu horário)`;
+    else if (time !== classTimeOf(entry)) note = `(${time} no seu horário)`;
+    expect(localTimeNote(localDay(classDayOf(entry)), classTimeOf(entry))).toBe(note);
+  });
+
+  it.each(riskyInstants)(
+    'ends a 23:30 class on the last bookable day after midnight: $name',
+    ({ lastBookableDay }) => {
+      const span = classSpan('23:30-00:30', classDateText(lastBookableDay)) as NonNullable<
+        ReturnType<typeof classSpan>
+      >;
+      expect(span.start.toISOString()).toBe(
+        new Date(`${lastBookableDay}T23:30:00-03:00`).toISOString(),
+      );
+      expect(span.end.getTime() - span.start.getTime()).toBe(minutes(60));
+    },
+  );
 });
