@@ -1,8 +1,24 @@
 import {
+  addClassDays,
+  birthdaysAtLimits,
+  classDayOf,
+  classTimeOf,
+  instantOf,
+  riskyInstants,
+} from '../../src/test/riskyInstants';
+import { useTimeZone } from '../../src/test/timeZone';
+import { laterDatesInMonth, notStarted } from './booking';
+import {
+  addDays,
   addMonths,
   ageOn,
+  defaultClassTimeZone,
+  firstOfMonth,
   formatClassDate,
   formatPaddedDate,
+  lastOfMonth,
+  localMinutes,
+  localToday,
   overlaps,
   parseBirthDate,
   parseClassDate,
@@ -11,6 +27,7 @@ import {
   weekDayOf,
   weekDaysBetween,
 } from './dates';
+import { lastBookableDay } from './routes/schedules';
 
 describe('class dates', () => {
   it.each([
@@ -107,3 +124,49 @@ describe('times of day', () => {
     expect(periodOf(start)).toBe(period);
   });
 });
+
+// The service dates everything on the classes' clock, whatever zone its machine runs in.
+describe.each(['America/Sao_Paulo', 'UTC', 'Asia/Tokyo'])(
+  'at the risky instants, on a machine in %s',
+  (machine) => {
+    useTimeZone(machine);
+    const zone = defaultClassTimeZone;
+
+    it.each(riskyInstants)('dates today, the booking window and the month: $name', (entry) => {
+      const now = instantOf(entry);
+      const today = localToday(now, zone);
+      const [hours, minutes] = classTimeOf(entry).split(':').map(Number);
+      expect(today).toBe(classDayOf(entry));
+      expect(localMinutes(now, zone)).toBe(hours * 60 + minutes);
+      expect(lastBookableDay(today)).toBe(entry.lastBookableDay);
+      // the rest of the month: the same week day after today, the last one in this month
+      const later = laterDatesInMonth(today);
+      expect(later.every((day) => weekDayOf(day) === weekDayOf(today))).toBe(true);
+      expect(later.at(-1) ?? today).toBe(
+        weekDaysBetween(today, lastOfMonth(today), weekDayOf(today)).at(-1),
+      );
+      expect(addDays(later.at(-1) ?? today, 7) > lastOfMonth(today)).toBe(true);
+      expect(firstOfMonth(addDays(lastOfMonth(today), 1))).toBe(addDays(lastOfMonth(today), 1));
+    });
+
+    it.each(riskyInstants)('takes a class only before it starts: $name', (entry) => {
+      const now = instantOf(entry);
+      const today = localToday(now, zone);
+      const minutesNow = localMinutes(now, zone);
+      const at = (start: string) => ({ start, end: '23:59' });
+      const time = classTimeOf(entry);
+      expect(notStarted(today, at(time), today, minutesNow)).toBe(false);
+      expect(notStarted(addClassDays(today, 1), at(time), today, minutesNow)).toBe(true);
+      // a class at 23:30 on the window's last day is still ahead, and the day after is past it
+      expect(notStarted(entry.lastBookableDay, at('23:30'), today, minutesNow)).toBe(true);
+      expect(addClassDays(entry.lastBookableDay, 1) > lastBookableDay(today)).toBe(true);
+    });
+
+    it.each(riskyInstants)('counts ages at the limits on the day itself: $name', (entry) => {
+      const today = localToday(instantOf(entry), zone);
+      for (const { birth, age } of birthdaysAtLimits(today)) {
+        expect([birth, ageOn(birth, today)]).toEqual([birth, age]);
+      }
+    });
+  },
+);

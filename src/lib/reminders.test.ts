@@ -2,6 +2,14 @@ import type { BookedClass } from './classEvents';
 import { classEvents } from './classEvents';
 import type { ReminderSettings } from './reminders';
 import { reminderChanges, reminderPrefix } from './reminders';
+import {
+  classClockOf,
+  classDateText,
+  deviceZones,
+  instantOf,
+  riskyInstants,
+} from '../test/riskyInstants';
+import { useTimeZone } from '../test/timeZone';
 
 const booked = (data: string, horario = '14:00-15:00', kidId = 1): BookedClass => ({
   kidId,
@@ -112,5 +120,27 @@ describe('reminderChanges', () => {
       cancel: [],
     });
     expect(scheduled).toHaveLength(4);
+  });
+});
+
+describe.each(deviceZones)('reminders at the risky instants, on a device in %s', (device) => {
+  useTimeZone(device);
+
+  // A class 16 minutes away gets its 15-minute reminder a minute from now; one 14 minutes away
+  // is past its reminder time, even across midnight or a change of the device's clocks.
+  it.each(riskyInstants)('schedules only the reminders still ahead: $name', (entry) => {
+    const now = instantOf(entry);
+    const inMinutes = (minutes: number) => {
+      const { day, time } = classClockOf(new Date(now.getTime() + minutes * 60_000));
+      return booked(classDateText(day), `${time}-23:59`, minutes);
+    };
+    const { add } = reminderChanges({
+      classes: classEvents([inMinutes(14), inMinutes(16)]),
+      scheduled: [],
+      settings: on,
+      now,
+    });
+    expect(add.map((reminder) => reminder.fireAt.getTime())).toEqual([now.getTime() + 60_000]);
+    expect(add[0].day).toBe(classClockOf(new Date(now.getTime() + 16 * 60_000)).day);
   });
 });

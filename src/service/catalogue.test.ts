@@ -1,5 +1,7 @@
 import { selectTodayClasses } from './catalogue';
 import type { Activity } from './records';
+import { classTimeOf, deviceZones, instantOf, riskyInstants } from '../test/riskyInstants';
+import { useTimeZone } from '../test/timeZone';
 
 const at = (hours: number, minutes: number) => new Date(2024, 2, 5, hours, minutes);
 const classes = (...starts: string[]) =>
@@ -26,5 +28,25 @@ describe('selectTodayClasses', () => {
     ['drops a class without a readable start', at(8, 0), ['', 'cedo', '10:00'], ['2@10:00']],
   ])('%s', (_case, now, given, expected) => {
     expect(starts(selectTodayClasses(classes(...given), now))).toEqual(expected);
+  });
+});
+
+describe.each(deviceZones)("today's classes at the risky instants, on a device in %s", (device) => {
+  useTimeZone(device);
+  const everyHour = Array.from({ length: 24 }, (_, hour) => `${String(hour).padStart(2, '0')}:00`);
+
+  it.each(riskyInstants)(
+    "keeps the classes of later hours on the classes' clock: $name",
+    (entry) => {
+      const hour = Number(classTimeOf(entry).slice(0, 2));
+      const kept = selectTodayClasses(classes(...everyHour), instantOf(entry));
+      expect(kept.map((item) => item.horarioInicio)).toEqual(everyHour.slice(hour + 1));
+    },
+  );
+
+  it('lists a 20:00 class at 19:59 and no longer at 20:00', () => {
+    const at = (time: string) => instantOf(riskyInstants.find((e) => e.at.includes(time))!);
+    expect(starts(selectTodayClasses(classes('20:00'), at('T19:59')))).toEqual(['0@20:00']);
+    expect(selectTodayClasses(classes('20:00'), at('T20:00'))).toEqual([]);
   });
 });

@@ -1,4 +1,14 @@
-import { dayKey } from '../../../lib/dates';
+import { dayKey, weekDayCodes, weekDayNames } from '../../../lib/dates';
+import {
+  addClassDays,
+  classDateText,
+  classDayOf,
+  classTimeOf,
+  deviceZones,
+  instantOf,
+  localDay,
+  riskyInstants,
+} from '../../../test/riskyInstants';
 import { useTimeZone } from '../../../test/timeZone';
 import {
   ageFits,
@@ -144,6 +154,39 @@ describe.each(['America/Manaus', 'Asia/Tokyo'])('on a device in %s', (device) =>
     const note = slotTimeNote('Sexta-feira 15:00 às 15:45', now);
     expect(note).toBe(
       device === 'Asia/Tokyo' ? '(19/12 às 03:00 no seu horário)' : '(14:00 no seu horário)',
+    );
+  });
+});
+
+describe.each(deviceZones)('at the risky instants, on a device in %s', (device) => {
+  useTimeZone(device);
+  // a class at 23:30 every day of the week
+  const late = [{ horarioInicio: '23:30', horarioTermino: '23:59' }];
+  const everyDay = weekDayCodes.map((dia) => ({ dia, horarios: late }));
+  const nameOf = (day: string) => weekDayNames[weekDayCodes[new Date(`${day}T12:00Z`).getUTCDay()]];
+
+  it.each(riskyInstants)("opens the calendar from tomorrow to the window's end: $name", (entry) => {
+    const now = instantOf(entry);
+    const today = classDayOf(entry);
+    const marked = markedDays(everyDay, now);
+    expect(dayKey(latestDate(now))).toBe(entry.lastBookableDay);
+    expect(marked[0]).toBe(addClassDays(today, 1));
+    expect(marked).toContain(entry.lastBookableDay);
+    // the last day's 23:30 class is offered; today's only while it has not begun
+    expect(hoursAhead(localDay(entry.lastBookableDay), late, now)).toEqual(late);
+    expect(hoursAhead(localDay(today), late, now)).toEqual(
+      classTimeOf(entry) < '23:30' ? late : [],
+    );
+    const startingNow = [{ horarioInicio: classTimeOf(entry), horarioTermino: '23:59' }];
+    expect(hoursAhead(localDay(today), startingNow, now)).toEqual([]);
+  });
+
+  it.each(riskyInstants)("books a week day's slot on its next date: $name", (entry) => {
+    const now = instantOf(entry);
+    const today = classDayOf(entry);
+    expect(selectDay(nameOf(today), now)).toBe(classDateText(addClassDays(today, 7)));
+    expect(selectDay(nameOf(addClassDays(today, 1)), now)).toBe(
+      classDateText(addClassDays(today, 1)),
     );
   });
 });
