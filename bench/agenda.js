@@ -44,6 +44,49 @@ const countNodes = (selector) => {
   return scope ? scope.getElementsByTagName('*').length : null;
 };
 
+/** "yyyy-MM-dd" of a day `days` after another one. */
+function addDays(key, days) {
+  const day = new Date(`${key}T12:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + days);
+  return day.toISOString().slice(0, 10);
+}
+
+/**
+ * The week (from its Sunday, as the agenda's strip shows weeks) that holds the most of the
+ * bookings, with their count; the earliest such week on a tie, null without bookings. Measuring
+ * the current week instead would time empty days on some days of the week.
+ */
+function busiestWeek(schedules) {
+  const weeks = new Map();
+  for (const { data } of schedules ?? []) {
+    const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(String(data ?? '').trim());
+    if (!match) continue;
+    const day = new Date(Date.UTC(Number(match[3]), Number(match[2]) - 1, Number(match[1])));
+    const sunday = addDays(day.toISOString().slice(0, 10), -day.getUTCDay());
+    weeks.set(sunday, (weeks.get(sunday) ?? 0) + 1);
+  }
+  let best = null;
+  for (const [sunday, count] of [...weeks].sort(([a], [b]) => a.localeCompare(b))) {
+    if (!best || count > best.count) best = { sunday, count };
+  }
+  return best;
+}
+
+/** Moves the agenda's week strip on, a week a press, to the week that starts on `sunday`. */
+async function showWeek(page, sunday) {
+  const first = await page
+    .locator('[data-testid^="agenda-week.day_"]')
+    .first()
+    .getAttribute('data-testid');
+  let shown = first.slice('agenda-week.day_'.length);
+  for (let i = 0; shown < sunday && i < 60; i += 1) {
+    await page.getByTestId('agenda-week-next').click();
+    shown = addDays(shown, 7);
+    await page.getByTestId(`agenda-week.day_${shown}`).waitFor();
+  }
+  await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
 /** Signs the demo account in on the service at `url`; its token and its bookings. */
 async function signIn(url) {
   const login = await fetch(`${url}api/login`, {
@@ -59,14 +102,17 @@ async function signIn(url) {
   return { token, bookings };
 }
 
-async function measure(browser, url, { presses, cpuThrottle }) {
+async function measure(browser, url, { presses, cpuThrottle, log }) {
   const { token, bookings } = await signIn(url);
+  const week = busiestWeek(bookings.schedules);
+  if (week) log(`agenda: pressing the week of ${week.sunday}, ${week.count} bookings`);
 
   return withPhonePage(browser, { init: probe, arg: token, cpuThrottle }, async (page) => {
     await page.goto(url);
     await page.getByRole('tab', { name: 'Agenda' }).click();
     await page.getByTestId('agenda-week').waitFor({ timeout: 30_000 });
     await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 30_000 });
+    if (week) await showWeek(page, week.sunday);
     await settle(page);
 
     const days = page.locator('[data-testid^="agenda-week.day_"]');
@@ -113,6 +159,7 @@ async function measure(browser, url, { presses, cpuThrottle }) {
     const monthNodes = await page.evaluate(countNodes, '[data-testid="my-appointments"]');
     return {
       bookings: (bookings.schedules ?? []).length,
+      week: week && { from: week.sunday, bookings: week.count },
       presses: times.length,
       pressToFrameMs: spread(times),
       bareBoxPressToFrameMs: {
@@ -146,7 +193,10 @@ async function agendaBench(browser, distDir, options = {}) {
   if (!service) return { seedBookings: seed, failed: reason };
   try {
     const url = `http://127.0.0.1:${service.port}/`;
-    return { seedBookings: seed, ...(await measure(browser, url, { presses, cpuThrottle })) };
+    return {
+      seedBookings: seed,
+      ...(await measure(browser, url, { presses, cpuThrottle, log })),
+    };
   } catch (err) {
     return { seedBookings: seed, failed: String(err.message).split('\n')[0] };
   } finally {
@@ -156,22 +206,22 @@ async function agendaBench(browser, distDir, options = {}) {
 
 function agendaTable(r) {
   const lines = [
-    '| bookings | presses | press to frame p50 | p95 | max | bare box p50 | p95 | agenda nodes: week | busiest day | month open | body nodes |',
-    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+    '| bookings | week pressed (its bookings) | presses | press to frame p50 | p95 | max | bare box p50 | p95 | agenda nodes: week | busiest day | month open | body nodes |',
+    '|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
   if (r.failed) {
-    lines.push(`| ~${r.seedBookings} | failed: ${r.failed} | | | | | | | | | |`);
+    lines.push(`| ~${r.seedBookings} | failed: ${r.failed} | | | | | | | | | | |`);
   } else {
     const t = r.pressToFrameMs;
     const n = r.agendaNodes;
     lines.push(
-      `| ${r.bookings} | ${r.presses} | ${ms(t.p50)} | ${ms(t.p95)} | ${ms(t.max)} | ${ms(r.bareBoxPressToFrameMs.p50)} | ${ms(r.bareBoxPressToFrameMs.p95)} | ${n.weekStrip} | ${n.busiestDay} | ${n.monthOpen} | ${r.bodyNodes} |`,
+      `| ${r.bookings} | ${r.week ? `${r.week.from} (${r.week.bookings})` : '-'} | ${r.presses} | ${ms(t.p50)} | ${ms(t.p95)} | ${ms(t.max)} | ${ms(r.bareBoxPressToFrameMs.p50)} | ${ms(r.bareBoxPressToFrameMs.p95)} | ${n.weekStrip} | ${n.busiestDay} | ${n.monthOpen} | ${r.bodyNodes} |`,
     );
   }
   return lines.join('\n');
 }
 
-module.exports = { agendaBench, agendaTable, signIn };
+module.exports = { agendaBench, agendaTable, busiestWeek, showWeek, signIn };
 
 // `node bench/agenda.js` measures an existing web build without the rest of the bench.
 if (require.main === module) {

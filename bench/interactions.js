@@ -6,7 +6,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { signIn } = require('./agenda');
+const { busiestWeek, showWeek, signIn } = require('./agenda');
 const { keys, openCatalogue } = require('./catalogue');
 const { ms, settle, spread } = require('./measure');
 const { startService } = require('./serve');
@@ -116,8 +116,9 @@ function catalogueScenario(seed) {
 }
 
 /**
- * The agenda's week strip, with the demo account signed in. `serviceEnv` seeds the service;
- * another agenda (several children, say) is one more entry built from this with other settings.
+ * The agenda's week strip on the busiest week of the seeded bookings, with the demo account
+ * signed in. `serviceEnv` seeds the service; another agenda (several children, say) is one more
+ * entry built from this with other settings.
  */
 function agendaScenario({ id, label, serviceEnv, presses = 21, open }) {
   return {
@@ -130,13 +131,19 @@ function agendaScenario({ id, label, serviceEnv, presses = 21, open }) {
     serviceEnv: { RATE_LIMITS: 'off', ...serviceEnv },
     screen: '[data-testid="my-appointments"]',
     signIn: true,
-    describe: async (url, { bookings }) => `${(bookings.schedules ?? []).length} bookings`,
-    open: async (page, url) => {
+    describe: async (url, { bookings }) => {
+      const week = busiestWeek(bookings.schedules);
+      const pressed = week ? `, week of ${week.sunday} (${week.count})` : '';
+      return `${(bookings.schedules ?? []).length} bookings${pressed}`;
+    },
+    open: async (page, url, { bookings }) => {
       await page.goto(url);
       await page.getByRole('tab', { name: 'Agenda' }).click();
       await page.getByTestId('agenda-week').waitFor({ timeout: 30_000 });
       await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 30_000 });
       if (open) await open(page);
+      const week = busiestWeek(bookings.schedules);
+      if (week) await showWeek(page, week.sunday);
       await page.waitForTimeout(500);
       await settle(page);
       return {};
@@ -206,10 +213,15 @@ function topEntries(profile, count = 12) {
  * One page of one side (the app or its floor): opened at full speed, then slowed `throttle`
  * times for the timed presses; then the nodes and the heap after a garbage collection.
  */
-async function onePage(browser, side, scenario, { url, token, throttle, profile }) {
+async function onePage(browser, side, scenario, { url, account, throttle, profile }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const arg = { token, selector: scenario.selector, event: scenario.event, floor: floorId };
+    const arg = {
+      token: account.token,
+      selector: scenario.selector,
+      event: scenario.event,
+      floor: floorId,
+    };
     if (side === 'app') await context.addInitScript(probe, arg);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -217,7 +229,7 @@ async function onePage(browser, side, scenario, { url, token, throttle, profile 
     const floor = floors[scenario.floor];
     let counts = {};
     if (side === 'app') {
-      counts = await scenario.open(page, url);
+      counts = await scenario.open(page, url, account);
     } else {
       await page.setContent(floor.html);
       await page.evaluate(probe, arg);
@@ -308,6 +320,7 @@ async function interactionBench(browser, distDir, options = {}) {
         size: await scenario.describe(url, account),
         rates: [],
       };
+      log(`interactions: ${scenario.id}: ${entry.size}`);
       for (const throttle of throttles) {
         const sides = { app: [], floor: [] };
         for (let i = 0; i < runs; i += 1) {
@@ -317,7 +330,7 @@ async function interactionBench(browser, distDir, options = {}) {
             sides[side].push(
               await onePage(browser, side, scenario, {
                 url,
-                token: account.token,
+                account,
                 throttle,
                 profile: withProfile,
               }),
