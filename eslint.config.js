@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-e2e/*',
       'dist-native/*',
       'node_modules/*',
       'server/node_modules/*',

@@ -4,8 +4,11 @@ const path = require('path');
 
 const root = path.join(__dirname, '..');
 
-/** The journeys' export (`E2E_WEB_DIR`, by default the `dist/` that `npm start` serves). */
-const webDir = path.resolve(root, process.env.E2E_WEB_DIR || 'dist');
+/**
+ * The journeys' own export (`E2E_WEB_DIR`), apart from the `dist/` that `npm start` builds and
+ * serves with the app's own settings.
+ */
+const webDir = path.resolve(root, process.env.E2E_WEB_DIR || 'dist-e2e');
 
 /** The time limit the journeys expect of the app: short, so the late answers stay quick. */
 const expectedRequestTimeoutMs = Number(process.env.E2E_REQUEST_TIMEOUT_MS || 12_000);

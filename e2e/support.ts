@@ -10,6 +10,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { webDir } from './build';
+
 const root = path.join(__dirname, '..');
 
 /** Chromium from a setting, else the one on PATH (Debian's package installs it there). */
@@ -120,7 +122,7 @@ export async function startService({
         PORT: String(port),
         HOST: '127.0.0.1',
         DATABASE: ':memory:',
-        WEB_DIR: path.join(root, 'dist'),
+        WEB_DIR: webDir,
         LOG_LEVEL: 'warn',
         // The journeys sign in far more often than the service's limits allow one person.
         RATE_LIMITS: 'off',
