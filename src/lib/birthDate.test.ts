@@ -75,15 +75,18 @@ describe('ageFromBirthDate', () => {
 
 // The service counts ages on the classes' calendar; the form must agree with it on a device whose
 // date is already tomorrow's (or still yesterday's).
-describe.each(deviceZones)('birthdays at the age limits, on a device in %s', (device) => {
-  useTimeZone(device);
+describe.each(deviceZones)(
+  'birthdays at the age limits at the risky instants, on a device in %s',
+  (device) => {
+    useTimeZone(device);
 
-  it.each(riskyInstants)("counts the age on the classes' day: $name", (entry) => {
-    const now = instantOf(entry);
-    for (const { birth, age } of birthdaysAtLimits(classDayOf(entry))) {
-      const text = birth.split('-').reverse().join('/');
-      expect([text, ageFromBirthDate(text, now)]).toEqual([text, age]);
-      expect([text, checkBirthDate(text, now).valid]).toEqual([text, age >= 3 && age <= 12]);
-    }
-  });
-});
+    it.each(riskyInstants)("counts the age on the classes' day: $name", (entry) => {
+      const now = instantOf(entry);
+      for (const { birth, age } of birthdaysAtLimits(classDayOf(entry))) {
+        const text = birth.split('-').reverse().join('/');
+        expect([text, ageFromBirthDate(text, now)]).toEqual([text, age]);
+        expect([text, checkBirthDate(text, now).valid]).toEqual([text, age >= 3 && age <= 12]);
+      }
+    });
+  },
+);
