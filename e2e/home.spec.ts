@@ -6,7 +6,10 @@ import {
   checkbox,
   radio,
   checkA11y,
+  createParent,
   demoToken,
+  kid,
+  nextClass,
   journeyNow,
   journeyToday,
   openApp,
@@ -209,7 +212,7 @@ const shown = (page: Page, testID: string) => byId(page, testID).locator('visibl
 
 describe('next events', () => {
   it('shows a class booked from the shortcut menu and cancels it', async () => {
-    const token = await demoToken(journey.service);
+    const { token } = await createParent(journey.service, { kids: [kid('Lucas')] });
     const { activities } = await api<{ activities: Activity[] }>('GET', '/api/activities', token);
     const yoga = activities.find((a) => a.nome === 'Yoga para Crianças')!;
     const monday = yoga.grade!.find((g) => g.dia === 'seg' && g.horarios.length > 0)!;
@@ -459,19 +462,42 @@ describe('with the service failing', () => {
   });
 
   it('keeps a booking whose cancellation fails, with no done message', async () => {
-    const page = await openSignedIn(journey, await demoToken(journey.service));
+    // a family of its own with one booking: its card is the only one of the next events
+    const { token } = await createParent(journey.service, { kids: [kid('Lucas')] });
+    const { activities } = await api<{ activities: Activity[] }>('GET', '/api/activities', token);
+    const yoga = activities.find((a) => a.nome === 'Yoga para Crianças')!;
+    const me = await api<{ kids: { id: number }[] }>('GET', '/api/users/me', token);
+    const slot = nextClass({ nome: yoga.nome, grade: yoga.grade! }, 'seg');
+    const booked = await api<{ success?: boolean }>('POST', '/api/schedules', token, {
+      atividade_id: yoga.id,
+      kidId: me.kids[0].id,
+      data: slot.data,
+      horario: slot.horario,
+    });
+    expect(booked.success).toBe(true);
+
+    const page = await openSignedIn(journey, token);
     await homeReady(page);
-    const first = page.locator('[data-testid^="next-event-"][data-testid$="-button"]').first();
-    const name = (await first.getAttribute('aria-label'))!;
+    const cards = page.locator('[data-testid^="next-event-"][data-testid$="-button"]');
+    await cards.first().waitFor();
+    await expect(cards.count()).resolves.toBe(1);
     await journey.service.setFaults([{ method: 'DELETE', path: '/schedules/*', cut: true }]);
-    await first.click();
+    await cards.first().click();
     await page.getByRole('button', { name: 'Sim, cancelar' }).click();
+    // the failure settles on its own message: the cancellation could not be confirmed, or no
+    // connection
+    await byId(page, 'modal-cancel-unknown')
+      .or(byId(page, 'cancel-no-connection'))
+      .first()
+      .waitFor();
     await byId(page, 'loading').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
     await expect(
       visibleText(page, 'O agendamento foi cancelado com sucesso').count(),
     ).resolves.toBe(0);
-    await page.getByRole('button', { name }).waitFor();
+    await journey.service.clearFaults();
+    const after = await api<{ schedules: Schedule[] }>('GET', '/api/schedules', token);
+    expect(after.schedules).toHaveLength(1);
+    await cards.first().waitFor();
   });
 
   it('keeps the home usable when the account cannot be fetched again', async () => {

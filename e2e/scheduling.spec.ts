@@ -1,12 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import {
+  addDays,
   button,
   checkbox,
   radio,
   byId,
   checkA11y,
+  createParent,
   demoToken,
+  journeyNow,
+  journeyToday,
+  kid,
+  nextWeekDay,
   openApp,
   openSignedIn,
   openTab,
@@ -16,14 +22,17 @@ import {
   snapshot,
   text,
   weekDayNames,
-  weekDays,
   searchCatalogue,
   dayKey,
   monthNames,
   padded,
+  serviceDate,
+  whileServiceAt,
 } from './support';
 
-const journey = setUpJourneys();
+// Monday 11 January 2027, 09:00: Wednesday the 13th is the soonest of the dance's days, with
+// later ones in the month.
+const journey = setUpJourneys({ now: '2027-01-11T09:00:00-03:00' });
 
 type Slot = { horarioInicio: string; horarioTermino: string };
 type ActivityAnswer = {
@@ -41,11 +50,29 @@ type BookingAnswer = {
 };
 type KidAnswer = { id: number; name: string };
 
-/** The next date of a week day strictly after today, as the booking screen picks it. */
-function nextDate(dia: string): Date {
-  const today = new Date();
-  const d = weekDays.indexOf(dia) - today.getDay();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + (d > 0 ? d : d + 7));
+/** The next date of a week day strictly after the pinned day, as the booking screen picks it. */
+const nextDate = (dia: string): Date => nextWeekDay(dia);
+
+/** A family of the journey's own, with a Lucas and a Helena of 6 or 7: nobody else books for it. */
+async function ownFamily(): Promise<string> {
+  const parent = await createParent(journey.service, { kids: [kid('Lucas'), kid('Helena')] });
+  return parent.token;
+}
+
+async function bookThrough(
+  token: string,
+  activityId: number,
+  kidId: number,
+  date: Date,
+  horario: string,
+) {
+  const answer = await journey.service.api<{ success?: boolean; message?: string }>(
+    'POST',
+    '/api/schedules',
+    { atividade_id: activityId, kidId, data: serviceDate(date), horario },
+    token,
+  );
+  if (!answer?.success) throw new Error(`booking ${serviceDate(date)}: ${JSON.stringify(answer)}`);
 }
 
 const short = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}`;
@@ -150,7 +177,7 @@ async function pickInMonth(page: Page, day: Date): Promise<void> {
 
 describe('booking a live class', () => {
   it('books a suggested slot, shows it in the agenda and cancels it', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, 'seg');
@@ -211,7 +238,7 @@ describe('booking a live class', () => {
   });
 
   it('books the rest of the month and the agenda shows every date', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, 'Lucas');
     const dance = await activityNamed('Dança Criativa');
     // the slot with the soonest date leaves the most later dates in the month
@@ -240,12 +267,13 @@ describe('booking a live class', () => {
   });
 
   it('offers to swap a clashing class and swaps it', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const helena = await kidNamed(token, 'Helena');
     const yoga = await activityNamed('Yoga para Crianças');
     const gym = await activityNamed('Ginástica Divertida');
     const slot = slotOf(gym, 'qui');
     // Helena's Yoga of next Thursday at 08:00 overlaps Ginástica at 08:30
+    await bookThrough(token, yoga.id, helena.id, slot.date, slotOf(yoga, 'qui').range);
     const clashing = (await bookingsOf(token, helena.id, yoga.id)).find(
       (b) => b.data === padded(slot.date),
     );
@@ -270,7 +298,7 @@ describe('booking a live class', () => {
   });
 
   it('tells when the class has no places left', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, 'Lucas');
     const full = await activityNamed('Programação para Pequenos');
     const slot = slotOf(full, 'ter');
@@ -290,7 +318,7 @@ describe('booking a live class', () => {
   });
 
   it('books a day and an hour picked in the month calendar', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     // a Thursday of the following week: always marked and within the window
@@ -302,7 +330,7 @@ describe('booking a live class', () => {
     await openAppointment(page, yoga);
     await button(page, 'Definir outra data').click();
     await byId(page, 'calendar').waitFor();
-    if (day.getMonth() !== new Date().getMonth()) await button(page, 'Próximo').click();
+    if (day.getMonth() !== journeyToday().getMonth()) await button(page, 'Próximo').click();
     await shown(page.getByTestId(`calendar-month.day_${dayKey(day)}`)).click();
     await radio(page, hour).click();
     await dialog(page, 'Definir outra data');
@@ -318,7 +346,7 @@ describe('booking a live class', () => {
   });
 
   it('shows no success page when the service fails the booking', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, 'dom');
@@ -346,7 +374,7 @@ describe('booking when the service fails', () => {
     );
 
   it('a lost answer is heard again, and the class is booked once', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const helena = await kidNamed(token, 'Helena');
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, 'seg');
@@ -366,7 +394,7 @@ describe('booking when the service fails', () => {
 
   it('books exactly once after no answer and a second press', async () => {
     const [rule, name, dia] = [{ method: 'POST', path: '/schedules', cut: true }, 'Lucas', 'qui'];
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, name);
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, dia);
@@ -389,7 +417,7 @@ describe('booking when the service fails', () => {
   });
 
   it('goes on when the places cannot be checked', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, 'dom');
@@ -407,7 +435,7 @@ describe('booking when the service fails', () => {
   });
 
   it('says so when the rest of the month could not be booked', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, 'Lucas');
     const dance = await activityNamed('Dança Criativa');
     const slot = ['seg', 'qua', 'sex']
@@ -424,23 +452,11 @@ describe('booking when the service fails', () => {
     const booked = (await bookingsOf(token, lucas.id, dance.id)).filter(
       (b) => b.horario === slot.range && readDate(b.data).getMonth() === slot.date.getMonth(),
     );
-    if (booked.length > 1) throw new Error('later dates were booked despite the failure');
+    expect(booked.map((b) => b.data)).toEqual([padded(slot.date)]);
     await text(page, `Lucas: ${short(slot.date)}`).waitFor();
-    // only when the month has later dates was the rest asked for
-    const later = await journey.service.api<{ nextDates?: string[] }>(
-      'POST',
-      '/api/schedules',
-      {
-        atividade_id: dance.id,
-        kidId: lucas.id,
-        data: `${short(slot.date)}/${slot.date.getFullYear()}`,
-        horario: slot.range,
-      },
-      token,
-    );
-    if ((later.nextDates ?? []).length > 0) {
-      await text(page, 'Não foi possível agendar o restante do mês.').waitFor();
-    }
+    // the month has later dates of that slot (a week on is still in it), so the rest was asked for
+    expect(addDays(slot.date, 7).getMonth()).toBe(slot.date.getMonth());
+    await text(page, 'Não foi possível agendar o restante do mês.').waitFor();
   });
 });
 
@@ -481,21 +497,11 @@ describe('the agenda', () => {
 
 describe('the agenda when the service fails', () => {
   it('keeps the list when a refresh fails and the booking when its cancellation fails', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, 'Lucas');
     const yoga = await activityNamed('Yoga para Crianças');
     const slot = slotOf(yoga, 'seg');
-    await journey.service.api(
-      'POST',
-      '/api/schedules',
-      {
-        atividade_id: yoga.id,
-        kidId: lucas.id,
-        data: `${short(slot.date)}/${slot.date.getFullYear()}`,
-        horario: slot.range,
-      },
-      token,
-    );
+    await bookThrough(token, yoga.id, lucas.id, slot.date, slot.range);
     const before = await bookingsOf(token, lucas.id, yoga.id);
 
     const page = await openSignedIn(journey, token);
@@ -519,8 +525,17 @@ describe('the agenda when the service fails', () => {
 
 describe('rebooking', () => {
   it('rebooks a slot of last month from "Replicate"', async () => {
-    const token = await demoToken(journey.service);
+    const token = await ownFamily();
     const lucas = await kidNamed(token, 'Lucas');
+    // Lucas had Yoga on Mondays last month: booked with the service's clock four weeks back
+    const yoga = await activityNamed('Yoga para Crianças');
+    const fourWeeksBack = addDays(journeyNow(), -28);
+    await whileServiceAt(journey.service, fourWeeksBack, async () => {
+      const first = nextWeekDay('seg', fourWeeksBack);
+      for (const day of [first, addDays(first, 7)]) {
+        await bookThrough(token, yoga.id, lucas.id, day, slotOf(yoga, 'seg').range);
+      }
+    });
     const list = await journey.service.api<{
       recommendedScheduling: {
         kid: KidAnswer;

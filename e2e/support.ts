@@ -242,6 +242,29 @@ export async function installClock(context: BrowserContext, service: Service): P
   await context.clock.install({ time: await service.now() });
 }
 
+/**
+ * Runs `action` (set-up calls to the service) with the service's clock held at `instant`, then
+ * puts the clock back where it would have been: a journey's own bookings of last month are made
+ * this way, while no browser is open.
+ */
+export async function whileServiceAt<T>(
+  service: Service,
+  instant: Date,
+  action: () => Promise<T>,
+): Promise<T> {
+  const clock = await service.api<{ now: string; fixed: boolean }>('GET', '/dev/clock');
+  const started = performance.now();
+  await service.setNow(instant, { fixed: true });
+  try {
+    return await action();
+  } finally {
+    const elapsed = clock.fixed ? 0 : performance.now() - started;
+    await service.setNow(new Date(new Date(clock.now).getTime() + elapsed), {
+      fixed: clock.fixed,
+    });
+  }
+}
+
 /** Moves the service's clock and this browser's to `instant` together. */
 export async function moveClocks(
   service: Service,
@@ -571,7 +594,7 @@ export function nextClass(activity: ClassGrade, dia: string, today: Date = journ
   return {
     date,
     label: `${weekDayNames[dia]} ${hour.horarioInicio} às ${hour.horarioTermino}`,
-    data: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`,
+    data: serviceDate(date),
     horario: `${hour.horarioInicio}-${hour.horarioTermino}`,
   };
 }
@@ -580,6 +603,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A local date as the app's day keys write it, "yyyy-MM-dd". */
 export const dayKey = (date: Date) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** A local date as the service takes class dates, "d/M/yyyy". */
+export const serviceDate = (date: Date) =>
+  `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 /** A local date as the service writes class dates, "dd/MM/yyyy". */
 export const padded = (date: Date) =>
   `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
