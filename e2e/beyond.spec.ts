@@ -5,11 +5,15 @@ import { readFileSync } from 'fs';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  addDays,
   button,
   byId,
   checkA11y,
-  demoToken,
+  createParent,
+  kid as newChild,
+  nextClass,
   openSignedIn,
+  serviceDate,
   setUpJourneys,
   shown,
   snapshot,
@@ -17,7 +21,8 @@ import {
   openTab,
 } from './support';
 
-const journey = setUpJourneys();
+// Wednesday 13 January 2027, 10:00.
+const journey = setUpJourneys({ now: '2027-01-13T10:00:00-03:00' });
 
 type Activity = {
   id: number;
@@ -26,7 +31,7 @@ type Activity = {
   minima: number;
   maxima: number;
   recorrente?: boolean;
-  grade?: { dia: string; horarios: unknown[] }[];
+  grade?: { dia: string; horarios: { horarioInicio: string; horarioTermino: string }[] }[];
 };
 type Kid = { id: number; name: string; birthDate: string };
 type Booking = { id: number; kidId: number; data: string; horario: string; activity: Activity };
@@ -51,8 +56,12 @@ async function download(page: Page, action: Locator): Promise<string> {
 /** "05/03/2025" as the date part of an iCalendar UTC time, "20250305". */
 const icsDay = (data: string) => data.split('/').reverse().join('');
 
-/** The demo account's older child, and a weekly live class that child may join. */
-async function demoChoice(token: string): Promise<{ kid: Kid; activity: Activity }> {
+/**
+ * A family of the journey's own: Lucas (6 or 7), a weekly live class he may join, and `booked`
+ * of its next classes booked through the service, a week apart.
+ */
+async function ownFamily(booked = 0): Promise<{ token: string; kid: Kid; activity: Activity }> {
+  const { token } = await createParent(journey.service, { kids: [newChild('Lucas')] });
   const me = await journey.service.api<{ kids: Kid[] }>('GET', '/api/users/me', undefined, token);
   const kid = me.kids.find((child) => child.name === 'Lucas')!;
   const { activities } = await journey.service.api<{ activities: Activity[] }>(
@@ -63,12 +72,28 @@ async function demoChoice(token: string): Promise<{ kid: Kid; activity: Activity
     (a) =>
       a.tipo === 'live' &&
       a.recorrente === true &&
-      a.minima <= 7 &&
+      a.minima <= 6 &&
       7 <= a.maxima &&
       (a.grade ?? []).some((day) => day.horarios.length > 0) &&
       !/[,;\\]/.test(a.nome),
   )!;
-  return { kid, activity };
+  const grade = activity.grade!;
+  const next = nextClass({ nome: activity.nome, grade }, grade.find((d) => d.horarios.length)!.dia);
+  for (let week = 0; week < booked; week += 1) {
+    const answer = await journey.service.api<{ success?: boolean }>(
+      'POST',
+      '/api/schedules',
+      {
+        atividade_id: activity.id,
+        kidId: kid.id,
+        data: serviceDate(addDays(next.date, 7 * week)),
+        horario: next.horario,
+      },
+      token,
+    );
+    if (!answer?.success) throw new Error(`booking ${activity.nome}: ${JSON.stringify(answer)}`);
+  }
+  return { token, kid, activity };
 }
 
 async function bookFirstSlot(page: Page, activity: Activity, kid: Kid): Promise<void> {
@@ -91,7 +116,7 @@ async function bookFirstSlot(page: Page, activity: Activity, kid: Kid): Promise<
   await page.getByTestId('loading').waitFor({ state: 'detached' });
 }
 
-/** When a booking's class ends, on this machine's clock (the browser's too). */
+/** When a booking's class ends, on the journeys' clock (the classes' zone). */
 function classEnd(booking: Booking): number {
   const [day, month, year] = booking.data.split('/').map(Number);
   const [hours, minutes] = booking.horario.split('-')[1].split(':').map(Number);
@@ -126,15 +151,13 @@ async function showDay(page: Page, booking: Booking): Promise<void> {
 }
 
 async function upcomingOf(token: string, kidId: number): Promise<Booking[]> {
-  const now = Date.now();
+  const now = (await journey.service.now()).getTime();
   return (await bookings(token)).filter((b) => b.kidId === kidId && classEnd(b) > now);
 }
 
 describe('the booked classes in a calendar file', () => {
   it('downloads the classes of a booking from its success page', async () => {
-    await journey.service.api('POST', '/dev/reset');
-    const token = await demoToken(journey.service);
-    const { kid, activity } = await demoChoice(token);
+    const { token, kid, activity } = await ownFamily();
     const page = await openSignedIn(journey, token);
     await text(page, 'Próximos agendamentos').waitFor();
     await bookFirstSlot(page, activity, kid);
@@ -156,8 +179,7 @@ describe('the booked classes in a calendar file', () => {
   });
 
   it("gives every upcoming class of the child from the agenda's header, and drops a cancelled one", async () => {
-    const token = await demoToken(journey.service);
-    const { kid, activity } = await demoChoice(token);
+    const { token, kid, activity } = await ownFamily(2);
     const page = await openSignedIn(journey, token);
     await openAgenda(page);
     const action = byId(page, 'my-appointments-calendar');
@@ -174,7 +196,7 @@ describe('the booked classes in a calendar file', () => {
       expect(file).toContain(`DTSTART:${icsDay(booking.data)}T`);
     }
 
-    // the class booked on the success page is cancelled in the agenda
+    // the first of them is cancelled in the agenda
     const booked = upcoming.find((b) => b.activity.id === activity.id)!;
     await showDay(page, booked);
     await byId(page, `booking-${booked.id}-main`).click();
@@ -194,8 +216,7 @@ describe('the booked classes in a calendar file', () => {
 
 describe('without the service', () => {
   it('opens on the last-known agenda, refuses to cancel, and fetches again once it answers', async () => {
-    const token = await demoToken(journey.service);
-    const { kid } = await demoChoice(token);
+    const { token, kid } = await ownFamily(1);
     const [booking] = await upcomingOf(token, kid.id);
     const page = await openSignedIn(journey, token);
     await openAgenda(page);
@@ -239,7 +260,7 @@ describe('without the service', () => {
   });
 
   it('fetches again by itself when the browser is back online', async () => {
-    const token = await demoToken(journey.service);
+    const { token } = await ownFamily(1);
     const page = await openSignedIn(journey, token);
     await openAgenda(page);
     await byId(page, 'my-appointments-calendar').waitFor();

@@ -6,6 +6,7 @@ import {
   byId,
   checkA11y,
   createParent,
+  journeyToday,
   kid,
   openSignedIn,
   openTab,
@@ -17,7 +18,8 @@ import {
   dayKey,
 } from './support';
 
-const journey = setUpJourneys();
+// Tuesday 5 January 2027, 10:00: the next Monday and Thursday are both in the month.
+const journey = setUpJourneys({ now: '2027-01-05T10:00:00-03:00' });
 
 type Slot = { horarioInicio: string; horarioTermino: string };
 type Activity = {
@@ -99,6 +101,35 @@ async function pickDay(page: Page, day: Date, selected: Date): Promise<void> {
 const kidsShown = (page: Page) =>
   page.locator('[data-testid^="booking-"][data-testid$="-kid"]').locator('visible=true');
 
+/**
+ * Waits until the cards shown name exactly these children, in order: a day picked in the month
+ * draws its cards after the press, so the previous day's may still show for a moment.
+ */
+async function kidsAre(page: Page, names: string[]): Promise<void> {
+  // polled in the page as a function: a string would be evaluated there, which its
+  // Content-Security-Policy refuses; written plainly, so the test transform adds no helpers
+  const shownNow = (wanted: string) =>
+    JSON.stringify(
+      Array.prototype.slice
+        .call(document.querySelectorAll('[data-testid^="booking-"][data-testid$="-kid"]'))
+        .filter((node: HTMLElement) => {
+          const box = node.getBoundingClientRect();
+          return (
+            box.width > 0 && box.height > 0 && node.checkVisibility({ visibilityProperty: true })
+          );
+        })
+        .map((node: HTMLElement) => node.textContent),
+    ) === wanted;
+  try {
+    await page.waitForFunction(shownNow, JSON.stringify(names), { timeout: 15_000 });
+  } catch (error) {
+    const seen = await kidsShown(page).allTextContents();
+    throw new Error(
+      `the cards name ${JSON.stringify(seen)}, not ${JSON.stringify(names)}: ${String(error)}`,
+    );
+  }
+}
+
 describe('the family agenda', () => {
   it('shows the three children’s week, marks the overlap and cancels one child’s class', async () => {
     const { parent, yoga, together, apart, idOf, bookings } = await family();
@@ -115,9 +146,8 @@ describe('the family agenda', () => {
       'Todas as crianças',
     );
 
-    await pickDay(page, together.date, new Date());
-    const cards = kidsShown(page);
-    await expect(cards.allTextContents()).resolves.toEqual(['Lucas', 'Helena']);
+    await pickDay(page, together.date, journeyToday());
+    await kidsAre(page, ['Lucas', 'Helena']);
     await text(page, 'Ao mesmo tempo que a aula de Helena').waitFor();
     await text(page, 'Ao mesmo tempo que a aula de Lucas').waitFor();
     await snapshot(page, 'family-agenda-two-children');
@@ -140,15 +170,15 @@ describe('the family agenda', () => {
     await byId(page, 'my-appointments-offline').waitFor();
     await settled(page);
     // coming back to the tab opens on today again
-    await pickDay(page, together.date, new Date());
+    await pickDay(page, together.date, journeyToday());
     await text(page, 'Ao mesmo tempo que a aula de Helena').waitFor();
     await snapshot(page, 'family-agenda-offline');
-    await expect(cards.allTextContents()).resolves.toEqual(['Lucas', 'Helena']);
+    await kidsAre(page, ['Lucas', 'Helena']);
     await journey.context.setOffline(false);
     await byId(page, 'my-appointments-offline').waitFor({ state: 'detached' });
 
     await pickDay(page, apart.date, together.date);
-    await expect(cards.allTextContents()).resolves.toEqual(['Bia']);
+    await kidsAre(page, ['Bia']);
     await snapshot(page, 'family-agenda-one-child');
 
     // Helena's class is cancelled from the family view; Lucas keeps his.
@@ -162,7 +192,7 @@ describe('the family agenda', () => {
     await button(page, 'Sim, cancelar').click();
     await text(page, 'O agendamento foi cancelado com sucesso').waitFor();
     await button(page, 'Fechar').click();
-    await expect(cards.allTextContents()).resolves.toEqual(['Lucas']);
+    await kidsAre(page, ['Lucas']);
     await expect(text(page, 'Ao mesmo tempo que a aula de Helena').count()).resolves.toBe(0);
     const left = await bookings();
     expect(left.map((b) => b.kidId).sort()).toEqual([idOf('Lucas'), idOf('Bia')].sort());
@@ -179,7 +209,7 @@ describe('the family agenda', () => {
       } else {
         await pickDay(page, together.date, together.date);
         await shown(page.getByText(yoga.nome, { exact: true })).waitFor();
-        await expect(kidsShown(page).count()).resolves.toBe(0);
+        await kidsAre(page, []);
       }
     }
   });
@@ -190,8 +220,8 @@ describe('the family agenda', () => {
     await openTab(page, 'Agenda');
     await byId(page, 'my-appointments-kid').waitFor();
     await chooseInAgenda(page, 'Todas as crianças');
-    await pickDay(page, together.date, new Date());
-    await expect(kidsShown(page).allTextContents()).resolves.toEqual(['Lucas', 'Helena', 'Bia']);
+    await pickDay(page, together.date, journeyToday());
+    await kidsAre(page, ['Lucas', 'Helena', 'Bia']);
     await text(page, 'Ao mesmo tempo que as aulas de Helena e Bia').waitFor();
     await snapshot(page, 'family-agenda-three-children');
   });

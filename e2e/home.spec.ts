@@ -149,11 +149,15 @@ describe('the home screen of the demo family', () => {
     await expect(byId(page, 'home-selector').innerText()).resolves.toContain('Helena');
     await visibleText(page, 'Sugestões para Helena').waitFor();
     await expect(visibleText(page, 'Sugestões para Lucas').count()).resolves.toBe(0);
-    await page.waitForFunction(`
-      !Array.from(document.querySelectorAll('[data-testid^="next-event-"]')).some(function (node) {
-        return (node.getAttribute('aria-label') || '').indexOf('Robótica com Sucata') >= 0;
-      })
-    `);
+    // polled as a function: a string would be evaluated in the page, which its policy refuses
+    await page.waitForFunction(
+      () =>
+        !Array.prototype.slice
+          .call(document.querySelectorAll('[data-testid^="next-event-"]'))
+          .some((node: Element) =>
+            (node.getAttribute('aria-label') || '').includes('Robótica com Sucata'),
+          ),
+    );
     expect(await nextEventNames(page)).toContain('Dança Criativa');
 
     await byId(page, 'home-favorites-all').click();

@@ -10,7 +10,9 @@ import {
   checkA11y,
   checkbox,
   createParent,
+  journeyToday,
   kid,
+  nextWeekDay,
   openApp,
   openSignedIn,
   openTab,
@@ -19,13 +21,13 @@ import {
   snapshot,
   text,
   weekDayNames,
-  weekDays,
   resultTile,
   searchCatalogue,
   dayKey,
 } from './support';
 
-const journey = setUpJourneys();
+// Friday 8 January 2027, 10:00: next month's Mondays (1 to 22 February) are all in the window.
+const journey = setUpJourneys({ now: '2027-01-08T10:00:00-03:00' });
 
 /** The journeys' build answers within 12 s (`e2e/run.js`); this answer comes after that. */
 const lateBy = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 12_000) + 2000;
@@ -66,16 +68,10 @@ async function activityNamed(nome: string): Promise<ActivityAnswer> {
 
 /** The first suggested slot among these week days, soonest first, and its date. */
 function soonestSlot(activity: ActivityAnswer, days: string[]) {
-  const today = new Date();
   const slots = days.map((dia) => {
     const hour = activity.grade.find((g) => g.dia === dia)?.horarios[0];
     if (!hour) throw new Error(`${activity.nome} has no class on ${dia}`);
-    const ahead = weekDays.indexOf(dia) - today.getDay();
-    const date = new Date(
-      today.getFullYear(),
-      today.getMonth(),
-      today.getDate() + (ahead > 0 ? ahead : ahead + 7),
-    );
+    const date = nextWeekDay(dia);
     return { label: `${weekDayNames[dia]} ${hour.horarioInicio} às ${hour.horarioTermino}`, date };
   });
   return slots.sort((a, b) => a.date.getTime() - b.date.getTime())[0];
@@ -178,7 +174,7 @@ describe('booking', () => {
     const hour = dance.grade.find((g) => g.dia === 'seg')?.horarios[0];
     if (!hour) throw new Error('no Monday class');
     // the first Monday of next month: three or more follow it in the month
-    const today = new Date();
+    const today = journeyToday();
     const first = new Date(today.getFullYear(), today.getMonth() + 1, 1);
     const monday = new Date(first.getFullYear(), first.getMonth(), 1 + ((8 - first.getDay()) % 7));
     const key = dayKey(monday);

@@ -234,12 +234,17 @@ const clocked = new WeakSet<BrowserContext>();
  * Installs the browser's clock at the service's own current instant. Installed time moves on at
  * the real pace, as the service's running clock does, so the two stay together; a journey that
  * needs another instant moves both (`moveClocks`) or fixes the page's (`clock.setFixedTime`) on
- * the pinned day. Done once per profile, before its first page.
+ * the pinned day, and one whose phone is meant to disagree with the service says `at`. Done once
+ * per profile, before its first page.
  */
-export async function installClock(context: BrowserContext, service: Service): Promise<void> {
+export async function installClock(
+  context: BrowserContext,
+  service: Service,
+  { at }: { at?: Date } = {},
+): Promise<void> {
   if (clocked.has(context)) return;
   clocked.add(context);
-  await context.clock.install({ time: await service.now() });
+  await context.clock.install({ time: at ?? (await service.now()) });
 }
 
 /**

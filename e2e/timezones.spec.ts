@@ -10,16 +10,18 @@ import {
   byId,
   checkA11y,
   checkbox,
+  atTime,
   createParent,
+  installClock,
   kid,
   newProfile,
+  nextWeekDay,
   openSignedIn,
   openTab,
   radio,
   shown,
   snapshot,
   text,
-  weekDays,
   weekDayNames,
   setUpJourneys,
   resultTile,
@@ -28,15 +30,13 @@ import {
   monthNames,
 } from './support';
 
-const journey = setUpJourneys();
+// Thursday 7 January 2027, 10:00: the next Monday's 15:00 class is the 12th's small hours in Tokyo.
+const journey = setUpJourneys({ now: '2027-01-07T10:00:00-03:00' });
 
 type ActivityAnswer = { id: number; nome: string };
 
-/** The next date of a week day strictly after today, on the classes' calendar. */
-function nextDate(dia: string, today = new Date()): Date {
-  const d = weekDays.indexOf(dia) - today.getDay();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + (d > 0 ? d : d + 7));
-}
+/** The next date of a week day strictly after the pinned day, on the classes' calendar. */
+const nextDate = (dia: string): Date => nextWeekDay(dia);
 
 /** What a phone in `zone` adds beside a class time, as the app writes it. */
 function localNote(instant: Date, classDay: Date, zone: string): string {
@@ -82,11 +82,15 @@ async function dance(): Promise<ActivityAnswer> {
   return activities.find((a) => a.nome === 'Dança Criativa')!;
 }
 
-/** A parent with one child, signed in on a phone whose clock is in `zone`. */
-async function parentIn(zone: string, clock?: Date): Promise<Page> {
+/**
+ * A parent with one child, signed in on a phone whose clock is in `zone`: at the service's
+ * instant, or `ahead` of it by that many milliseconds.
+ */
+async function parentIn(zone: string, ahead = 0): Promise<Page> {
   await journey.context.close();
   journey.context = await newProfile({ timezoneId: zone });
-  await journey.context.clock.install({ time: clock ?? new Date() });
+  const now = await journey.service.now();
+  await installClock(journey.context, journey.service, { at: new Date(now.getTime() + ahead) });
   const parent = await createParent(journey.service, { kids: [kid('Maria')] });
   return openSignedIn(journey, parent.token);
 }
@@ -127,7 +131,7 @@ describe.each([
     const activity = await dance();
     const date = nextDate('seg');
     // 15:00 on the classes' clock (the journeys' own clock is São Paulo's)
-    const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 15, 0);
+    const start = atTime(date, 15);
     const note = localNote(start, date, zone);
     const label = `${weekDayNames.seg} 15:00 às 15:45`;
     const page = await parentIn(zone);
@@ -177,8 +181,8 @@ describe.each([
     await shown(page.getByRole('button', { name: /^Cancelar/ })).waitFor();
     await expect(page.getByRole('button', { name: /^Ir pra aula/ }).count()).resolves.toBe(0);
 
-    // Back to now: the booking is cancelled, and the calendar file takes it out again.
-    await page.clock.setSystemTime(new Date());
+    // Back to the service's now: the booking is cancelled, and the calendar file takes it out.
+    await page.clock.setSystemTime(await journey.service.now());
     await page.reload();
     await openAgendaOn(page, date);
     await shown(page.getByRole('button', { name: /^Cancelar/ })).click();
@@ -201,7 +205,7 @@ describe.each([
   it('shows the reason the service gives for a refused booking', async () => {
     const activity = await dance();
     // Ten weeks ahead the phone offers a date past the service's booking window.
-    const page = await parentIn(zone, new Date(Date.now() + 70 * 86_400_000));
+    const page = await parentIn(zone, 70 * 86_400_000);
     await openBooking(page, activity);
     await shown(
       page.getByRole('radio', { name: new RegExp(`^${weekDayNames.seg} 15:00`) }),
