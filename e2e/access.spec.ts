@@ -1,12 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, createParent, newProfile, openApp, setUpJourneys, snapshot } from './support';
+import {
+  checkA11y,
+  createParent,
+  newProfile,
+  openApp,
+  setUpJourneys,
+  snapshot,
+  yearsAgo,
+} from './support';
 
-const journey = setUpJourneys();
+// Monday 4 January 2027, 10:30.
+const journey = setUpJourneys({ now: '2027-01-04T10:30:00-03:00' });
 
 let serial = 0;
 /** A fresh address for each journey, so sign-ups never collide. */
-const newEmail = () => `familia.${Date.now()}.${(serial += 1)}@exemplo.com`;
+const newEmail = () => `familia.${process.pid}.${(serial += 1)}@exemplo.com`;
 
 const byId = (page: Page, testID: string) => page.getByTestId(testID);
 
@@ -248,9 +257,7 @@ describe('sign-up', () => {
 
     await byId(page, 'kid-register').waitFor();
     await page.getByPlaceholder('Digite aqui o nome').fill('leo souza');
-    await page
-      .getByPlaceholder('DD/MM/AAAA')
-      .pressSequentially(`0101${new Date().getFullYear() - 5}`);
+    await page.getByPlaceholder('DD/MM/AAAA').pressSequentially(yearsAgo(5).replace(/\//g, ''));
     await page.getByRole('checkbox', { name: 'Tarde', exact: true }).click();
     await byId(page, 'kid-register-submit').click();
     await page.getByText('Nos diga as áreas de interesse da criança').waitFor();

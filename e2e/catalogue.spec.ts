@@ -265,7 +265,7 @@ describe('the activity page signed in', () => {
 
 describe('a parent without children', () => {
   it('is invited to register a child first', async () => {
-    const email = `sem.filhos.${Date.now()}@example.com`;
+    const email = `sem.filhos.${process.pid}@example.com`;
     const { token } = await createParent(journey.service, { email });
     const page = await openSignedIn(journey, token);
     await page.getByTestId('tab-bar').waitFor();

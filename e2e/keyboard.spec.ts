@@ -35,9 +35,9 @@ async function until<T>(
   what = '',
   timeoutMs = 5000,
 ): Promise<void> {
-  const end = Date.now() + timeoutMs;
+  const end = performance.now() + timeoutMs;
   let last = await read();
-  while (last !== wanted && Date.now() < end) {
+  while (last !== wanted && performance.now() < end) {
     await new Promise((r) => setTimeout(r, 100));
     last = await read();
   }

@@ -111,9 +111,9 @@ async function bookingsOf(token: string, kidId: number, activityId: number) {
 
 /** Waits until `check` holds, for a change the app makes through the service. */
 async function eventually(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
+  const end = performance.now() + timeoutMs;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
+    if (performance.now() > end) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 100));
   }
 }

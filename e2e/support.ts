@@ -638,18 +638,33 @@ export const readDate = (data: string) => {
 
 /**
  * Presses a tab and waits until it is the selected one. The loading overlay covers the tab bar
- * and takes presses while it shows, so the press waits for it and is made again if it was taken.
+ * and takes presses while it shows, so the press waits for it to go; a press it took all the
+ * same (it came up just then) leaves the tab unselected, and the tab is pressed again.
  */
 export async function openTab(page: Page, name: string): Promise<void> {
   const tab = page.getByRole('tab', { name });
+  const selected = page.getByRole('tab', { name, selected: true });
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await page
       .getByTestId('loading')
       .waitFor({ state: 'detached', timeout: 10_000 })
       .catch(() => undefined);
     await tab.click();
-    if ((await tab.getAttribute('aria-selected')) === 'true') return;
-    await page.waitForTimeout(300);
+    const opened = await selected
+      .waitFor({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
   }
   throw new Error(`the "${name}" tab did not open`);
+}
+
+/**
+ * Waits until a signed-in home screen has settled after the start: its selector has left the
+ * spinner (2.5 s after it shows, by which time the start's own overlay has come and gone) and no
+ * overlay shows. A press made before then can be taken by the overlay as it comes up.
+ */
+export async function homeSettled(page: Page): Promise<void> {
+  await shown(page.getByTestId('home-helper')).waitFor({ timeout: 20_000 });
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
 }

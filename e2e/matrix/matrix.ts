@@ -150,14 +150,14 @@ async function isThrough(run: Run, step: Step): Promise<boolean> {
 }
 
 async function waitThrough(run: Run, step: Step, timeout: number): Promise<boolean> {
-  const end = Date.now() + timeout;
+  const end = performance.now() + timeout;
   await step
     .reached(run)
     .waitFor({ timeout })
     .catch(() => undefined);
   for (;;) {
     if (await isThrough(run, step)) return true;
-    if (Date.now() > end) return false;
+    if (performance.now() > end) return false;
     await run.page.waitForTimeout(200);
   }
 }
@@ -174,7 +174,7 @@ const noConnection = (page: Page) =>
  * conexão" (it learns that the service answers again by asking it now and then).
  */
 async function retry(run: Run, step: Step): Promise<void> {
-  const end = Date.now() + 60_000;
+  const end = performance.now() + 60_000;
   for (;;) {
     await step.press(run).click();
     // "Sem conexão" shows for a few seconds right after a refused press
@@ -186,7 +186,7 @@ async function retry(run: Run, step: Step): Promise<void> {
       .then(() => noConnection(run.page).count())
       .catch(() => 0);
     if (await waitThrough(run, step, 500)) return;
-    if (refused === 0 || Date.now() > end) break;
+    if (refused === 0 || performance.now() > end) break;
     await run.page.waitForTimeout(3000);
   }
   if (!(await waitThrough(run, step, 40_000))) {
@@ -203,25 +203,25 @@ async function pressAgain(locator: Locator): Promise<void> {
 /** Counts the page's service calls under way, to wait until the app has had every answer. */
 function watchCalls(context: BrowserContext) {
   let pending = 0;
-  let changed = Date.now();
+  let changed = performance.now();
   const isCall = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
   context.on('request', (request) => {
     if (!isCall(request)) return;
     pending += 1;
-    changed = Date.now();
+    changed = performance.now();
   });
   const finished = (request: Request) => {
     if (!isCall(request)) return;
     pending -= 1;
-    changed = Date.now();
+    changed = performance.now();
   };
   context.on('requestfinished', finished);
   context.on('requestfailed', finished);
   /** Resolves once no call has been under way for `quietMs`. */
   return async function quiet(page: Page, quietMs = 700): Promise<void> {
-    const end = Date.now() + overlayLimit;
-    while (pending > 0 || Date.now() - changed < quietMs) {
-      if (Date.now() > end)
+    const end = performance.now() + overlayLimit;
+    while (pending > 0 || performance.now() - changed < quietMs) {
+      if (performance.now() > end)
         throw new Error(`service calls still under way after ${overlayLimit} ms`);
       await page.waitForTimeout(100);
     }
@@ -285,7 +285,7 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
     await step.fill?.(run);
     await service.setFaults(faultRules[cell.fault](cell.call));
     await step.press(run).click();
-    const pressedAt = Date.now();
+    const pressedAt = performance.now();
     const through = await settle(run, cell, quiet);
     if (!through) {
       for (const [field, text] of step.kept?.(run) ?? []) {
@@ -312,7 +312,7 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
     for (const after of journey.steps.slice(at + 1)) await doStep(run, after);
 
     // a late answer lands before the end is judged: it must not undo what came after it
-    const lateBy = pressedAt + slowAnswer + 1500 - Date.now();
+    const lateBy = pressedAt + slowAnswer + 1500 - performance.now();
     if (cell.fault === 'slow' && lateBy > 0) await page.waitForTimeout(lateBy);
     await noOverlay(page);
     await journey.verify(run);

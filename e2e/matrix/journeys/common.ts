@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openApp, shown } from '../../support';
+import { homeSettled, openApp, openTab, shown, sixYearsAgo } from '../../support';
 import type { Run, Step } from '../matrix';
 
 export const password = 'segredo1';
@@ -20,11 +20,10 @@ export const checkbox = (page: Page, name: string) =>
 export const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).locator('visible=true');
 
-/** Keeps a child 6 or 7 years old whatever day the matrix runs. */
-const birthYear = new Date().getFullYear() - 6;
-export const birthDate = `01/01/${birthYear}`;
+/** Keeps a child 6 or 7 years old on the matrix's pinned day. */
+export const birthDate = sixYearsAgo();
 
-export const emailOf = (run: Run) => `matriz.${run.serial}.${Date.now()}@exemplo.com`;
+export const emailOf = (run: Run) => `matriz.${run.serial}.${process.pid}@exemplo.com`;
 
 type Account = { email: string; token: string };
 
@@ -84,6 +83,8 @@ export async function openSignedIn(run: Run, token: string): Promise<void> {
   }, token);
   run.page = await openApp(run.context, run.service);
   await byId(run.page, 'tab-bar').waitFor();
+  // the start's overlay takes a press made as it comes up: the first step waits it out
+  await homeSettled(run.page);
 }
 
 // ---- steps shared by journeys
@@ -136,7 +137,7 @@ export const settled = (page: Page) => page.getByTestId('loading').waitFor({ sta
 export const openActivity: Step = {
   name: 'open the activity',
   fill: async ({ page, data }) => {
-    await page.getByRole('tab', { name: 'Atividades' }).click();
+    await openTab(page, 'Atividades');
     await settled(page);
     await byId(page, 'search-input').fill(String(data.activityName));
   },

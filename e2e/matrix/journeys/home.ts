@@ -1,6 +1,7 @@
 /** The home screen's journey: its loads for the child the parent switches to. */
 import type { JourneyDefinition, Run } from '../matrix';
 import { button, byId, kid, openSignedIn, parentWithActivity, settled, text } from './common';
+import { nextWeekDay } from '../../support';
 
 const card = ({ page, data }: Run) => byId(page, `next-event-${data.bookingId}`);
 
@@ -25,12 +26,7 @@ export const homeJourney: JourneyDefinition = {
     );
     const davi = kids.find((k) => k.name === 'Davi');
     // Yoga's Sunday class, as the cancelling journey books it
-    const today = new Date();
-    const day = new Date(
-      today.getFullYear(),
-      today.getMonth(),
-      today.getDate() + 7 - today.getDay(),
-    );
+    const day = nextWeekDay('dom');
     const booked = await run.service.api<{ id: number }>(
       'POST',
       '/api/schedules',

@@ -18,11 +18,12 @@ import {
   radio,
   text,
 } from './common';
+import { openTab } from '../../support';
 
 const openKids: Step = {
   name: 'open the children',
   fill: async ({ page }) => {
-    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await openTab(page, 'Perfil');
   },
   // the profile menu's entry, or its stand-in while the menu is not built
   press: ({ page }) =>
@@ -175,7 +176,7 @@ const saveMessages = {
 const openAccount: Step = {
   name: 'Meus dados',
   fill: async ({ page }) => {
-    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await openTab(page, 'Perfil');
   },
   press: ({ page }) => button(page, 'Meus dados'),
   reached: ({ page }) => byId(page, 'my-account'),
@@ -297,7 +298,7 @@ export const questionnaireJourney: JourneyDefinition = {
     {
       name: 'Críticas e sugestões',
       fill: async ({ page }) => {
-        await page.getByRole('tab', { name: 'Perfil' }).click();
+        await openTab(page, 'Perfil');
       },
       press: ({ page }) => button(page, 'Críticas e sugestões'),
       reached: ({ page }) => button(page, 'Começar questionário'),

@@ -15,19 +15,10 @@ import {
   settled,
   text,
 } from './common';
-import { dayKey, padded } from '../../support';
+import { dayKey, journeyToday, nextWeekDay, openTab, padded, weekDays } from '../../support';
 
-const weekDays = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'];
-/** The next date of a week day after today, as the booking screen offers it first. */
-function nextDate(day: string): Date {
-  const today = new Date();
-  const ahead = weekDays.indexOf(day) - today.getDay();
-  return new Date(
-    today.getFullYear(),
-    today.getMonth(),
-    today.getDate() + (ahead > 0 ? ahead : ahead + 7),
-  );
-}
+/** The next date of a week day after the pinned day, as the booking screen offers it first. */
+const nextDate = (day: string): Date => nextWeekDay(day);
 
 type Booking = { id: number; kidId: number; atividade_id: number; data: string; horario: string };
 
@@ -105,7 +96,7 @@ export const twoChildrenJourney: JourneyDefinition = {
 
 /** The first `day` of next month: the month has three or more like it after it. */
 function firstOfNextMonth(day: string): Date {
-  const today = new Date();
+  const today = journeyToday();
   const first = new Date(today.getFullYear(), today.getMonth() + 1, 1);
   const ahead = (weekDays.indexOf(day) - first.getDay() + 7) % 7;
   return new Date(first.getFullYear(), first.getMonth(), 1 + ahead);
@@ -274,7 +265,7 @@ export const cancelJourney: JourneyDefinition = {
     {
       name: 'the booking in the agenda',
       fill: async ({ page }) => {
-        await page.getByRole('tab', { name: 'Agenda' }).click();
+        await openTab(page, 'Agenda');
         await byId(page, 'my-appointments').waitFor();
         await settled(page);
         await byId(page, 'agenda-knob').click();
