@@ -8,6 +8,8 @@ import {
   setUpJourneys,
   snapshot,
   yearsAgo,
+  pageAtRest,
+  settledLook,
 } from './support';
 
 // Monday 4 January 2027, 10:30.
@@ -39,7 +41,7 @@ async function startFromOnboarding(page: Page, shoot = false) {
   if (shoot) {
     // the player loads on first use; wait for it so the picture shows the illustration
     await page.locator('[data-testid="onboarding-animation-1"] canvas').waitFor();
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await snapshot(page, 'access-onboarding-1');
   }
   await byId(page, 'onboarding-next').click();
@@ -49,7 +51,7 @@ async function startFromOnboarding(page: Page, shoot = false) {
     await checkA11y(page, 'onboarding 2');
   }
   if (shoot) {
-    await page.waitForTimeout(400); // let the fade-in finish before the picture
+    await pageAtRest(page); // the fade-in ends before the picture
     await snapshot(page, 'access-onboarding-2');
   }
   await byId(page, 'onboarding-next').click();
@@ -59,7 +61,7 @@ async function startFromOnboarding(page: Page, shoot = false) {
     await checkA11y(page, 'onboarding 3');
   }
   if (shoot) {
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await snapshot(page, 'access-onboarding-3');
   }
   await page.getByRole('button', { name: 'Começar' }).click();
@@ -130,7 +132,8 @@ describe('sign-in', () => {
     await byId(page, 'reset-password-email').fill(email);
     await byId(page, 'reset-password-submit').click();
     await page.getByText('Enviamos um link para redefinir a senha no email informado').waitFor();
-    await page.waitForTimeout(600); // the sheet slides up
+    // the sheet slides up
+    await settledLook(page.getByRole('dialog', { name: 'Hey Lumbo' }).locator('visible=true'));
     await snapshot(page, 'access-reset-password-sent');
     await checkA11y(page, 'password reset sent');
     await expect(page.getByRole('dialog', { name: 'Hey Lumbo' }).count()).resolves.toBe(1);

@@ -13,6 +13,7 @@ import {
   text,
   openTab,
   searchCatalogue,
+  pageAtRest,
 } from './support';
 
 const journey = setUpJourneys();
@@ -144,7 +145,7 @@ describe('the catalogue as a guest', () => {
     await text(page, 'Descrição').waitFor();
     await expect(page.getByTestId('details-favorite').count()).resolves.toBe(0);
     await waitForCovers(page);
-    await page.waitForTimeout(300); // the cover's fade-in
+    await pageAtRest(page); // the cover's fade-in
     await snapshot(page, 'catalogue-details');
     await checkA11y(page, 'activity page');
 
@@ -229,8 +230,10 @@ describe('the activity page signed in', () => {
     await text(page, 'Favoritar').waitFor();
     await byId(page, 'details-favorite').click();
     await text(page, 'Remover').waitFor();
-    for (let i = 0; i < 50 && !(await favourites()).includes(pick.id); i += 1) {
-      await page.waitForTimeout(100);
+    // the heart changes at once; the service hears of it a moment later
+    const end = performance.now() + 20_000;
+    while (!(await favourites()).includes(pick.id) && performance.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
     await expect(favourites()).resolves.toEqual([...before, pick.id]);
     await page.reload();

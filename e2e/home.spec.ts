@@ -21,6 +21,7 @@ import {
   weekDayNames,
   weekDays,
   searchCatalogue,
+  settledLook,
 } from './support';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodePng } = require('../scripts/png') as {
@@ -131,14 +132,16 @@ describe('the home screen of the demo family', () => {
     const scroll = byId(page, 'home-scroll');
     for (let step = 2; step <= 4; step += 1) {
       await scroll.evaluate((node) => node.scrollBy(0, 600));
-      await page.waitForTimeout(150);
+      await settledLook(scroll);
       await snapshot(page, `home-signed-in-${step}`);
     }
     await scroll.evaluate((node) => node.scrollTo(0, 0));
 
     await byId(page, 'home-selector').click();
     await visibleText(page, 'Selecione a criança').waitFor();
-    await page.waitForTimeout(400); // the sheet slides up
+    await settledLook(
+      page.getByRole('dialog', { name: 'Selecione a criança' }).locator('visible=true'),
+    );
     await snapshot(page, 'home-kids-modal');
     await checkA11y(page, 'child modal of the home screen');
     await expect(
@@ -180,7 +183,7 @@ describe('the home screen of the demo family', () => {
     await visibleText(page, 'Adicionar criança').waitFor();
     await visibleText(page, 'Meus agendamentos').waitFor();
     await visibleText(page, 'Novo agendamento').waitFor();
-    await page.waitForTimeout(300); // the layer fades in
+    await settledLook(byId(page, 'home-shortcut-layer'));
     await snapshot(page, 'home-shortcut-menu');
     await checkA11y(page, 'shortcut menu of the home screen');
 
@@ -211,6 +214,23 @@ describe('the home screen of the demo family', () => {
     await byId(page, 'home-shortcut').waitFor();
   });
 });
+
+/** A family of the journey's own, Lucas with one class booked (next Monday's Yoga). */
+async function familyWithBooking(): Promise<{ token: string; id: number }> {
+  const { token } = await createParent(journey.service, { kids: [kid('Lucas')] });
+  const { activities } = await api<{ activities: Activity[] }>('GET', '/api/activities', token);
+  const yoga = activities.find((a) => a.nome === 'Yoga para Crianças')!;
+  const me = await api<{ id: number; kids: { id: number }[] }>('GET', '/api/users/me', token);
+  const slot = nextClass({ nome: yoga.nome, grade: yoga.grade! }, 'seg');
+  const booked = await api<{ success?: boolean }>('POST', '/api/schedules', token, {
+    atividade_id: yoga.id,
+    kidId: me.kids[0].id,
+    data: slot.data,
+    horario: slot.horario,
+  });
+  if (!booked?.success) throw new Error(`booking: ${JSON.stringify(booked)}`);
+  return { token, id: me.id };
+}
 
 const shown = (page: Page, testID: string) => byId(page, testID).locator('visible=true').first();
 
@@ -387,13 +407,26 @@ describe('the avatar', () => {
   });
 });
 
+/** Whether the device keeps a time under `key` for the account (the rating prompt's record). */
+const storedFor = (page: Page, key: string, userId: number) =>
+  // no destructuring in the page function: the test transform would call a helper of its own
+  page.evaluate(
+    (wanted: { key: string; id: string }) => {
+      try {
+        return Boolean(JSON.parse(window.localStorage.getItem(wanted.key) ?? '{}')[wanted.id]);
+      } catch {
+        return false;
+      }
+    },
+    { key, id: String(userId) },
+  );
+
 describe('the rating', () => {
   const fourDaysAgo = () =>
     new Date(journeyNow().getTime() - 4 * 24 * 60 * 60 * 1000).toISOString();
 
   it('asks a parent with a booking known for days, and sends the grade chosen', async () => {
-    const token = await demoToken(journey.service);
-    const me = await api<{ id: number }>('GET', '/api/users/me', token);
+    const { token, ...me } = await familyWithBooking();
     const page = await openSignedIn(journey, token, {
       '@RatingFirstBookingSeen': JSON.stringify({ [me.id]: fourDaysAgo() }),
     });
@@ -405,7 +438,7 @@ describe('the rating', () => {
     );
     await byId(page, 'home-rating-7').click();
     await byId(page, 'home-rating-3').click();
-    await page.waitForTimeout(400); // the sheet slides up
+    await settledLook(modal);
     await snapshot(page, 'home-rating');
     await checkA11y(page, 'rating modal');
     await expect(byId(page, 'home-rating-3').getAttribute('aria-checked')).resolves.toBe('true');
@@ -417,25 +450,26 @@ describe('the rating', () => {
     await page.getByRole('button', { name: 'Fechar' }).click();
     await modal.waitFor({ state: 'detached' });
 
-    // rated: not asked again on a later start
+    // rated: not asked again on a later start, as the device keeps
+    await expect(storedFor(page, '@RatingSentAt', me.id)).resolves.toBe(true);
     await page.reload();
     await homeReady(page);
-    await page.waitForTimeout(500);
+    await byId(page, 'home-next-events').waitFor();
     await expect(modal.count()).resolves.toBe(0);
   });
 
   it('"Agora não" closes it, and it does not ask again soon', async () => {
-    const token = await demoToken(journey.service);
-    const me = await api<{ id: number }>('GET', '/api/users/me', token);
+    const { token, ...me } = await familyWithBooking();
     const page = await openSignedIn(journey, token, {
       '@RatingFirstBookingSeen': JSON.stringify({ [me.id]: fourDaysAgo() }),
     });
     await byId(page, 'home-rating').waitFor();
     await byId(page, 'home-rating-later').click();
     await byId(page, 'home-rating').waitFor({ state: 'detached' });
+    await expect(storedFor(page, '@RatingDeclinedAt', me.id)).resolves.toBe(true);
     await page.reload();
     await homeReady(page);
-    await page.waitForTimeout(500);
+    await byId(page, 'home-next-events').waitFor();
     await expect(byId(page, 'home-rating').count()).resolves.toBe(0);
   });
 });
@@ -467,18 +501,7 @@ describe('with the service failing', () => {
 
   it('keeps a booking whose cancellation fails, with no done message', async () => {
     // a family of its own with one booking: its card is the only one of the next events
-    const { token } = await createParent(journey.service, { kids: [kid('Lucas')] });
-    const { activities } = await api<{ activities: Activity[] }>('GET', '/api/activities', token);
-    const yoga = activities.find((a) => a.nome === 'Yoga para Crianças')!;
-    const me = await api<{ kids: { id: number }[] }>('GET', '/api/users/me', token);
-    const slot = nextClass({ nome: yoga.nome, grade: yoga.grade! }, 'seg');
-    const booked = await api<{ success?: boolean }>('POST', '/api/schedules', token, {
-      atividade_id: yoga.id,
-      kidId: me.kids[0].id,
-      data: slot.data,
-      horario: slot.horario,
-    });
-    expect(booked.success).toBe(true);
+    const { token } = await familyWithBooking();
 
     const page = await openSignedIn(journey, token);
     await homeReady(page);

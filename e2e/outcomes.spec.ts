@@ -291,7 +291,8 @@ describe('the account', () => {
       // a later start of the app on this device
       await page.reload();
       await byId(page, 'login-screen').or(byId(page, 'tab-bar')).first().waitFor();
-      await page.waitForTimeout(1000);
+      // the start's calls have all been made and answered
+      await page.waitForLoadState('networkidle');
       expect(empty).toEqual([]);
       const gone = await journey.service.api<{ token?: string }>('POST', '/api/login', {
         email: parent.email,
@@ -313,7 +314,7 @@ describe('the account', () => {
     await byId(page, 'tab-bar').waitFor();
     await page.reload();
     await byId(page, 'tab-bar').or(byId(page, 'login-screen')).first().waitFor();
-    await page.waitForTimeout(1000);
+    await page.waitForLoadState('networkidle');
     expect(empty).toEqual([]);
   });
 
@@ -361,6 +362,6 @@ it('opens without a token on a first start too', async () => {
   const empty = emptyTokenCalls(page);
   await page.reload();
   await byId(page, 'onboarding-screen').waitFor();
-  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
   expect(empty).toEqual([]);
 });

@@ -11,6 +11,7 @@ import {
   openTab,
   setUpJourneys,
   snapshot,
+  pageAtRest,
 } from './support';
 
 const journey = setUpJourneys();
@@ -93,7 +94,7 @@ describe('profile tab', () => {
     await visible(page, 'V 3.0.6');
     await expect(page.getByText('Meus dados').count()).resolves.toBe(0);
     // the animation plays once and stops on its last frame
-    await page.waitForTimeout(2500);
+    await pageAtRest(page);
     await snapshot(page, 'profile-guest');
     await checkA11y(page, 'profile guest');
     await button(page, 'Fazer login').click();
@@ -223,7 +224,16 @@ describe('profile tab', () => {
       const answered = page.waitForResponse((r) => r.url().endsWith('/api/users'));
       await page.getByTestId('modal-form-save').click();
       await answered.catch(() => undefined);
-      await page.waitForTimeout(300);
+      // the failure settles on a line of the sheet (its message, or "Sem conexão"), and the
+      // save can be pressed again once no overlay covers it
+      await page
+        .getByTestId('modal-form-message')
+        .filter({ hasText: /\S/ })
+        .or(page.getByTestId('modal-form-no-connection'))
+        .locator('visible=true')
+        .first()
+        .waitFor();
+      await settled(page, 'modal-form-save');
       await expect(page.getByTestId('modal-form').isVisible()).resolves.toBe(true);
       await expect(page.getByTestId('modal-form-input').inputValue()).resolves.toBe('Ana Lima');
       await journey.service.clearFaults();

@@ -17,6 +17,7 @@ import {
   setUpJourneys,
   shown,
   snapshot,
+  pageAtRest,
 } from './support';
 
 const journey = setUpJourneys();
@@ -24,7 +25,7 @@ const journey = setUpJourneys();
 async function settled(page: Page): Promise<void> {
   await page.getByTestId('loading').waitFor({ state: 'detached' });
   // sheets and cards fade or slide in
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
 }
 
 /** The main screens of a signed-in parent, each reached as a parent reaches it; `visit` looks. */
@@ -186,8 +187,9 @@ describe('reach', () => {
       page.evaluate(
         `(() => { const s = getComputedStyle(${selector}); return s.outlineStyle + ' ' + s.outlineWidth + ' ' + s.outlineColor; })()`,
       );
-    // the catalogue's own overlay comes and goes first, taking the focus while it shows
-    await page.waitForTimeout(1000);
+    // the catalogue's own overlay comes and goes first, taking the focus while it shows: its
+    // tiles are there once it has gone
+    await shown(page.locator('[data-testid^="activity-card-"]')).waitFor();
     await settled(page);
     await byId(page, 'search-input').focus();
     await expect(ring('document.activeElement')).resolves.toMatch(/^none /);

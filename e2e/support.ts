@@ -668,3 +668,70 @@ export async function homeSettled(page: Page): Promise<void> {
   await shown(page.getByTestId('home-helper')).waitFor({ timeout: 20_000 });
   await page.getByTestId('loading').waitFor({ state: 'detached' });
 }
+
+/**
+ * Waits until `locator` has stopped sliding and fading: its box and its opacity (its own times
+ * its ancestors') the same over several animation frames. For pictures of sheets and layers
+ * that animate in, instead of a fixed wait.
+ */
+export async function settledLook(locator: Locator): Promise<void> {
+  const target = locator.first();
+  await target.waitFor();
+  let last = '';
+  let same = 0;
+  for (let frame = 0; frame < 600; frame += 1) {
+    const look = await target.evaluate((node: Element) => {
+      const box = node.getBoundingClientRect();
+      let opacity = 1;
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        opacity *= Number(getComputedStyle(at).opacity);
+      }
+      return [box.x, box.y, box.width, box.height, opacity].map((v) => v.toFixed(2)).join(' ');
+    });
+    same = look === last ? same + 1 : 0;
+    if (same >= 3) return;
+    last = look;
+    await target.page().evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+  throw new Error('still moving after 600 frames');
+}
+
+/**
+ * Waits until the page has stopped changing: ten animation frames in a row without a change to
+ * its elements (styles that slide and fade included). For a look at a screen once what comes in
+ * has come, instead of a fixed wait; animations drawn on a canvas do not count.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done, fail) => {
+        let quiet = 0;
+        let frames = 0;
+        let changed = false;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
+        const tick = () => {
+          frames += 1;
+          quiet = changed ? 0 : quiet + 1;
+          changed = false;
+          if (quiet >= 10) {
+            observer.disconnect();
+            done();
+          } else if (frames > 1800) {
+            observer.disconnect();
+            fail(new Error('the page kept changing for 1800 frames'));
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
