@@ -23,7 +23,7 @@ import { Faults, type FaultRule } from './faults';
 import { badRequest, HttpError } from './errors';
 import type { Context } from './http';
 import { idempotencyHooks, IdempotencyStore } from './idempotency';
-import { makeLimiter, SignInDelays } from './limits';
+import { makeLimiter, SignInThrottle } from './limits';
 import { pageHtml, pages } from './pages';
 import { RecentSecrets } from './recent';
 import { dropStaleCopies, isCompressible, Precompressor } from './webFiles';
@@ -206,8 +206,10 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     writes: 0,
     accountAnswers: new AccountAnswers(),
     limit: makeLimiter(settings.rateLimits, () => now().getTime()),
-    signInDelays:
-      settings.rateLimits === 'off' ? undefined : new SignInDelays(() => now().getTime()),
+    signIns:
+      settings.rateLimits === 'off'
+        ? undefined
+        : new SignInThrottle(() => now().getTime(), settings.rateLimits),
   };
 
   const app = Fastify({

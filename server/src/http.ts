@@ -6,7 +6,7 @@ import type { Settings } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
 import { replayAccount, type IdempotencyStore } from './idempotency';
-import type { Limiter, SignInDelays } from './limits';
+import type { Limiter, SignInThrottle } from './limits';
 import type { RecentSecrets } from './recent';
 import type { Precompressor } from './webFiles';
 import { digest } from './security';
@@ -26,8 +26,8 @@ export type Context = {
   resetCodes: RecentSecrets;
   /** A preHandler that limits a route per address and per client (none when limits are off). */
   limit: Limiter;
-  /** The growing wait of sign-ins per address after wrong passwords (none when limits are off). */
-  signInDelays?: SignInDelays;
+  /** Sign-in limits per client and account (none when limits are off). */
+  signIns?: SignInThrottle;
   /** Goes up with every request that may write: answers kept per account are made again. */
   writes: number;
   /** Answers kept per account (its bookings). */

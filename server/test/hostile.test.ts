@@ -396,52 +396,11 @@ describe('limits on guessing', () => {
     service.clock.now = new Date(service.clock.now.getTime() + seconds * 1000);
   };
 
-  it('sign-ins per address wait longer after each wrong password; the owner gets in after', async () => {
-    await signUp(service, 'um@example.com');
-    const waits: number[] = [];
-    for (let n = 0; n < 10; n += 1) {
-      const answer = await fromClient(`192.0.2.${n}`, '/api/login', {
-        email: 'um@example.com',
-        password: 'errada1',
-      });
-      const wait = Number(answer.response.headers['retry-after']);
-      if (answer.status === 429) {
-        waits.push(wait);
-        later(wait);
-        n -= 1;
-      } else expect(answer.status).toBe(401);
-    }
-    // Free tries first, then a wait that doubles.
-    expect(waits).toEqual([1, 2, 4, 8, 16]);
-    // The owner, elsewhere: waits, then gets in (no lock of a quarter of an hour).
-    const owner = await fromClient('198.51.100.1', '/api/login', {
-      email: 'UM@example.com',
-      password: 'segredo1',
-    });
-    expectLimited(owner);
-    later(Number(owner.response.headers['retry-after']));
-    expect((await signIn('um@example.com')).status).toBe(200);
-    // A right password clears the address.
-    expect((await signIn('um@example.com', 'errada1')).status).toBe(401);
-  });
-
-  it('tries of an address at once wait their turn', async () => {
-    await signUp(service, 'um@example.com');
-    for (let n = 0; n < 5; n += 1) await signIn('um@example.com', 'errada1');
-    later(60);
-    const answers = await Promise.all(
-      Array.from({ length: 5 }, (_, n) =>
-        fromClient(`192.0.2.${n}`, '/api/login', { email: 'um@example.com', password: 'errada1' }),
-      ),
-    );
-    expect(answers.map((answer) => answer.status).sort()).toEqual([401, 429, 429, 429, 429]);
-  });
-
   it('a request refused for its client counts nothing for the address it names', async () => {
     await signUp(service, 'um@example.com');
     for (let n = 0; n < 10; n += 1) {
       later(60);
-      await fromClient(`192.0.2.${n}`, '/api/login', { email: 'um@example.com', password: 'x1' });
+      await fromClient('192.0.2.1', '/api/login', { email: 'um@example.com', password: 'x1' });
     }
     // A flood of sign-ins to unknown addresses from one client: all but its 30 are refused.
     const flood = [];
@@ -452,8 +411,10 @@ describe('limits on guessing', () => {
     }
     const statuses = (await Promise.all(flood)).map((answer) => answer.status);
     expect(statuses.filter((status) => status === 401)).toHaveLength(limits.login.perClient);
-    // The address's wait is still there.
-    expectLimited(await signIn('um@example.com'));
+    // The guesser's wait for that account is still there.
+    expectLimited(
+      await fromClient('192.0.2.1', '/api/login', { email: 'um@example.com', password: 'x1' }),
+    );
 
     // Reset requests: a client refused for its own count takes nothing from the address's.
     const reset = (ip: string, email: string) => fromClient(ip, '/api/reset-password', { email });
@@ -515,7 +476,7 @@ describe('limits on guessing', () => {
         token,
         body: { email: 'um@example.com', currentPassword: 'errada1', newPassword: 'segredo2' },
       });
-    for (let n = 0; n < limits.passwordChange.perAddress; n += 1)
+    for (let n = 0; n < limits.passwordChange.perAccount; n += 1)
       expect((await change()).status).toBe(403);
     expectLimited(await change());
   });

@@ -4,6 +4,7 @@ import { localToday } from '../dates';
 import type { Db } from '../db';
 import { badRequest, conflict, HttpError } from '../errors';
 import { authenticate, originOf, type Context } from '../http';
+import { clientOf } from '../limits';
 import { insertKid, maxKids, setFavorites, userJson } from '../people';
 import * as schema from '../schemas';
 import {
@@ -206,7 +207,6 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.post<{ Body: { email: string; password: string } }>(
     '/login',
     {
-      ...limitedBy('login'),
       schema: {
         body: {
           type: 'object',
@@ -220,11 +220,19 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     },
     async (request, reply) => {
       const email = normaliseEmail(request.body.email);
-      context.signInDelays?.begin(email);
+      const client = clientOf(request.ip);
+      const throttle = context.signIns;
+      throttle?.begin(client, email);
+      let valid: boolean | undefined;
       const found = credentialByEmail(db, email);
-      decoyHash ??= hashPassword(newSecret());
-      const stored = found?.user_id ? found.password_hash : await decoyHash;
-      const valid = await verifyPassword(request.body.password, stored);
+      try {
+        decoyHash ??= hashPassword(newSecret());
+        const stored = found?.user_id ? found.password_hash : await decoyHash;
+        valid = await verifyPassword(request.body.password, stored);
+      } finally {
+        // A check that failed (not a wrong password) counts nothing.
+        if (valid === undefined) throttle?.end(client, email, undefined);
+      }
       // The account may have changed while the hash ran: sign in only if the very credential
       // that was checked is still there, with the same password.
       const session =
@@ -240,7 +248,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
               return current && createSession(context, found.user_id as number, current.version);
             })()
           : undefined;
-      context.signInDelays?.end(email, session !== undefined);
+      throttle?.end(client, email, session !== undefined);
       if (!found?.user_id || !session) {
         return reply.code(401).send({ success: false, message: 'Email ou senha inválidos' });
       }
@@ -322,7 +330,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     {
       onRequest: auth,
       config: { idempotent: true, keyOutlivesSession: true },
-      ...limitedBy('passwordChange', (request) => `account ${request.userId}`),
+      ...limitedBy('passwordChange', (request) => String(request.userId)),
       schema: {
         body: {
           type: 'object',
