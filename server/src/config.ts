@@ -25,7 +25,7 @@ export type Settings = {
   devRoutes: DevRoutes;
   faults: FaultRule[];
   logLevel: string;
-  /** Lifetime of a sign-in token. */
+  /** Lifetime of a sign-in token, in days (the app has no sign-out the service hears of). */
   tokenDays: number;
   /** Limits on sign-in, password change, code and reset requests: off, or a multiple of them. */
   rateLimits: RateLimitSetting;
@@ -87,7 +87,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     devRoutes: readDevRoutes(env.DEV_ROUTES),
     faults: parseFaults(env.FAULTS || ''),
     logLevel: env.LOG_LEVEL || 'warn',
-    tokenDays: 30,
+    tokenDays: readCount(env.TOKEN_DAYS, 365) || 30,
     rateLimits: readRateLimits(env.RATE_LIMITS),
     seedActivities: readCount(env.SEED_ACTIVITIES, 100_000),
     seedBookings: readCount(env.SEED_BOOKINGS, 10_000),

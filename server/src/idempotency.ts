@@ -16,11 +16,13 @@ declare module 'fastify' {
     keyOutlivesSession?: boolean;
     /**
      * The answer carries a sign-in token, which is never kept: a replay is answered what was
-     * kept with what this gives (a new token for a client that proves the same right again).
+     * kept with what this gives (a new token for a client that proves the same right again,
+     * under the terms the first request left in `replayTerms`).
      */
     freshCredential?: (
       request: FastifyRequest,
       kept: Record<string, unknown>,
+      terms: unknown,
     ) => Record<string, unknown>;
   }
   interface FastifyRequest {
@@ -29,10 +31,18 @@ declare module 'fastify' {
     idempotencyAlias?: string;
     /** Signed in only to be answered a kept answer: the token has died since. */
     replayOnly?: boolean;
+    /** What a replay of this request's answer must still hold to make a new credential. */
+    replayTerms?: unknown;
   }
 }
 
-export type StoredAnswer = { status: number; contentType: string; body: string };
+export type StoredAnswer = {
+  status: number;
+  contentType: string;
+  body: string;
+  /** Kept beside the answer, never sent: the route's terms for a replay (`replayTerms`). */
+  terms?: unknown;
+};
 
 type Entry = {
   fingerprint: string;
@@ -261,7 +271,7 @@ export function idempotencyHooks(app: FastifyInstance, store: IdempotencyStore):
       return undefined;
     }
     const body = config.freshCredential
-      ? JSON.stringify(config.freshCredential(request, JSON.parse(stored.body)))
+      ? JSON.stringify(config.freshCredential(request, JSON.parse(stored.body), stored.terms))
       : stored.body;
     return reply
       .code(stored.status)
@@ -287,6 +297,7 @@ export function idempotencyHooks(app: FastifyInstance, store: IdempotencyStore):
             status: reply.statusCode,
             contentType: String(reply.getHeader('content-type') ?? 'application/json'),
             body: withoutCredential(payload),
+            terms: request.replayTerms,
           }
         : undefined,
       alias === undefined ? undefined : { key: alias, account: request.userId },

@@ -63,6 +63,12 @@ function credentialByEmail(
 /** A credential that has not become an account this long after it was made is deleted. */
 const unfinishedSignUpMs = 24 * 60 * 60 * 1000;
 
+/** A replayed sign-up makes a new token only this soon after the sign-up. */
+const signUpReplayMs = 10 * 60 * 1000;
+
+/** What a replay of a sign-up must still find to make a token. */
+type SignUpTerms = { generation: number; until: number };
+
 /** A time as SQLite's datetime() writes it, from the service's clock. */
 const sqlTime = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
 
@@ -149,8 +155,10 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       config: {
         idempotent: true,
         // The account's first token is never handed out again: a client that proves the same
-        // auth_id (still the account's) gets a session of its own.
-        freshCredential: (request, kept) => {
+        // auth_id (still the account's) gets a session of its own, but only soon after the
+        // sign-up and while its credentials are the ones it was made under. Later it is told
+        // the account was made, and signs in.
+        freshCredential: (request, kept, terms) => {
           const { auth_id: authId } = request.body as { auth_id: string };
           const found = db
             .prepare(
@@ -159,6 +167,10 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
             )
             .get(authId, kept.id) as { version: number } | undefined;
           if (!found) throw badRequest('auth_id não corresponde ao email');
+          const made = terms as SignUpTerms | undefined;
+          if (!made || made.generation !== found.version || context.now().getTime() > made.until) {
+            return kept;
+          }
           return { ...kept, token: createSession(context, Number(kept.id), found.version) };
         },
       },
@@ -198,6 +210,10 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
             .run(credential.id, body.nome.trim(), body.celular).lastInsertRowid,
         );
         for (const kid of kids) insertKid(db, id, kid);
+        request.replayTerms = {
+          generation: credential.version,
+          until: context.now().getTime() + signUpReplayMs,
+        } satisfies SignUpTerms;
         return { id, token: createSession(context, id, credential.version) };
       })();
       return reply.code(201).send({ success: true, id: created.id, token: created.token });
@@ -241,9 +257,9 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
               const current = db
                 .prepare(
                   `SELECT c.version FROM credentials c JOIN users u ON u.credential_id = c.id
-                   WHERE c.id = ? AND u.id = ? AND c.password_hash = ?`,
+                   WHERE c.id = ? AND u.id = ? AND c.password_hash = ? AND c.email = ?`,
                 )
-                .get(found.id, found.user_id, found.password_hash) as
+                .get(found.id, found.user_id, found.password_hash, found.email) as
                 { version: number } | undefined;
               return current && createSession(context, found.user_id as number, current.version);
             })()
@@ -255,6 +271,25 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       return { success: true, token: session, id: found.user_id };
     },
   );
+
+  /**
+   * A new sign-in name is a new credential: other devices are signed out, this one goes on, and
+   * nothing made under the old one (a sign-up's replay) makes a token again.
+   */
+  const changeEmail = (authorization: string | undefined, userId: number, email: string) => {
+    const current = digest(/^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? '');
+    const { version } = db
+      .prepare(
+        `UPDATE credentials SET email = ?, version = version + 1
+         WHERE id = (SELECT credential_id FROM users WHERE id = ?) RETURNING version`,
+      )
+      .get(email, userId) as { version: number };
+    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, current);
+    db.prepare('UPDATE sessions SET credential_version = ? WHERE token_hash = ?').run(
+      version,
+      current,
+    );
+  };
 
   app.get('/users/me', { onRequest: auth }, async (request) => {
     const user = userJson(db, request.userId, originOf(request, context.settings));
@@ -297,9 +332,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
           const email = normaliseEmail(body.email);
           const owner = credentialByEmail(db, email);
           if (owner && owner.user_id !== userId) throw conflict('Email já cadastrado');
-          db.prepare(
-            'UPDATE credentials SET email = ? WHERE id = (SELECT credential_id FROM users WHERE id = ?)',
-          ).run(email, userId);
+          if (!owner) changeEmail(request.headers.authorization, userId, email);
         }
         const columns: [string, string | undefined][] = [
           ['nome', body.nome?.trim()],

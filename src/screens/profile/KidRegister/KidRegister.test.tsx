@@ -470,6 +470,17 @@ describe('sign-up mode', () => {
       });
     });
 
+    it('signs in the same way when a retry is told the account was made, with no token', async () => {
+      mockUserRegister.mockImplementation(async (args) =>
+        'user' in args ? { success: true, id: 77 } : { success: true },
+      );
+      holdSignUpCredentials({ authId: 'auth-1', email: 'ana@example.com', password: 'segredo1' });
+      mockGetUser.mockResolvedValue({ id: 77, nome: 'Ana Souza', kids: [stored] });
+      const probe = await continueWithChildren(['bia']);
+      expect(mockLogin).toHaveBeenCalledWith({ email: 'ana@example.com', password: 'segredo1' });
+      expect(probe.current).toMatchObject({ token: 'tok-2', isRegistering: false });
+    });
+
     it.each([
       ['the credentials are not held (another run of the app)', null, true],
       ['the sign-in fails', 'auth-1', false],

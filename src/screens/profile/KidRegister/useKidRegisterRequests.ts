@@ -84,9 +84,10 @@ export function useKidRegisterRequests(input: KidRegisterRequestsInput) {
         onFailure: (failure) => (status = failure.status),
       }),
     );
-    // 409: these credentials made the account already, by a request whose answer was lost.
-    const account =
-      accountOf(answer) ?? (status === 409 ? await signInToCreatedAccount(built) : null);
+    // 409, or a success without a token (a retry answered long after, or after the password
+    // changed): these credentials made the account already, by a request whose answer was lost.
+    const made = status === 409 || (answer !== false && answer.success === true);
+    const account = accountOf(answer) ?? (made ? await signInToCreatedAccount(built) : null);
     if (account) {
       forgetSignUpCredentials();
       updateUser({ ...built, id: account.id });
