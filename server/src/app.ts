@@ -26,7 +26,7 @@ import { idempotencyHooks, IdempotencyStore } from './idempotency';
 import { makeLimiter, SignInThrottle } from './limits';
 import { pageHtml, pages } from './pages';
 import { RecentSecrets } from './recent';
-import { dropStaleCopies, isCompressible, Precompressor } from './webFiles';
+import { dropStaleCopies, isCompressible, isFile, Precompressor } from './webFiles';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes } from './routes/dev';
@@ -138,6 +138,32 @@ function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
   };
 }
 
+/**
+ * The headers helmet gives every routed answer, for the answers it never sees: the router's own
+ * refusals and the raw answers of faults.
+ */
+function securityHeaders(settings: Settings): Record<string, string> {
+  const policy = Object.entries(contentSecurityPolicy(settings))
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join(';');
+  return {
+    'Content-Security-Policy': policy,
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+    'Origin-Agent-Cluster': '?1',
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+    'X-DNS-Prefetch-Control': 'off',
+    'X-Download-Options': 'noopen',
+    'X-Frame-Options': 'DENY',
+    'X-Permitted-Cross-Domain-Policies': 'none',
+    'X-XSS-Protection': '0',
+  };
+}
+
+/** What a client with a bearer token is answered is its own: no cache keeps it. */
+const privateAnswer = (request: FastifyRequest) => request.headers.authorization !== undefined;
+
 /** No request of the contract nests deeper; a deeper body is refused before any work on it. */
 const maxBodyDepth = 16;
 
@@ -163,12 +189,18 @@ function failureBody(status: number) {
  * Writes the status line and headers of an answer whose body never comes, then closes. A browser
  * that has had the answer begun reports a network error and does not send the request again.
  */
-function cutAnswer(socket: Socket, status: number, bodyLength: number): void {
+function cutAnswer(
+  socket: Socket,
+  status: number,
+  bodyLength: number,
+  headers: Record<string, string>,
+): void {
   const head = [
     `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Unknown'}`,
     'Content-Type: application/json; charset=utf-8',
     `Content-Length: ${Math.max(bodyLength, 64)}`,
     'Access-Control-Allow-Origin: *',
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
     'Connection: close',
     '',
     '',
@@ -181,6 +213,9 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   // Every date rule, the seed included, reads this one clock.
   const clock = new Clock(settings.clock, { machine: options.now });
   const now = () => clock.now();
+  const secure = securityHeaders(settings);
+  const rawHeaders = (request: FastifyRequest) =>
+    privateAnswer(request) ? { ...secure, 'Cache-Control': 'no-store' } : secure;
   const { db, created } = openDatabase(settings.database);
   if (created) {
     await seedAll(db, {
@@ -224,8 +259,12 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     },
     // What the router refuses before any route (a malformed percent escape, a path parameter past
     // its length) answers in the contract's shape too, without the path.
+    // No hook runs for them, so they get the security headers here.
     frameworkErrors: (error, request, reply) => {
-      void (reply as FastifyReply).code(400).send({ success: false, message: 'Endereço inválido' });
+      void (reply as FastifyReply)
+        .code(400)
+        .headers(rawHeaders(request as FastifyRequest))
+        .send({ success: false, message: 'Endereço inválido' });
     },
     // A body must carry the JSON types of the contract: `true` is no number and "5" no id.
     ajv: { customOptions: { coerceTypes: false } },
@@ -283,12 +322,14 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     return payload;
   });
 
-  // What a signed-in client is answered is its own: no cache keeps it.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.headers.authorization !== undefined && isApi(pathOf(request))) {
-      reply.header('Cache-Control', 'no-store');
-    }
+    if (privateAnswer(request)) reply.header('Cache-Control', 'no-store');
     return payload;
+  });
+
+  // A NUL byte names no file and no route: refused before any file is looked at.
+  app.addHook('onRequest', async (request) => {
+    if (/%00/i.test(pathOf(request))) throw badRequest('Endereço inválido');
   });
 
   // Before the fault hooks, so that the answer kept for a key is the route's own.
@@ -327,7 +368,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     }
     if (rule.cut) {
       reply.hijack();
-      cutAnswer(request.raw.socket, rule.status ?? 200, 0);
+      cutAnswer(request.raw.socket, rule.status ?? 200, 0, rawHeaders(request));
       return reply;
     }
     if (rule.status) return reply.code(rule.status).send(failureBody(rule.status));
@@ -345,7 +386,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     }
     if (rule.cut) {
       const length = typeof payload === 'string' ? Buffer.byteLength(payload) : 0;
-      cutAnswer(request.raw.socket, rule.status ?? reply.statusCode, length);
+      cutAnswer(request.raw.socket, rule.status ?? reply.statusCode, length, rawHeaders(request));
       return payload;
     }
     if (rule.status) {
@@ -406,17 +447,22 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     void copies.all();
     context.webCopies = copies;
     // A new export leaves older compressed copies behind: they go, and new ones are made.
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', async (request, reply) => {
       const url = pathOf(request);
-      if (isApi(url) || url.startsWith('/media/') || url.startsWith('/dev/')) return;
+      if (isApi(url) || url.startsWith('/media/') || url.startsWith('/dev/')) return undefined;
       let file: string;
       try {
         file = path.join(settings.webDir, decodeURIComponent(url));
       } catch {
-        return;
+        return undefined;
       }
-      if (!file.startsWith(settings.webDir + path.sep)) return;
+      if (!file.startsWith(settings.webDir + path.sep)) return undefined;
+      // A file (or a dotfile) with a slash after it is no folder, and not an app page either.
+      if (url.endsWith('/') && (/\/\.[^/]*\/$/.test(url) || isFile(file.slice(0, -1)))) {
+        return reply.code(404).send({ success: false, message: 'Não encontrado' });
+      }
       if (dropStaleCopies(file)) copies.add(file);
+      return undefined;
     });
     // ETag and Last-Modified on every file, `/` included; compressed copies sent as they are.
     await app.register(fastifyStatic, {

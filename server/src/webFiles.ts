@@ -22,8 +22,22 @@ const brotliBest = (size: number) => ({
   },
 });
 
+/** Undefined when there is no such file, or the path cannot name one (`index.html/`). */
 function mtimeOf(file: string): number | undefined {
-  return fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs;
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A plain file is there (not a folder); false for any path the file system cannot take. */
+export function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
 }
 
 /** A file of the build that has (or should have) compressed copies beside it. */

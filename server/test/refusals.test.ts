@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { setHashGate } from '../src/security';
-import { call, signUp, startService, type TestService } from './service';
+import { signUp, startService, type TestService } from './service';
 
 let service: TestService & { origin: string };
 let webDir: string;
@@ -70,11 +70,16 @@ describe('every answer carries the security headers', () => {
 
   const securityHeaders = [
     'content-security-policy',
-    'x-content-type-options',
-    'x-frame-options',
-    'referrer-policy',
     'cross-origin-opener-policy',
     'cross-origin-resource-policy',
+    'origin-agent-cluster',
+    'referrer-policy',
+    'x-content-type-options',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-frame-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
   ];
 
   const addFaults = (rules: unknown) =>

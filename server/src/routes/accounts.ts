@@ -75,6 +75,15 @@ const sqlTime = (ms: number) => new Date(ms).toISOString().replace('T', ' ').sli
 // Compared against when an address is unknown, so a wrong address takes as long as a wrong password.
 let decoyHash: Promise<string> | undefined;
 
+/** The decoy, made once; a failure to make it is tried again by the next sign-in. */
+function decoy(): Promise<string> {
+  decoyHash ??= hashPassword(newSecret()).catch((error: unknown) => {
+    decoyHash = undefined;
+    throw error;
+  });
+  return decoyHash;
+}
+
 export function accountRoutes(app: FastifyInstance, context: Context): void {
   const { db } = context;
   const auth = authenticate(context);
@@ -242,8 +251,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       let valid: boolean | undefined;
       const found = credentialByEmail(db, email);
       try {
-        decoyHash ??= hashPassword(newSecret());
-        const stored = found?.user_id ? found.password_hash : await decoyHash;
+        const stored = found?.user_id ? found.password_hash : await decoy();
         valid = await verifyPassword(request.body.password, stored);
       } finally {
         // A check that failed (not a wrong password) counts nothing.
