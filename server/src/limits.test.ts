@@ -1,4 +1,4 @@
-import { WindowCounts } from './limits';
+import { clientOf, WindowCounts } from './limits';
 
 describe('WindowCounts', () => {
   it('refuses a new key when full, and keeps every count it holds', () => {
@@ -25,5 +25,18 @@ describe('WindowCounts', () => {
       ]),
     ).toThrow();
     counts.hit([['address', 1]]);
+  });
+});
+
+describe('clientOf', () => {
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002::1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s is the client %s', (ip, client) => {
+    expect(clientOf(ip)).toBe(client);
   });
 });
