@@ -3,8 +3,10 @@
  * client, never the owner of an account, an e-mail address or a phone number signing in or asking
  * from elsewhere.
  */
+import http from 'node:http';
+
 import { limits } from '../src/limits';
-import { makeService, signUp, type TestService } from './service';
+import { makeService, signUp, startService, type TestService } from './service';
 
 let service: TestService;
 
@@ -117,6 +119,34 @@ describe('sign-in is slowed per client and account', () => {
     const answers = await Promise.all(Array.from({ length: 5 }, () => signIn(attacker, 'errada1')));
     expect(answers.map((answer) => answer.status).sort()).toEqual([401, 429, 429, 429, 429]);
     expect((await signIn(owner, 'segredo1')).status).toBe(200);
+  });
+});
+
+describe('over real connections from two loopback addresses', () => {
+  it("the attacker's wait holds only the attacker", async () => {
+    const listening = await startService({ demoAccounts: false, env: { RATE_LIMITS: 'on' } });
+    await signUp(listening, 'um@example.com');
+    const post = (localAddress: string, password: string) =>
+      new Promise<number>((resolve, reject) => {
+        const request = http.request(
+          `${listening.origin}/api/login`,
+          { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        request.on('error', reject);
+        request.end(JSON.stringify({ email: 'um@example.com', password }));
+      });
+    try {
+      const guesses = [];
+      for (let n = 0; n < 6; n += 1) guesses.push(await post('127.0.0.2', 'errada1'));
+      expect(guesses).toEqual([401, 401, 401, 401, 401, 429]);
+      expect(await post('127.0.0.3', 'segredo1')).toBe(200);
+    } finally {
+      await listening.app.close();
+    }
   });
 });
 
