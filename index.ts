@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import { Start } from './src/app/Start';
 
 // Registers the root view under the app's name ("main" in Expo's runtime maps to the app's
 // own registration on native builds).
-registerRootComponent(App);
+registerRootComponent(Start);

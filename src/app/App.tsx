@@ -9,6 +9,7 @@ import { hideSplash } from '../platform/splash';
 import { linking, webUrl } from '../routes/linking';
 import { documentTitle } from '../routes/titles';
 import { syncUpdates } from '../platform/updates';
+import { followDeviceContrast } from '../ui/contrast';
 import { useAppFonts } from '../ui/fonts';
 import { LoadingHost } from '../ui/Loading';
 import { openAddress } from './addresses';
@@ -25,6 +26,9 @@ export default function App() {
     void syncUpdates();
     registerServiceWorker();
   }, []);
+
+  // A change of the device's contrast setting puts the other palette on screen.
+  useEffect(() => followDeviceContrast(), []);
 
   useEffect(() => {
     if (fontsReady) hideSplash();

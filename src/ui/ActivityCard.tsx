@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from '../platform/image';
 import type { Activity, Partner } from '../service/records';
 import { Icon } from './Icon';
-import { colors, fonts, radius, spacing } from './theme';
+import { colors, fonts, overlays, radius, spacing } from './theme';
 
 /** "3-8 anos". */
 export function ageRangeLabel(activity: Pick<Activity, 'minima' | 'maxima'>): string {
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: colors.darkWhite,
-    shadowColor: colors.black,
+    shadowColor: overlays.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -23,7 +23,7 @@ const looks: Record<ButtonType, Look> = {
   primary: { background: colors.orange, foreground: colors.white },
   primaryWhite: { background: colors.white, foreground: colors.orange },
   secondary: { background: colors.white, foreground: colors.orange },
-  disabled: { background: colors.gray, foreground: colors.darkGray },
+  disabled: { background: colors.grayFill, foreground: colors.darkGray },
   textOrange: { background: colors.transparent, foreground: colors.orange },
   textBlack: { background: colors.transparent, foreground: colors.black },
   outlined: { background: colors.transparent, foreground: colors.orange, border: colors.orange },

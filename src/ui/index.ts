@@ -21,3 +21,4 @@ export * from './ProgressBar';
 export * from './Footer';
 export * from './fonts';
 export * from './FormScroll';
+export * from './contrast';

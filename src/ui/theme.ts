@@ -1,44 +1,24 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-/** The app's palette. Screens name colours only by these keys. */
-export const colors = {
-  /** Brand colour: primary buttons, links, highlights, error lines. */
-  orange: '#F75A3C',
-  /** Soft background of "active" choices and icon badges. */
-  lightOrange: '#FEE6E2',
-  yellow: '#FFEC76',
-  lightYellow: '#FEEF8E',
-  green: '#29B6B5',
-  /** Borders of fields, disabled labels, secondary texts. */
-  darkGray: '#A3A3A3',
-  /** Disabled backgrounds and thin rules. */
-  gray: '#DADADA',
-  lightGray: '#F9FAFB',
-  white: '#FDFEFF',
-  darkWhite: '#F4F4F4',
-  /** Main text colour. */
-  black: '#292A2C',
-  /** Body text under titles. */
-  lightBlack: '#666666',
-  transparent: 'transparent',
-} as const;
+import { paletteTokens } from './themeColors';
 
-export type ColorName = keyof typeof colors;
+export type { ColorName } from './palettes';
+
+const palette = paletteTokens();
+
+/**
+ * The app's palette (see `palettes.ts`: the design's, and its high-contrast variant). Screens
+ * name colours only by these keys. On phones they hold the colours of the palette the app
+ * started with; on the web they are CSS custom properties, so code that computes with a colour
+ * (mixing, comparing, SVG attributes) reads `currentPalette()` or `usePalette()` instead.
+ */
+export const colors = palette.colors;
 
 /**
  * Colours outside the palette that a few controls need: the dimmed layers behind sheets and
  * overlays, and the inactive tab icon.
  */
-export const overlays = {
-  /** Behind `ModalInfo` and other bottom sheets: dark grey (80, 80, 80) at 90 %. */
-  modalBackdrop: 'rgba(80, 80, 80, 0.9)',
-  /** Behind menus that dim the window at 80 %. */
-  menuBackdrop: 'rgba(80, 80, 80, 0.8)',
-  /** The `Loading` overlay: near-white (250, 250, 250) at 90 %. */
-  loadingBackdrop: 'rgba(250, 250, 250, 0.9)',
-  /** Icons of tab buttons that are not highlighted. */
-  tabInactive: '#808080',
-} as const;
+export const overlays = palette.overlays;
 
 /** Family names the fonts are registered under (see `useAppFonts`). */
 export const fonts = {

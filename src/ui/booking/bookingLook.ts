@@ -24,7 +24,7 @@ export const bookingLooks: Record<BookingLabel, BookingLook> = {
   Futuro: {
     background: colors.white,
     text: colors.lightBlack,
-    buttonBackground: colors.gray,
+    buttonBackground: colors.grayFill,
     buttonText: colors.lightBlack,
     buttonLabel: 'Cancelar',
   },

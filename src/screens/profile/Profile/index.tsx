@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { Fragment, useCallback } from 'react';
 import {
   Image,
   ImageBackground,
@@ -17,6 +17,7 @@ import { worldTopImage } from '../../../assets/img/profile';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { colors, fonts, Icon, spacing } from '../../../ui';
 import { useAvatar } from '../../../ui/useAvatar';
+import { ContrastSwitch } from './ContrastSwitch';
 import { GuestProfile } from './GuestProfile';
 import { MenuItem } from './MenuItem';
 import { useProfileMenu } from './useProfileMenu';
@@ -95,14 +96,17 @@ function SignedInProfile({ name }: { name: string }) {
       <VersionLabel pill />
       <View style={styles.menu}>
         {menu.map((entry, index) => (
-          <MenuItem
-            key={entry.text}
-            text={entry.text}
-            icon={entry.icon}
-            action={entry.action}
-            line={index < menu.length - 1}
-            testID={entry.testID}
-          />
+          <Fragment key={entry.text}>
+            {/* the palette's switch sits above "Sair", which stays last */}
+            {index === menu.length - 1 ? <ContrastSwitch /> : null}
+            <MenuItem
+              text={entry.text}
+              icon={entry.icon}
+              action={entry.action}
+              line={index < menu.length - 1}
+              testID={entry.testID}
+            />
+          </Fragment>
         ))}
       </View>
     </ScrollView>

@@ -1,0 +1,35 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/** Whether the device asks for more contrast, when it can say so before the first render. */
+export function moreContrastAtStart(): boolean | undefined {
+  return undefined;
+}
+
+/**
+ * Whether the device asks for more contrast: "Escurecer cores" (Increase Contrast) on iOS,
+ * "Texto em alto contraste" on Android. False where the platform cannot say.
+ */
+export async function deviceWantsMoreContrast(): Promise<boolean> {
+  try {
+    if (Platform.OS === 'ios') return await AccessibilityInfo.isDarkerSystemColorsEnabled();
+    if (Platform.OS === 'android') return await AccessibilityInfo.isHighTextContrastEnabled();
+  } catch {
+    // an older platform without the setting
+  }
+  return false;
+}
+
+/** Calls `onChange` when the device's contrast setting changes; returns the unsubscribe. */
+export function watchDeviceContrast(onChange: (more: boolean) => void): () => void {
+  const event =
+    Platform.OS === 'ios'
+      ? 'darkerSystemColorsChanged'
+      : Platform.OS === 'android'
+        ? 'highTextContrastChanged'
+        : null;
+  if (!event) return () => {};
+  const subscription = AccessibilityInfo.addEventListener(event, (more: boolean) =>
+    onChange(more),
+  );
+  return () => subscription.remove();
+}
