@@ -28,8 +28,6 @@ export function watchDeviceContrast(onChange: (more: boolean) => void): () => vo
         ? 'highTextContrastChanged'
         : null;
   if (!event) return () => {};
-  const subscription = AccessibilityInfo.addEventListener(event, (more: boolean) =>
-    onChange(more),
-  );
+  const subscription = AccessibilityInfo.addEventListener(event, (more: boolean) => onChange(more));
   return () => subscription.remove();
 }

@@ -17,9 +17,7 @@ function declarations(palette: Palette): string {
     .map(([name, value]) => `${colorVariable(name)}: ${value};`);
   const overlayLines = Object.entries(palette.overlays)
     .filter(([name]) => name !== 'shadow')
-    .map(
-    ([name, value]) => `${overlayVariable(name)}: ${value};`,
-  );
+    .map(([name, value]) => `${overlayVariable(name)}: ${value};`);
   return [...colorLines, ...overlayLines].join(' ');
 }
 
@@ -40,7 +38,6 @@ function installRules(): void {
   style.textContent = paletteCss();
   document.head.prepend(style);
 }
-
 
 const tokens: Palette = {
   colors: Object.fromEntries(
