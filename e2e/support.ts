@@ -399,20 +399,26 @@ type AxeNode = {
 };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
-function contrastException(node: AxeNode) {
+function contrastException(node: AxeNode, exceptions: typeof paletteContrastExceptions) {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
   if (!data?.fgColor || !data.bgColor) return undefined;
   const fg = data.fgColor.toLowerCase();
   const bg = data.bgColor.toLowerCase();
-  return paletteContrastExceptions.find((pair) => pair.fg === fg && pair.bg === bg);
+  return exceptions.find((pair) => pair.fg === fg && pair.bg === bg);
 }
 
 /**
  * Runs axe-core (the installed package, injected into the page) on what the page shows now and
  * fails on any critical or serious violation, except `color-contrast` between the palette pairs
  * above. `name` says which screen or modal was checked, in the failure and in what it excused.
+ * With `highContrast`, the page shows the high-contrast palette and nothing is excused.
  */
-export async function checkA11y(page: Page, name: string): Promise<void> {
+export async function checkA11y(
+  page: Page,
+  name: string,
+  { highContrast = false }: { highContrast?: boolean } = {},
+): Promise<void> {
+  const exceptions = highContrast ? [] : paletteContrastExceptions;
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated rather than added as a script tag, which the page's Content-Security-Policy refuses.
@@ -438,7 +444,8 @@ export async function checkA11y(page: Page, name: string): Promise<void> {
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
-      const pair = violation.id === 'color-contrast' ? contrastException(node) : undefined;
+      const pair =
+        violation.id === 'color-contrast' ? contrastException(node, exceptions) : undefined;
       if (pair) {
         const key = `${pair.what} (${pair.fg} on ${pair.bg}, ${pair.ratio}:1)`;
         excused.set(key, (excused.get(key) ?? 0) + 1);

@@ -22,3 +22,4 @@ export * from './Footer';
 export * from './fonts';
 export * from './FormScroll';
 export * from './contrast';
+export * from './Toggle';

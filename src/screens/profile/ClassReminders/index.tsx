@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../../app/AppProvider';
 import {
@@ -12,7 +12,7 @@ import {
 import type { ReminderMinutes, ReminderSettings } from '../../../lib/reminders';
 import { defaultReminderSettings, reminderMinuteChoices } from '../../../lib/reminders';
 import { reminderPermission } from '../../../platform/notifications';
-import { ChoiceGroup, HeaderTitle, SelectBox, colors, fonts, spacing } from '../../../ui';
+import { ChoiceGroup, HeaderTitle, SelectBox, Toggle, colors, fonts, spacing } from '../../../ui';
 
 const refusedMessage =
   'As notificações estão bloqueadas. Para receber os lembretes, permita as notificações do lumbora nos ajustes do aparelho.';
@@ -66,12 +66,10 @@ export default function ClassReminders() {
           <Text style={styles.label} nativeID="reminders-switch-label">
             Lembrar antes de cada aula
           </Text>
-          <Switch
+          <Toggle
             value={settings.enabled}
             onValueChange={(on) => void handleSwitch(on)}
             accessibilityLabel="Lembrar antes de cada aula"
-            trackColor={{ true: colors.orange, false: colors.gray }}
-            thumbColor={colors.white}
             testID="reminders-switch"
           />
         </View>

@@ -1,6 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, Icon, spacing, useHighContrastChoice } from '../../../ui';
+import { colors, fonts, Icon, spacing, Toggle, useHighContrastChoice } from '../../../ui';
 
 /**
  * The profile menu's "Alto contraste" row: the parent's choice of the high-contrast palette,
@@ -14,12 +14,10 @@ export function ContrastSwitch() {
       <Text style={styles.text} nativeID="profile-contrast-label">
         Alto contraste
       </Text>
-      <Switch
+      <Toggle
         value={on}
         onValueChange={setOn}
         accessibilityLabel="Alto contraste"
-        trackColor={{ true: colors.orange, false: colors.gray }}
-        thumbColor={colors.white}
         testID="profile-contrast"
       />
     </View>

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 
+import { reloadApp } from '../../../platform/reloadApp';
 import type { User } from '../../../service/records';
 import { renderProfileStack } from '../testing';
 import Profile from '.';
 
+jest.mock('../../../platform/reloadApp', () => ({ reloadApp: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
   requestReview: jest.fn(),
@@ -93,5 +95,20 @@ describe('Profile', () => {
     expect(probe.current.token).toBe('');
     expect(probe.current.isRegistering).toBe(true);
     await expect(AsyncStorage.getItem('selectedImageUri')).resolves.toBeNull();
+  });
+
+  it('offers "Alto contraste" above "Sair", and keeps the choice on the device', async () => {
+    await open();
+    const toggle = screen.getByRole('switch', { name: 'Alto contraste' });
+    expect(toggle).toHaveProp('value', false);
+    const texts = screen
+      .getAllByText(/^(Fale conosco|Alto contraste|Sair)$/)
+      .map((node) => String(node.props.children));
+    expect(texts).toEqual(['Fale conosco', 'Alto contraste', 'Sair']);
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(screen.getByRole('switch', { name: 'Alto contraste' })).toHaveProp('value', true);
+    await expect(AsyncStorage.getItem('@HighContrast')).resolves.toBe('1');
+    // on a phone the screens' styles take the new palette from a fresh start
+    expect(reloadApp).toHaveBeenCalledTimes(1);
   });
 });
