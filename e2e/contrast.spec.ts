@@ -56,6 +56,20 @@ const brandOrange = (page: Page) =>
 const highOrange = '#C72708';
 const standardOrange = '#F75A3C';
 
+/** Waits until a layer that fades or slides in is drawn at full strength. */
+async function opaque(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const node = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+      (candidate) => (candidate as HTMLElement).offsetParent !== null,
+    );
+    for (let at = node ?? null; at; at = at.parentElement) {
+      if (getComputedStyle(at).opacity !== '1') return false;
+    }
+    return Boolean(node);
+  }, testID);
+  await byId(page, testID).click({ trial: true });
+}
+
 async function settled(page: Page): Promise<void> {
   await page.getByTestId('loading').waitFor({ state: 'detached' });
 }
@@ -69,7 +83,7 @@ async function check(page: Page, name: string): Promise<void> {
 
 describe('the high-contrast palette', () => {
   it("follows the browser's preference on every screen and modal", async () => {
-    const parent = await createParent(journey.service, { kids: [kid('Bia')] });
+    const parent = await createParent(journey.service, { kids: [kid('Bia'), kid('Caio')] });
     const activity = await liveClass();
     const page = await openApp(journey.context, journey.service);
     // turned on while the app runs: the page follows at once
@@ -86,9 +100,21 @@ describe('the high-contrast palette', () => {
     await check(page, 'sign-in');
     await byId(page, 'login-submit').click();
 
-    // home
+    // home, its child picker and its shortcut menu
     await byId(page, 'home-helper').waitFor();
     await check(page, 'home');
+    await byId(page, 'home-selector').click();
+    await text(page, 'Selecione a criança').waitFor();
+    await opaque(page, 'home-kids');
+    await check(page, 'home, child picker');
+    await page.getByRole('radio', { name: /^Bia, \d+ anos$/ }).click();
+    await text(page, 'Selecione a criança').waitFor({ state: 'hidden' });
+    await byId(page, 'home-shortcut').click();
+    await byId(page, 'home-shortcut-menu').waitFor();
+    await opaque(page, 'home-shortcut-menu');
+    await check(page, 'home, shortcut menu');
+    await page.keyboard.press('Escape');
+    await byId(page, 'home-shortcut-menu').waitFor({ state: 'detached' });
 
     // catalogue and its filter
     await openTab(page, 'Atividades');
@@ -200,11 +226,11 @@ describe('the high-contrast palette', () => {
 });
 
 async function kidId(token: string): Promise<number> {
-  const me = await journey.service.api<{ kids: { id: number }[] }>(
+  const me = await journey.service.api<{ kids: { id: number; name: string }[] }>(
     'GET',
     '/api/users/me',
     undefined,
     token,
   );
-  return me.kids[0].id;
+  return me.kids.find((child) => child.name === 'Bia')!.id;
 }
