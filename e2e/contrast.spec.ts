@@ -19,7 +19,8 @@ import {
   text,
 } from './support';
 
-const journey = setUpJourneys();
+// a Wednesday afternoon: the week's classes still ahead, the booked one on a later day
+const journey = setUpJourneys({ now: '2027-01-13T14:00:00-03:00' });
 
 type Activity = {
   id: number;
@@ -151,10 +152,27 @@ describe('the high-contrast palette', () => {
     await text(page, 'Aula agendada com sucesso').waitFor();
     await check(page, 'booking, success');
 
-    // agenda with the class just booked
+    // the agenda on the booked day, and the class cancelled from there
     await openTab(page, 'Agenda');
     await byId(page, 'my-appointments').waitFor();
     await check(page, 'agenda');
+    const [booked] = await bookings(parent.token);
+    const day = page.getByTestId(`agenda-week.day_${booked.data.split('/').reverse().join('-')}`);
+    for (let week = 0; week < 6 && !(await day.isVisible()); week += 1) {
+      await byId(page, 'agenda-week-next').click();
+    }
+    await day.click();
+    const card = byId(page, `booking-${booked.id}`);
+    await card.waitFor();
+    await check(page, 'agenda, a booked class');
+    await shown(card.getByRole('button', { name: /^Cancelar/ })).click();
+    await shown(page.getByRole('dialog', { name: 'Atenção' })).waitFor();
+    await check(page, 'agenda, cancel confirmation');
+    await button(page, 'Sim, cancelar').click();
+    await text(page, 'O agendamento foi cancelado com sucesso').waitFor();
+    await check(page, 'agenda, cancelled');
+    await button(page, 'Fechar').click();
+    await expect(bookings(parent.token)).resolves.toEqual([]);
 
     // profile, children, account and one of its sheets
     await openTab(page, 'Perfil');
@@ -233,4 +251,14 @@ async function kidId(token: string): Promise<number> {
     token,
   );
   return me.kids.find((child) => child.name === 'Bia')!.id;
+}
+
+async function bookings(token: string): Promise<{ id: number; data: string }[]> {
+  const answer = await journey.service.api<{ schedules: { id: number; data: string }[] }>(
+    'GET',
+    '/api/schedules',
+    undefined,
+    token,
+  );
+  return answer.schedules;
 }
