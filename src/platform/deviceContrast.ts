@@ -1,13 +1,9 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-/** Whether the device asks for more contrast, when it can say so before the first render. */
-export function moreContrastAtStart(): boolean | undefined {
-  return undefined;
-}
-
 /**
- * Whether the device asks for more contrast: "Escurecer cores" (Increase Contrast) on iOS,
- * "Texto em alto contraste" on Android. False where the platform cannot say.
+ * Whether the device asks for more contrast: Increase Contrast on iOS, high-contrast text on
+ * Android. False where the platform cannot say; the web follows `prefers-contrast` in its style
+ * rules instead (`ui/themeColors.web.ts`).
  */
 export async function deviceWantsMoreContrast(): Promise<boolean> {
   try {

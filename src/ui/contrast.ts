@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { deviceWantsMoreContrast } from '../platform/deviceContrast';
 import { keyValueStore } from '../platform/keyValueStore';
 import { readAtStart } from '../platform/startFlags';
-import type { Palette } from './palettes';
 import { highContrastKey } from './palettes';
-import { applyPalette, currentPalette, startPalette, subscribePalette } from './themeColors';
+import { applyPalette, startPalette } from './themeColors';
 
 export { followDeviceContrast } from './themeColors';
 
@@ -24,11 +23,6 @@ async function readChoice(): Promise<boolean> {
 export async function choosePaletteAtStart(): Promise<void> {
   const [chosen, device] = await Promise.all([readChoice(), deviceWantsMoreContrast()]);
   startPalette({ chosen, device });
-}
-
-/** The real colours in use now; renders again when the palette changes under the page. */
-export function usePalette(): Palette {
-  return useSyncExternalStore(subscribePalette, currentPalette, currentPalette);
 }
 
 /**

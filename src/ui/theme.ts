@@ -10,7 +10,7 @@ const palette = paletteTokens();
  * The app's palette (see `palettes.ts`: the design's, and its high-contrast variant). Screens
  * name colours only by these keys. On phones they hold the colours of the palette the app
  * started with; on the web they are CSS custom properties, so code that computes with a colour
- * (mixing, comparing, SVG attributes) reads `currentPalette()` or `usePalette()` instead.
+ * (mixing, comparing) reads `currentPalette()` from `themeColors.ts` instead.
  */
 export const colors = palette.colors;
 

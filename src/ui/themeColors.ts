@@ -39,11 +39,6 @@ export function currentPalette(): Palette {
   return palettes[started];
 }
 
-/** The palette never changes under a running app on phones: nothing to listen to. */
-export function subscribePalette(_listener: () => void): () => void {
-  return () => {};
-}
-
 /** The parent's choice changed: on phones a new palette needs a fresh start of the app. */
 export function applyPalette(highContrast: boolean): void {
   chosen = highContrast;

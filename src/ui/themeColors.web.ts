@@ -54,16 +54,13 @@ const tokens: Palette = {
   ) as Record<OverlayName, string> as OverlaySet,
 };
 
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((listener) => listener());
-
 function mediaList(): MediaQueryList | null {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia(moreContrast)
     : null;
 }
 
-/** The page starts with the stored choice already (above); the browser's is in the CSS. */
+/** The page starts with the stored choice already (end of file); the browser's is in the CSS. */
 export function startPalette(start: { chosen: boolean; device: boolean }): void {
   applyPalette(start.chosen);
 }
@@ -81,23 +78,12 @@ export function currentPalette(): Palette {
   return chosen || mediaList()?.matches ? palettes.highContrast : palettes.standard;
 }
 
-export function subscribePalette(listener: () => void): () => void {
-  const list = mediaList();
-  if (listeners.size === 0) list?.addEventListener('change', notify);
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) list?.removeEventListener('change', notify);
-  };
-}
-
 /** The parent's choice changed: the page's class decides the palette with the browser's. */
 export function applyPalette(highContrast: boolean): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
   if (root.classList.contains(highContrastClass) === highContrast) return;
   root.classList.toggle(highContrastClass, highContrast);
-  notify();
 }
 
 /** The browser's setting is followed by the CSS itself. */

@@ -11,9 +11,7 @@ export function ContrastSwitch() {
   return (
     <View style={styles.row}>
       <Icon name="eye" size={26} color={colors.darkGray} />
-      <Text style={styles.text} nativeID="profile-contrast-label">
-        Alto contraste
-      </Text>
+      <Text style={styles.text}>Alto contraste</Text>
       <Toggle
         value={on}
         onValueChange={setOn}
