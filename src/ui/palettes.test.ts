@@ -1,6 +1,6 @@
 import type { ColorName } from './palettes';
 import { palettes } from './palettes';
-import { paletteCss } from './themeColors.web';
+import { paletteCss, paletteTokens } from './themeColors.web';
 
 const high = palettes.highContrast;
 
@@ -156,5 +156,14 @@ describe('the web palette rules', () => {
   it("follow the browser and the parent's switch", () => {
     expect(css).toContain('@media (prefers-contrast: more) { :root {');
     expect(css).toContain(':root.high-contrast {');
+  });
+
+  it('name every token by its custom property, but what CSS cannot fade', () => {
+    const { colors, overlays } = paletteTokens();
+    expect(colors.orange).toBe('var(--color-orange)');
+    expect(colors.transparent).toBe('transparent');
+    expect(overlays.tabInactive).toBe('var(--overlay-tabInactive)');
+    // a shadow's opacity applies only to a real colour
+    expect(overlays.shadow).toBe(palettes.standard.overlays.shadow);
   });
 });
