@@ -96,6 +96,7 @@ describe('the high-contrast palette', () => {
     await openTab(page, 'Perfil');
     await button(page, 'Fazer login').click();
     await byId(page, 'login-screen').waitFor();
+    await check(page, 'sign-in, empty');
     await page.getByPlaceholder('Digite seu email aqui').fill(parent.email);
     await page.getByPlaceholder('Digite sua senha aqui').fill(parent.password);
     await check(page, 'sign-in');
@@ -181,6 +182,11 @@ describe('the high-contrast palette', () => {
     await button(page, 'Crianças').click();
     await byId(page, 'my-kids').waitFor();
     await check(page, 'children');
+    await text(page, 'Bia').click();
+    await text(page, 'Editar criança').waitFor();
+    await check(page, 'child edit');
+    await page.goBack();
+    await byId(page, 'my-kids').waitFor();
     await page.goBack();
     await button(page, 'Meus dados').click();
     await byId(page, 'my-account').waitFor();
