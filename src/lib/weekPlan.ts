@@ -1,0 +1,234 @@
+/**
+ * "Monte a semana": for each child, up to three live classes of the coming week that fit the
+ * child and the family's week. Pure: the screen gives it the catalogue, the account's bookings
+ * and what the service said about places, and draws what comes back.
+ */
+import { addDays } from 'date-fns';
+
+import type { Activity, Id, Kid, Schedule } from '../service/records';
+import { ageFromBirthDate } from './birthDate';
+import { classSpan, classToday } from './classTime';
+import { dayKey, formatClassDate, periods as allPeriods, weekDayCode, weekDayName } from './dates';
+
+/** How many classes are suggested for each child at most. */
+export const suggestionsPerKid = 3;
+
+/** What the service said about one class on one date; absent when it has not been asked. */
+export type PlaceCheck = {
+  /** Free places; undefined when the answer did not say (the class counts as having room). */
+  places?: number;
+  /** False when the service said the class does not take place that date. */
+  happens: boolean;
+};
+
+export type WeekSuggestion = {
+  /** The class on its date for this child: unique within a plan. */
+  key: string;
+  /** The class on its date, whoever takes it (`placeKey`). */
+  slot: string;
+  kid: Kid;
+  activity: Activity;
+  /** Class date, "d/M/yyyy". */
+  data: string;
+  /** "10:00-11:00". */
+  horario: string;
+  start: string;
+  end: string;
+  /** "Segunda-feira". */
+  weekDay: string;
+  /** "Tarde · Música · 7 anos". */
+  reason: string;
+};
+
+export type KidPlan = { kid: Kid; age: number | null; suggestions: WeekSuggestion[] };
+
+export type WeekPlanInput = {
+  activities: readonly Activity[];
+  kids: readonly Kid[];
+  /** Every booking of the account, all children. */
+  bookings: readonly Schedule[];
+  now: Date;
+  /** "Evitar aulas ao mesmo tempo entre irmãos". */
+  apart: boolean;
+  /** By `placeKey`. */
+  places?: ReadonlyMap<string, PlaceCheck>;
+};
+
+/** One class on one date, as the places check is asked and answered. */
+export function placeKey(activityId: Id, data: string, horario: string): string {
+  return `${activityId}|${data}|${horario}`;
+}
+
+/** The seven days after today on the classes' calendar: each week day once, as booking picks it. */
+export function comingWeek(now: Date): Date[] {
+  const today = classToday(now);
+  return Array.from({ length: 7 }, (_, index) => addDays(today, index + 1));
+}
+
+type Span = { start: number; end: number };
+
+type Slot = {
+  activity: Activity;
+  data: string;
+  horario: string;
+  start: string;
+  end: string;
+  weekDay: string;
+  span: Span;
+  key: string;
+};
+
+const overlaps = (a: Span, b: Span) => a.start < b.end && b.start < a.end;
+
+function spanOf(horario: string, data: string): Span | null {
+  const span = classSpan(horario, data);
+  return span ? { start: span.start.getTime(), end: span.end.getTime() } : null;
+}
+
+/** Every live class of the coming week that takes place, in order of start. */
+function weekSlots(activities: readonly Activity[], now: Date, places: PlanPlaces): Slot[] {
+  const days = comingWeek(now).map((day) => ({
+    code: weekDayCode(day),
+    key: dayKey(day),
+    data: formatClassDate(day),
+  }));
+  const slots: Slot[] = [];
+  for (const activity of activities) {
+    if (activity.tipo === 'record' || !Array.isArray(activity.grade)) continue;
+    const disabled = activity.datasDesabilitadas ?? [];
+    for (const entry of activity.grade) {
+      const day = days.find((candidate) => candidate.code === entry.dia);
+      if (!day || disabled.includes(day.key)) continue;
+      for (const hour of entry.horarios ?? []) {
+        const horario = `${hour.horarioInicio}-${hour.horarioTermino}`;
+        const key = placeKey(activity.id, day.data, horario);
+        if (places.get(key)?.happens === false) continue;
+        const span = spanOf(horario, day.data);
+        if (!span) continue;
+        slots.push({
+          activity,
+          data: day.data,
+          horario,
+          start: hour.horarioInicio,
+          end: hour.horarioTermino,
+          weekDay: weekDayName(entry.dia) ?? entry.dia,
+          span,
+          key,
+        });
+      }
+    }
+  }
+  return slots.sort((a, b) => a.span.start - b.span.start || a.span.end - b.span.end);
+}
+
+type PlanPlaces = ReadonlyMap<string, PlaceCheck>;
+
+const idOf = (value: unknown): string =>
+  String(typeof value === 'object' && value !== null ? (value as { id?: Id }).id : value);
+
+/** The child's interests as category ids (the service sends records, the form sends ids). */
+function interestsOf(kid: Kid): Set<string> {
+  return new Set((kid.preferredCategories ?? []).map(idOf));
+}
+
+/** The child's periods; none chosen counts as every period. */
+function periodsOf(kid: Kid): string[] {
+  const chosen = kid.preferredPeriods ?? [];
+  return chosen.length > 0 ? chosen : [...allPeriods];
+}
+
+/** "Tarde · Música · 7 anos": the period that matched, the class's area and the child's age. */
+export function reasonLine(activity: Activity, kidPeriods: readonly string[], age: number) {
+  const period = kidPeriods.find((item) => activity.periods?.includes(item)) ?? '';
+  return [period, activity.category?.name ?? '', `${age} ${age === 1 ? 'ano' : 'anos'}`]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+/**
+ * The suggestions of each child, in the order of the account's children. A class fits a child
+ * when the child's age is within its ages, one of its periods is one the child prefers, it takes
+ * place that date and has a place left (counting the suggestions made before it), and it does
+ * not overlap a class the child has or is suggested; with `apart`, nor any sibling's. Classes of
+ * the child's interests come first, each in order of start; one class is suggested once a child.
+ */
+export function planWeek(input: WeekPlanInput): KidPlan[] {
+  const places = input.places ?? new Map<string, PlaceCheck>();
+  const slots = weekSlots(input.activities, input.now, places);
+  const taken = new Map<string, number>();
+  // Every class of each child in the week, booked or suggested.
+  const busy = new Map<string, Span[]>();
+  const booked = new Set<string>();
+  for (const booking of input.bookings) {
+    const span = spanOf(booking.horario, booking.data);
+    const kidId = String(booking.kidId);
+    booked.add(`${kidId}|${placeKey(idOf(booking.activity ?? ''), booking.data, booking.horario)}`);
+    if (span) busy.set(kidId, [...(busy.get(kidId) ?? []), span]);
+  }
+  const clashes = (kidId: string, span: Span) => {
+    for (const [owner, spans] of busy) {
+      if (owner !== kidId && !input.apart) continue;
+      if (spans.some((other) => overlaps(other, span))) return true;
+    }
+    return false;
+  };
+
+  return input.kids.map((kid) => {
+    const kidId = String(kid.id);
+    const age = ageFromBirthDate(kid.birthDate ?? '', input.now);
+    if (age === null) return { kid, age, suggestions: [] };
+    const interests = interestsOf(kid);
+    const kidPeriods = periodsOf(kid);
+    const fits = slots.filter(
+      ({ activity }) =>
+        age >= activity.minima &&
+        age <= activity.maxima &&
+        kidPeriods.some((period) => activity.periods?.includes(period)),
+    );
+    const ordered = [
+      ...fits.filter(({ activity }) => interests.has(idOf(activity.category?.id))),
+      ...fits.filter(({ activity }) => !interests.has(idOf(activity.category?.id))),
+    ];
+    const chosen = new Set<string>();
+    const suggestions: WeekSuggestion[] = [];
+    for (const slot of ordered) {
+      if (suggestions.length >= suggestionsPerKid) break;
+      const activityId = String(slot.activity.id);
+      if (chosen.has(activityId) || booked.has(`${kidId}|${slot.key}`)) continue;
+      const left = places.get(slot.key)?.places;
+      if (left !== undefined && left - (taken.get(slot.key) ?? 0) < 1) continue;
+      if (clashes(kidId, slot.span)) continue;
+      chosen.add(activityId);
+      taken.set(slot.key, (taken.get(slot.key) ?? 0) + 1);
+      busy.set(kidId, [...(busy.get(kidId) ?? []), slot.span]);
+      suggestions.push({
+        key: `${kidId}|${slot.key}`,
+        slot: slot.key,
+        kid,
+        activity: slot.activity,
+        data: slot.data,
+        horario: slot.horario,
+        start: slot.start,
+        end: slot.end,
+        weekDay: slot.weekDay,
+        reason: reasonLine(slot.activity, kidPeriods, age),
+      });
+    }
+    return { kid, age, suggestions };
+  });
+}
+
+/** The kept suggestions as booking runs: one per class and date, its children in order. */
+export function bookingGroups(kept: readonly WeekSuggestion[]): WeekSuggestion[][] {
+  const groups = new Map<string, WeekSuggestion[]>();
+  for (const suggestion of kept) {
+    groups.set(suggestion.slot, [...(groups.get(suggestion.slot) ?? []), suggestion]);
+  }
+  return [...groups.values()];
+}
+
+/** "Ioga, Helena, Segunda-feira 5/1, 10:00": what a suggestion's checkbox is called. */
+export function suggestionLabel(suggestion: WeekSuggestion): string {
+  const [day, month] = suggestion.data.split('/');
+  return `${suggestion.activity.nome}, ${suggestion.kid.name ?? ''}, ${suggestion.weekDay} ${day}/${month}, ${suggestion.start}`;
+}
