@@ -45,7 +45,7 @@ export const pathConfig: PathConfigMap<OnboardingParamList & RegisterParamList &
   },
   MyAppointments: {
     path: 'agenda',
-    screens: { MyAppointments: ':day?' },
+    screens: { WeekPlan: 'sugestoes', MyAppointments: ':day?' },
   },
   Profile: {
     path: 'perfil',

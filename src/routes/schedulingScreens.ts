@@ -3,3 +3,4 @@
 export { default as Appointment } from '../screens/scheduling/Appointment';
 export { default as MeusAgendamentos } from '../screens/scheduling/MeusAgendamentos';
 export { default as Replicate } from '../screens/scheduling/Replicate';
+export { default as WeekPlan } from '../screens/scheduling/WeekPlan';

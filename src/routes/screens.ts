@@ -12,6 +12,7 @@ export const screens = {
   Appointment: () => require('../screens/scheduling/Appointment').default,
   Replicate: () => require('../screens/scheduling/Replicate').default,
   MeusAgendamentos: () => require('../screens/scheduling/MeusAgendamentos').default,
+  WeekPlan: () => require('../screens/scheduling/WeekPlan').default,
   Profile: () => require('../screens/profile/Profile').default,
   Favorites: () => require('../screens/profile/Favorites').default,
   MyKids: () => require('../screens/profile/MyKids').default,

@@ -33,6 +33,7 @@ export const screens = {
   Appointment: later(() => scheduling().then((m) => ({ default: m.Appointment }))),
   Replicate: later(() => scheduling().then((m) => ({ default: m.Replicate }))),
   MeusAgendamentos: later(() => scheduling().then((m) => ({ default: m.MeusAgendamentos }))),
+  WeekPlan: later(() => scheduling().then((m) => ({ default: m.WeekPlan }))),
   Profile: later(() => import('../screens/profile/Profile')),
   Favorites: later(() => import('../screens/profile/Favorites')),
   MyKids: later(() => kidForms().then((m) => ({ default: m.MyKids }))),

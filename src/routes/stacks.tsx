@@ -66,6 +66,7 @@ export function MyAppointmentsRoutes() {
   return (
     <MyAppointmentsStack.Navigator screenOptions={screenOptions} screenLayout={screenMain}>
       <MyAppointmentsStack.Screen name="MyAppointments" getComponent={screens.MeusAgendamentos} />
+      <MyAppointmentsStack.Screen name="WeekPlan" getComponent={screens.WeekPlan} />
     </MyAppointmentsStack.Navigator>
   );
 }

@@ -8,6 +8,7 @@ const titles: Record<string, string> = {
   Appointment: 'Agendar aula',
   Replicate: 'Reagendar',
   MyAppointments: 'Agenda',
+  WeekPlan: 'Monte a semana',
   Profile: 'Perfil',
   Favorites: 'Favoritos',
   MyKids: 'Crianças',

@@ -7,7 +7,8 @@ import type { Activity, Kid } from '../service/records';
 /** Screens that more than one stack declares take the same parameters everywhere. */
 type SharedParams = {
   Home: undefined;
-  Search: undefined;
+  /** `age`: opens on the live classes for that age. */
+  Search: { age?: number } | undefined;
   Details: { activity: Activity };
   Appointment: { activity: Activity };
   Favorites: undefined;
@@ -29,6 +30,8 @@ export type ActivityStackParamList = Pick<
 export type MyAppointmentsStackParamList = {
   /** `day` ("yyyy-MM-dd"): the day to show first, as a pressed class reminder asks. */
   MyAppointments: { day?: string } | undefined;
+  /** "Monte a semana": suggestions for the coming week, booked in one go. */
+  WeekPlan: undefined;
 };
 
 export type ProfileStackParamList = Pick<

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +17,7 @@ import { ModalFilter } from './ModalFilter';
 import type { CategoryGroup, Filter } from './searchRules';
 import {
   ALL,
+  ALL_PERIODS,
   buildSearchIndex,
   handleCategories,
   handleFilters,
@@ -143,6 +145,22 @@ export default function Search() {
     },
     [catalogue],
   );
+
+  // Opened for one age ("Monte a semana" when nothing fits a child): its live classes.
+  const params = useRoute().params as { age?: number | string } | undefined;
+  const forAge = Number(params?.age ?? NaN);
+  const [shownAge, setShownAge] = useState<number | null>(null);
+  if (Number.isInteger(forAge) && catalogue !== none && shownAge !== forAge) {
+    setShownAge(forAge);
+    const found = handleFilters(catalogue, {
+      category: ALL,
+      type: 'live',
+      period: ALL_PERIODS,
+      age: forAge,
+    });
+    setResults({ list: found });
+    setNoResults(found.length === 0);
+  }
 
   const showAll = useCallback(() => {
     setResults({ list: none });

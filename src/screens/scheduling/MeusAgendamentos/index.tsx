@@ -8,6 +8,7 @@ import { useAppActions, useAppState } from '../../../app/AppProvider';
 import { loadBookings } from '../../../app/bookingSync';
 import { animations } from '../../../assets/animations';
 import { classEvent, scheduleClass } from '../../../lib/classEvents';
+import { useOpenRoute } from '../../../routes/openRoute';
 import type { MyAppointmentsStackParamList } from '../../../routes/types';
 import { useOnReconnect } from '../../../service/reachability';
 import type { Id, Kid, Schedule } from '../../../service/records';
@@ -35,6 +36,7 @@ const everyChild = 'Todas as crianças';
 export default function MeusAgendamentos() {
   const { user, token, activeKid } = useAppState();
   const { updateActiveKid, startRegister } = useAppActions();
+  const openRoute = useOpenRoute();
   const { params } = useRoute<RouteProp<MyAppointmentsStackParamList, 'MyAppointments'>>();
   const [shown, setShown] = useState<Shown>({ kidId: '', bookings: [], all: [] });
   const [kidsVisible, setKidsVisible] = useState(false);
@@ -176,6 +178,16 @@ export default function MeusAgendamentos() {
           accessibilityLabel={`Criança: ${kidText}`}
           action={() => setKidsVisible(true)}
           testID="my-appointments-kid"
+          style={styles.kid}
+        />
+      ) : null}
+      {firstKid ? (
+        <SelectBox
+          type="inactive"
+          text="Monte a semana"
+          icon="calendar-outline"
+          action={() => openRoute('WeekPlan')}
+          testID="my-appointments-week"
           style={styles.kid}
         />
       ) : null}

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WeekSuggestion } from '../../../lib/weekPlan';
+import { suggestionLabel } from '../../../lib/weekPlan';
+import { Icon, choiceProps, colors, fonts, radius, spacing } from '../../../ui';
+import { LocalTime } from '../../../ui/booking';
+
+export type SuggestionCardProps = {
+  suggestion: WeekSuggestion;
+  kept: boolean;
+  toggle: () => void;
+};
+
+/** "Terça-feira 5/1 · 14:00 às 15:00": the class's day and its hours as booking writes them. */
+export function suggestionTime(suggestion: WeekSuggestion): string {
+  const [day, month] = suggestion.data.split('/');
+  return `${suggestion.weekDay} ${day}/${month} · ${suggestion.start} às ${suggestion.end}`;
+}
+
+/** One suggested class, kept or not: a checkbox named by class, child, day and hour. */
+export function SuggestionCard({ suggestion, kept, toggle }: SuggestionCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...choiceProps('checkbox', kept, toggle)}
+      accessibilityLabel={suggestionLabel(suggestion)}
+      onPress={toggle}
+      testID={`week-suggestion-${suggestion.kid.id}-${suggestion.activity.id}`}
+      style={[styles.card, kept ? styles.kept : null]}
+    >
+      <View style={[styles.box, kept ? styles.boxKept : null]}>
+        {kept ? <Icon name="checkmark-sharp" size={18} color={colors.white} /> : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{suggestion.activity.nome}</Text>
+        <Text style={styles.time}>{suggestionTime(suggestion)}</Text>
+        <LocalTime
+          booking={{ horario: suggestion.horario, data: suggestion.data }}
+          color={colors.lightBlack}
+        />
+        <Text style={styles.reason}>{suggestion.reason}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.gray,
+    borderRadius: radius.md,
+    padding: spacing.sm,
+    marginVertical: spacing.xxs,
+    backgroundColor: colors.white,
+  },
+  kept: { borderColor: colors.orange, backgroundColor: colors.lightOrange },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: radius.sm,
+    borderWidth: 2,
+    borderColor: colors.darkGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+  },
+  boxKept: { borderColor: colors.orange, backgroundColor: colors.orange },
+  texts: { flex: 1 },
+  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  time: { fontFamily: fonts.medium, fontSize: 14, color: colors.black, marginTop: 2 },
+  reason: { fontFamily: fonts.medium, fontSize: 13, color: colors.lightBlack, marginTop: 2 },
+});

@@ -1,0 +1,88 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { runClasses } from '../../../lib/classEvents';
+import type { Activity, Id, Kid } from '../../../service/records';
+import { Button, colors, fonts, spacing } from '../../../ui';
+import { AddToCalendar } from '../../../ui/AddToCalendar';
+import { ActivityBox } from '../Appointment/ActivityBox';
+import type { Outcome } from '../Appointment/bookingRun';
+import { notBooked } from '../Appointment/bookingRun';
+import { CareTips } from '../Appointment/CareTips';
+
+/** One booking run of the week: a class on its date, for the children it was kept for. */
+export type WeekRun = {
+  activity: Activity;
+  data: string;
+  horario: string;
+  start: string;
+  end: string;
+  kids: Kid[];
+  /** The service said the class had no place left; nothing was booked. */
+  noPlaces: boolean;
+  outcomes: Outcome[];
+};
+
+export const noPlacesText = 'Infelizmente não temos mais vagas para esse dia e horário';
+
+/** The children of the runs whose booking was not made or not settled, run by run. */
+export function toRetry(runs: readonly WeekRun[]): { run: WeekRun; kids: Kid[] }[] {
+  return runs
+    .map((run) => ({ run, kids: notBooked(run.outcomes) }))
+    .filter((entry) => entry.kids.length > 0);
+}
+
+export type WeekResultProps = {
+  runs: WeekRun[];
+  accountId: Id;
+  retry: () => void;
+  openAgenda: () => void;
+};
+
+/** What each run booked, child by child, as the booking screen's result page tells it. */
+export function WeekResult({ runs, accountId, retry, openAgenda }: WeekResultProps) {
+  const bookedClasses = () =>
+    runs.flatMap((run) =>
+      run.outcomes.flatMap((outcome) =>
+        outcome.status === 'booked'
+          ? runClasses({
+              activity: run.activity,
+              kids: [outcome.kid],
+              dates: outcome.dates,
+              horario: run.horario,
+            })
+          : [],
+      ),
+    );
+  return (
+    <View testID="week-result">
+      {runs.map((run) => (
+        <View key={`${run.activity.id}|${run.data}|${run.horario}`}>
+          <ActivityBox
+            activity={run.activity}
+            result={run.noPlaces ? undefined : { hour: run.horario, outcomes: run.outcomes }}
+          />
+          {run.noPlaces ? (
+            <Text style={styles.line}>
+              {`${run.kids.map((kid) => kid.name ?? '').join(', ')}: ${noPlacesText}`}
+            </Text>
+          ) : null}
+        </View>
+      ))}
+      {toRetry(runs).length > 0 ? (
+        <Button type="primary" text="Tentar novamente" action={retry} testID="week-retry" />
+      ) : null}
+      <CareTips />
+      <AddToCalendar accountId={accountId} classes={bookedClasses} testID="week-calendar" />
+      <Button type="outlined" text="Ver na agenda" action={openAgenda} testID="week-agenda" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.orange,
+    marginBottom: spacing.sm,
+  },
+});
