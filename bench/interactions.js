@@ -158,6 +158,51 @@ function agendaScenario({ id, label, serviceEnv, presses = 21, open }) {
 }
 
 const agendaBookings = Number(env.BENCH_AGENDA_BOOKINGS ?? 1000) || 1000;
+
+/**
+ * "Monte a semana" with the whole generated catalogue and three children with many bookings:
+ * each press of "Evitar aulas ao mesmo tempo entre irmãos" builds every child's suggestions
+ * again, timed to the frame beside the agenda's floor.
+ */
+function weekScenario() {
+  return {
+    id: 'week',
+    label: 'week suggestions (three busy children): rebuild to frame',
+    floor: 'box',
+    event: 'click',
+    selector: '[data-testid="week-apart"]',
+    presses: 21,
+    serviceEnv: {
+      RATE_LIMITS: 'off',
+      SEED_ACTIVITIES: String(catalogueSeed),
+      SEED_BOOKINGS: String(agendaBookings),
+      SEED_BOOKING_KIDS: '3',
+    },
+    screen: '[data-testid="week-plan"]',
+    signIn: true,
+    describe: async (url, { bookings }) => {
+      const res = await fetch(`${url}api/activities`);
+      const { activities } = await res.json();
+      return `${activities.length} activities, ${(bookings.schedules ?? []).length} bookings`;
+    },
+    open: async (page, url) => {
+      await page.goto(url);
+      await page.getByRole('tab', { name: 'Agenda' }).click();
+      await page.getByTestId('my-appointments-week').click({ timeout: 30_000 });
+      await page.getByTestId('week-apart').waitFor({ timeout: 60_000 });
+      await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 60_000 });
+      await page.waitForTimeout(500);
+      await settle(page);
+      return {};
+    },
+    begin: async () => {},
+    press: async (page) => {
+      // each rebuild asks the service for the new classes' places under the overlay
+      await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 60_000 });
+      await tap(page, page.getByTestId('week-apart'));
+    },
+  };
+}
 const catalogueSeed = Number(env.BENCH_CATALOGUE_ACTIVITIES ?? 5000) || 5000;
 
 /** The scenarios, in order. A new one is one more entry. */
@@ -185,6 +230,7 @@ const scenarios = [
       await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 30_000 });
     },
   }),
+  weekScenario(),
 ];
 
 const metricsOf = async (cdp) => {

@@ -164,7 +164,7 @@ export default function WeekPlan({ navigation }: Props) {
             </Text>
             <Button type="primary" text="Tentar novamente" action={() => void reload()} />
           </View>
-        ) : data.status === 'ready' && settled ? (
+        ) : data.status === 'ready' ? (
           <>
             <Text style={styles.subtitle}>
               Aulas ao vivo da próxima semana que combinam com a idade, os períodos e os interesses
