@@ -93,9 +93,7 @@ async function suggestionsShown(page: Page, activities: Activity[]): Promise<Sho
   const week = comingWeek();
   return boxes.map(({ id, label, kept }) => {
     const [, kidId, activityId] = /^week-suggestion-(\d+)-(\d+)$/.exec(id)!.map(Number);
-    const parts = label.split(', ');
-    const hour = parts[parts.length - 1];
-    const dayMonth = parts[parts.length - 2].split(' ').pop()!;
+    const [, dayMonth, hour] = / (\d+\/\d+) · (\d\d:\d\d) às /.exec(label) ?? [];
     const day = week.find(({ data }) => data.startsWith(`${dayMonth}/`));
     if (!day) throw new Error(`${label}: not a day of the coming week`);
     const activity = activities.find((a) => a.id === activityId)!;
@@ -103,7 +101,7 @@ async function suggestionsShown(page: Page, activities: Activity[]): Promise<Sho
       .find((g) => g.dia === weekDays[day.date.getDay()])
       ?.horarios.find((h) => h.horarioInicio === hour);
     if (!slot) throw new Error(`${label}: no such class in the catalogue`);
-    expect(label.startsWith(`${activity.nome}, `)).toBe(true);
+    expect(label).toContain(`, ${activity.nome}, `);
     return {
       kidId,
       activityId,
@@ -326,10 +324,24 @@ describe('Monte a semana', () => {
     await checkA11y(page, 'week plan, nothing fits');
 
     await byId(page, `week-catalogue-${helena.id}`).click();
-    const ballet = activities.find((a) => a.nome === 'Balé Infantil')!;
-    const tooOld = activities.find((a) => a.nome === 'Judô Online')!;
-    await resultTile(page, ballet.id).waitFor();
-    await expect(resultTile(page, tooOld.id).count()).resolves.toBe(0);
+    await byId(page, 'search-screen').waitFor();
+    await snapshot(page, 'week-one-child-catalogue');
+    // the catalogue's live classes for 3 years
+    const forHer = activities
+      .filter((a) => a.tipo === 'live' && a.minima <= 3 && 3 <= a.maxima)
+      .map((a) => a.id);
+    await resultTile(page, forHer[0]).waitFor();
+    const tiles = await page
+      .locator('[data-testid="rail-results"] [data-testid^="activity-card-"]')
+      .evaluateAll((elements) =>
+        elements
+          .map((el) => /^activity-card-(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1])
+          .filter(Boolean)
+          .map(Number),
+      );
+    // the rail draws its first tiles; every one drawn is a class for her age
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.filter((id) => !forHer.includes(id))).toEqual([]);
   });
 
   it('lets two siblings share a time once the rule is off', async () => {
@@ -445,15 +457,18 @@ describe('Monte a semana', () => {
           await shown(page.getByTestId(`week-suggestion-${s.kidId}-${s.activityId}`)).click();
         }
         const [one] = suggestions;
-        await journey.service.setFaults([{ ...rule, times: 1 }]);
+        // every try of the booking, the app's own resends with the same key included
+        await journey.service.setFaults([rule]);
         await button(page, 'Agendar selecionadas').click();
         await byId(page, 'week-result').waitFor();
         await settled(page);
+        await snapshot(page, `week-booking-${held}`);
         await shown(page.getByText(line)).waitFor();
         const made = async () =>
           (await bookingsOf(parent.token)).filter((b) => !before.some((old) => old.id === b.id));
         await expect(made()).resolves.toHaveLength(held);
 
+        await journey.service.clearFaults();
         await button(page, 'Tentar novamente').click();
         await settled(page);
         await expect(byId(page, 'week-retry').count()).resolves.toBe(0);

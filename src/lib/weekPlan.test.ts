@@ -263,6 +263,8 @@ describe('bookingGroups and suggestionLabel', () => {
       ['Ioga Ana', 'Ioga Bia'],
       ['Arte Ana', 'Arte Bia'],
     ]);
-    expect(suggestionLabel(groups[1][0])).toBe('Arte, Ana, Quarta-feira 6/1, 10:00');
+    expect(suggestionLabel(groups[1][0])).toBe(
+      'Ana, Arte, Quarta-feira 6/1 · 10:00 às 11:00, Manhã · Música · 6 anos',
+    );
   });
 });

@@ -227,8 +227,22 @@ export function bookingGroups(kept: readonly WeekSuggestion[]): WeekSuggestion[]
   return [...groups.values()];
 }
 
-/** "Ioga, Helena, Segunda-feira 5/1, 10:00": what a suggestion's checkbox is called. */
-export function suggestionLabel(suggestion: WeekSuggestion): string {
+/** "Segunda-feira 5/1 · 10:00 às 11:00": the class's day and its hours as booking writes them. */
+export function suggestionTime(suggestion: WeekSuggestion): string {
   const [day, month] = suggestion.data.split('/');
-  return `${suggestion.activity.nome}, ${suggestion.kid.name ?? ''}, ${suggestion.weekDay} ${day}/${month}, ${suggestion.start}`;
+  return `${suggestion.weekDay} ${day}/${month} · ${suggestion.start} às ${suggestion.end}`;
+}
+
+/**
+ * What a suggestion's checkbox is called: the child, then what the card shows (class, day and
+ * hours, the device's own time when it differs, why it fits), so the spoken name holds the
+ * visible one: "Helena, Ioga, Segunda-feira 5/1 · 10:00 às 11:00, Tarde · Música · 7 anos".
+ */
+export function suggestionLabel(suggestion: WeekSuggestion, localNote = ''): string {
+  return [
+    suggestion.kid.name ?? '',
+    suggestion.activity.nome,
+    [suggestionTime(suggestion), localNote].filter(Boolean).join(' '),
+    suggestion.reason,
+  ].join(', ');
 }

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WeekSuggestion } from '../../../lib/weekPlan';
-import { suggestionLabel } from '../../../lib/weekPlan';
+import { suggestionLabel, suggestionTime } from '../../../lib/weekPlan';
+import { bookingTimeNote } from '../../../lib/classTime';
 import { Icon, choiceProps, colors, fonts, radius, spacing } from '../../../ui';
-import { LocalTime } from '../../../ui/booking';
 
 export type SuggestionCardProps = {
   suggestion: WeekSuggestion;
@@ -11,19 +11,14 @@ export type SuggestionCardProps = {
   toggle: () => void;
 };
 
-/** "Terça-feira 5/1 · 14:00 às 15:00": the class's day and its hours as booking writes them. */
-export function suggestionTime(suggestion: WeekSuggestion): string {
-  const [day, month] = suggestion.data.split('/');
-  return `${suggestion.weekDay} ${day}/${month} · ${suggestion.start} às ${suggestion.end}`;
-}
-
 /** One suggested class, kept or not: a checkbox named by class, child, day and hour. */
 export function SuggestionCard({ suggestion, kept, toggle }: SuggestionCardProps) {
+  const note = bookingTimeNote(suggestion.horario, suggestion.data);
   return (
     <Pressable
       accessibilityRole="button"
       {...choiceProps('checkbox', kept, toggle)}
-      accessibilityLabel={suggestionLabel(suggestion)}
+      accessibilityLabel={suggestionLabel(suggestion, note)}
       onPress={toggle}
       testID={`week-suggestion-${suggestion.kid.id}-${suggestion.activity.id}`}
       style={[styles.card, kept ? styles.kept : null]}
@@ -34,10 +29,7 @@ export function SuggestionCard({ suggestion, kept, toggle }: SuggestionCardProps
       <View style={styles.texts}>
         <Text style={styles.name}>{suggestion.activity.nome}</Text>
         <Text style={styles.time}>{suggestionTime(suggestion)}</Text>
-        <LocalTime
-          booking={{ horario: suggestion.horario, data: suggestion.data }}
-          color={colors.lightBlack}
-        />
+        {note ? <Text style={styles.note}>{note}</Text> : null}
         <Text style={styles.reason}>{suggestion.reason}</Text>
       </View>
     </Pressable>
@@ -70,5 +62,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
   time: { fontFamily: fonts.medium, fontSize: 14, color: colors.black, marginTop: 2 },
+  note: { fontFamily: fonts.medium, fontSize: 13, color: colors.lightBlack },
   reason: { fontFamily: fonts.medium, fontSize: 13, color: colors.lightBlack, marginTop: 2 },
 });
