@@ -247,9 +247,11 @@ describe('Monte a semana', () => {
       expect(mine.length).toBeGreaterThan(0);
       expect(mine.length).toBeLessThanOrEqual(3);
     }
-    // Lucas likes music: his first suggestion is of his interest
-    const lucasFirst = suggestions.find((s) => s.kidId === idOf('Lucas'))!;
-    expect(activities.find((a) => a.id === lucasFirst.activityId)!.category.name).toBe('Música');
+    // Lucas likes music: a class of his interest is among his
+    const areasOfLucas = suggestions
+      .filter((s) => s.kidId === idOf('Lucas'))
+      .map((s) => activities.find((a) => a.id === s.activityId)!.category.name);
+    expect(areasOfLucas).toContain('Música');
     await text(page, 'Manhã · Música · 4 anos').waitFor();
     await expectFits(parent.token, suggestions, true);
     await snapshot(page, 'week-three-children');

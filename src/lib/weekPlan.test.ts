@@ -1,6 +1,13 @@
 import type { Activity, Kid, Schedule } from '../service/records';
 import type { PlaceCheck, WeekPlanInput } from './weekPlan';
-import { bookingGroups, comingWeek, placeKey, planWeek, suggestionLabel } from './weekPlan';
+import {
+  bookingGroups,
+  comingWeek,
+  placeKey,
+  planWeek,
+  slotPeriods,
+  suggestionLabel,
+} from './weekPlan';
 
 // Monday 4 January 2027, noon on the classes' clock: the week runs Tuesday 5 to Monday 11.
 const now = new Date('2027-01-04T15:00:00Z');
@@ -75,23 +82,54 @@ describe('planWeek: what fits one child', () => {
     if (fits) expect(kidPlan.suggestions[0].reason).toBe(`Tarde · Música · ${years} anos`);
   });
 
-  it.each([
-    ['a period the child prefers', ['Tarde'], ['Manhã', 'Tarde'], 'Tarde'],
-    ['a second preferred period', ['Manhã', 'Noite'], ['Noite'], 'Noite'],
-    ['no period chosen: every period', [], ['Manhã'], 'Manhã'],
-    ['no period in common', ['Manhã'], ['Tarde', 'Noite'], null],
-    ['a class without periods', ['Tarde'], [], null],
-  ])('%s', (_, kidPeriods, classPeriods, shown) => {
+  const twoPeriods: [string, string, string][] = [
+    ['ter', '09:00', '10:00'],
+    ['qua', '12:00', '13:00'],
+    ['qui', '15:00', '16:00'],
+  ];
+  it.each<[string, string[], string[], [string, string, string][] | undefined, string[]]>([
+    ['a class of one period the child prefers', ['Tarde'], ['Tarde'], undefined, ['Tarde 5/1']],
+    ['a second preferred period', ['Manhã', 'Noite'], ['Noite'], undefined, ['Noite 5/1']],
+    ['no period chosen: every period', [], ['Manhã'], undefined, ['Manhã 5/1']],
+    ['no period in common', ['Manhã'], ['Tarde', 'Noite'], undefined, []],
+    ['a class without periods', ['Tarde'], [], undefined, []],
+    ['a class without periods, for a child of every period', [], [], undefined, [' 5/1']],
+    // the class's earliest hour is in its first period, its latest in its last
+    [
+      'the first period of a class of two',
+      ['Manhã'],
+      ['Manhã', 'Tarde'],
+      twoPeriods,
+      ['Manhã 5/1'],
+    ],
+    ['the last period of a class of two', ['Tarde'], ['Manhã', 'Tarde'], twoPeriods, ['Tarde 7/1']],
+  ])('%s', (_, kidPeriods, classPeriods, slots, shown) => {
     const [kidPlan] = plan({
-      activities: [live({ periods: classPeriods })],
+      activities: [live({ periods: classPeriods, slots })],
       kids: [child(1, 'Ana', 6, { preferredPeriods: kidPeriods })],
     });
-    expect(kidPlan.suggestions.map((s) => s.reason)).toEqual(
-      shown ? [`${shown} · Música · 6 anos`] : [],
-    );
+    expect(
+      kidPlan.suggestions.map(
+        (s) => `${s.reason.replace(/ ?·? ?Música · 6 anos$/, '')} ${s.data.slice(0, 3)}`,
+      ),
+    ).toEqual(shown);
   });
 
-  it('puts the child’s interests first, then fills with other areas, three at most', () => {
+  it('leaves an hour between a class’s first and last to a child of both periods', () => {
+    const activity = live({ periods: ['Manhã', 'Tarde'], slots: twoPeriods });
+    expect(slotPeriods(activity, '12:00')).toEqual(['Manhã', 'Tarde']);
+    // booked at the morning hour, the child of both periods is offered the midday one
+    const [kidPlan] = plan({
+      activities: [activity],
+      kids: [child(1, 'Ana', 6, { preferredPeriods: ['Manhã', 'Tarde'] })],
+      bookings: [booking(1, activity, '5/1/2027', '09:00-10:00')],
+    });
+    expect(kidPlan.suggestions.map((s) => `${s.reason} ${s.data}`)).toEqual([
+      'Manhã/Tarde · Música · 6 anos 6/1/2027',
+    ]);
+  });
+
+  it('takes the child’s interests first, fills with other areas, three at most, in week order', () => {
     const early = live({ nome: 'Cedo', category: sport, slots: [['ter', '13:00', '14:00']] });
     const late = live({ nome: 'Tarde', category: music, slots: [['sex', '16:00', '17:00']] });
     const others = [
@@ -100,7 +138,7 @@ describe('planWeek: what fits one child', () => {
     ];
     const kids = [child(1, 'Ana', 6, { preferredCategories: [music] })];
     expect(namesOf({ activities: [early, late, ...others], kids })).toEqual([
-      ['Tarde 8/1/2027', 'Cedo 5/1/2027', 'Outra 1 6/1/2027'],
+      ['Cedo 5/1/2027', 'Outra 1 6/1/2027', 'Tarde 8/1/2027'],
     ]);
   });
 

@@ -8,7 +8,14 @@ import { addDays } from 'date-fns';
 import type { Activity, Id, Kid, Schedule } from '../service/records';
 import { ageFromBirthDate } from './birthDate';
 import { classSpan, classToday } from './classTime';
-import { dayKey, formatClassDate, periods as allPeriods, weekDayCode, weekDayName } from './dates';
+import {
+  dayKey,
+  formatClassDate,
+  parseTimeOfDay,
+  periods as allPeriods,
+  weekDayCode,
+  weekDayName,
+} from './dates';
 
 /** How many classes are suggested for each child at most. */
 export const suggestionsPerKid = 3;
@@ -38,6 +45,8 @@ export type WeekSuggestion = {
   weekDay: string;
   /** "Tarde · Música · 7 anos". */
   reason: string;
+  /** The class's start, in milliseconds. */
+  startsAt: number;
 };
 
 export type KidPlan = { kid: Kid; age: number | null; suggestions: WeekSuggestion[] };
@@ -76,9 +85,36 @@ type Slot = {
   weekDay: string;
   span: Span;
   key: string;
+  /** The periods this hour may be in (`slotPeriods`). */
+  periods: string[];
 };
 
 const overlaps = (a: Span, b: Span) => a.start < b.end && b.start < a.end;
+
+const minutesOf = (time: string) => {
+  const parsed = parseTimeOfDay(time);
+  return parsed ? parsed.hours * 60 + parsed.minutes : null;
+};
+
+/**
+ * The periods one hour of a class may be in. The service names a class's periods, not each
+ * hour's; but its earliest hour of the day is in its first period and its latest in its last, so
+ * those are known. Any other hour may be in any of the class's periods.
+ */
+export function slotPeriods(activity: Activity, start: string): string[] {
+  const named = allPeriods.filter((period) => activity.periods?.includes(period));
+  if (named.length <= 1) return named;
+  const starts = (activity.grade ?? [])
+    .flatMap((entry) => (entry.horarios ?? []).map((hour) => minutesOf(hour.horarioInicio)))
+    .filter((value): value is number => value !== null);
+  const at = minutesOf(start);
+  const earliest = Math.min(...starts);
+  const latest = Math.max(...starts);
+  if (at === null || earliest === latest) return named;
+  if (at === earliest) return [named[0]];
+  if (at === latest) return [named[named.length - 1]];
+  return named;
+}
 
 function spanOf(horario: string, data: string): Span | null {
   const span = classSpan(horario, data);
@@ -106,6 +142,7 @@ function weekSlots(activities: readonly Activity[], now: Date, places: PlanPlace
         const span = spanOf(horario, day.data);
         if (!span) continue;
         slots.push({
+          periods: slotPeriods(activity, hour.horarioInicio),
           activity,
           data: day.data,
           horario,
@@ -137,10 +174,9 @@ function periodsOf(kid: Kid): string[] {
   return chosen.length > 0 ? chosen : [...allPeriods];
 }
 
-/** "Tarde · Música · 7 anos": the period that matched, the class's area and the child's age. */
-export function reasonLine(activity: Activity, kidPeriods: readonly string[], age: number) {
-  const period = kidPeriods.find((item) => activity.periods?.includes(item)) ?? '';
-  return [period, activity.category?.name ?? '', `${age} ${age === 1 ? 'ano' : 'anos'}`]
+/** "Tarde · Música · 7 anos": the hour's period, the class's area and the child's age. */
+export function reasonLine(activity: Activity, periods: readonly string[], age: number) {
+  return [periods.join('/'), activity.category?.name ?? '', `${age} ${age === 1 ? 'ano' : 'anos'}`]
     .filter(Boolean)
     .join(' · ');
 }
@@ -179,11 +215,14 @@ export function planWeek(input: WeekPlanInput): KidPlan[] {
     if (age === null) return { kid, age, suggestions: [] };
     const interests = interestsOf(kid);
     const kidPeriods = periodsOf(kid);
+    // An hour fits when every period it may be in is one of the child's; an hour of a class
+    // without periods, only a child who has no preferred period.
+    const anyPeriod = (kid.preferredPeriods ?? []).length === 0;
     const fits = slots.filter(
-      ({ activity }) =>
+      ({ activity, periods }) =>
         age >= activity.minima &&
         age <= activity.maxima &&
-        kidPeriods.some((period) => activity.periods?.includes(period)),
+        (periods.length > 0 ? periods.every((period) => kidPeriods.includes(period)) : anyPeriod),
     );
     const ordered = [
       ...fits.filter(({ activity }) => interests.has(idOf(activity.category?.id))),
@@ -211,9 +250,12 @@ export function planWeek(input: WeekPlanInput): KidPlan[] {
         start: slot.start,
         end: slot.end,
         weekDay: slot.weekDay,
-        reason: reasonLine(slot.activity, kidPeriods, age),
+        reason: reasonLine(slot.activity, slot.periods, age),
+        startsAt: slot.span.start,
       });
     }
+    // shown in the order of the week
+    suggestions.sort((a, b) => a.startsAt - b.startsAt);
     return { kid, age, suggestions };
   });
 }
