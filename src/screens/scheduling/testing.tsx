@@ -10,7 +10,7 @@ import { renderStack as renderAppStack } from '../../test/render';
 
 export type { Probe } from '../../test/render';
 
-const names = ['Details', 'Appointment', 'Home', 'Replicate', 'MyAppointments'];
+const names = ['Details', 'Appointment', 'Home', 'Replicate', 'MyAppointments', 'WeekPlan'];
 
 /** Renders `routes` as the stack's history, the last on screen; other names are stand-ins. */
 export function renderStack(

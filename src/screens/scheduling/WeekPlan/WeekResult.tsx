@@ -8,6 +8,7 @@ import { ActivityBox } from '../Appointment/ActivityBox';
 import type { Outcome } from '../Appointment/bookingRun';
 import { notBooked } from '../Appointment/bookingRun';
 import { CareTips } from '../Appointment/CareTips';
+import { StepHeader } from '../Appointment/StepHeader';
 
 /** One booking run of the week: a class on its date, for the children it was kept for. */
 export type WeekRun = {
@@ -55,6 +56,9 @@ export function WeekResult({ runs, accountId, retry, openAgenda }: WeekResultPro
     );
   return (
     <View testID="week-result">
+      {runs.some((run) => run.outcomes.some((outcome) => outcome.status === 'booked')) ? (
+        <StepHeader done goBack={openAgenda} />
+      ) : null}
       {runs.map((run) => (
         <View key={`${run.activity.id}|${run.data}|${run.horario}`}>
           <ActivityBox

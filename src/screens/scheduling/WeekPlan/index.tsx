@@ -142,7 +142,7 @@ export default function WeekPlan({ navigation }: Props) {
       {data.status === 'offline' ? (
         <OfflineBanner savedAt={data.savedAt} testID="week-offline-banner" />
       ) : null}
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView key={runs ? 'result' : 'plan'} contentContainerStyle={styles.content}>
         {runs ? (
           <WeekResult
             runs={runs}

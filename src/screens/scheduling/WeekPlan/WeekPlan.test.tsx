@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  addAppointment,
+  getActivities,
+  getNextAppointments,
+  verifyAppointmentTime,
+  verifyAppointmentVacancies,
+} from '../../../service';
+import type { Activity, Kid, User } from '../../../service/records';
+import { renderStack } from '../testing';
+import WeekPlan from '.';
+
+jest.mock('../../../service', () => ({
+  ...jest.requireActual('../../../service'),
+  getActivities: jest.fn(),
+  getNextAppointments: jest.fn(),
+  verifyAppointmentVacancies: jest.fn(),
+  verifyAppointmentTime: jest.fn(),
+  addAppointment: jest.fn(),
+}));
+
+const activities = jest.mocked(getActivities);
+const bookings = jest.mocked(getNextAppointments);
+const vacancies = jest.mocked(verifyAppointmentVacancies);
+const timeCheck = jest.mocked(verifyAppointmentTime);
+const book = jest.mocked(addAppointment);
+
+const live = (id: number, nome: string, dia: string, start: string, end: string): Activity => ({
+  id,
+  nome,
+  tipo: 'live',
+  cover: '',
+  minima: 4,
+  maxima: 9,
+  partner: { nome_fantasia: 'Som & Ritmo' },
+  category: { id: 6, name: 'Música', type: 'Artes' },
+  periods: ['Tarde'],
+  grade: [{ dia, horarios: [{ horarioInicio: start, horarioTermino: end }] }],
+});
+
+// Monday 4 January 2027: the week runs from Tuesday 5 to Monday 11.
+const ioga = live(1, 'Ioga', 'ter', '14:00', '15:00');
+const coro = live(2, 'Coro', 'ter', '14:30', '15:30');
+const kid = (id: number, name: string): Kid => ({
+  id,
+  name,
+  birthDate: '01/01/2020',
+  preferredPeriods: ['Tarde'],
+  preferredCategories: [],
+});
+const parent: User = { id: 9, kids: [kid(1, 'Lucas'), kid(2, 'Helena')] };
+
+const flush = () => act(async () => {});
+
+async function open() {
+  renderStack(
+    [{ name: 'MyAppointments' }, { name: 'WeekPlan' }],
+    { WeekPlan },
+    {
+      user: parent,
+      token: 'tok',
+    },
+  );
+  for (let i = 0; i < 4; i += 1) await flush();
+}
+
+const box = (name: RegExp) => screen.getByRole('checkbox', { name });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2027-01-04T15:00:00Z') });
+  jest.clearAllMocks();
+  activities.mockResolvedValue([ioga, coro]);
+  bookings.mockResolvedValue([]);
+  vacancies.mockResolvedValue({ success: true, availableVacancies: 3 });
+  timeCheck.mockResolvedValue({ isBusy: false, schedulesTakingInterval: [] });
+  book.mockResolvedValue({ success: true, nextDates: [] });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('WeekPlan', () => {
+  it('keeps siblings apart by default and together once the rule is off', async () => {
+    await open();
+    const apart = screen.getByRole('checkbox', {
+      name: 'Evitar aulas ao mesmo tempo entre irmãos',
+    });
+    expect(apart).toBeChecked();
+    expect(
+      box(/^Lucas, Ioga, Terça-feira 5\/1 · 14:00 às 15:00, Tarde · Música · 7 anos$/),
+    ).toBeChecked();
+    expect(screen.getByText('Nenhuma aula cabe na semana de Helena')).toBeOnTheScreen();
+
+    fireEvent.press(apart);
+    await flush();
+    expect(box(/^Helena, Ioga,/)).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhuma aula cabe na semana de Helena')).toBeNull();
+  });
+
+  it('passes over a full class for the next that fits, and books only the kept ones', async () => {
+    vacancies.mockImplementation(async ({ activityId }) => ({
+      success: true,
+      availableVacancies: activityId === 1 ? 0 : 2,
+    }));
+    await open();
+    expect(screen.queryByRole('checkbox', { name: /, Ioga,/ })).toBeNull();
+    expect(box(/^Lucas, Coro,/)).toBeOnTheScreen();
+
+    fireEvent.press(
+      screen.getByRole('checkbox', { name: 'Evitar aulas ao mesmo tempo entre irmãos' }),
+    );
+    await flush();
+    fireEvent.press(box(/^Lucas, Coro,/));
+    expect(box(/^Lucas, Coro,/)).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Agendar selecionadas' }));
+    for (let i = 0; i < 6; i += 1) await flush();
+    expect(book).toHaveBeenCalledTimes(1);
+    expect(book).toHaveBeenCalledWith(
+      expect.objectContaining({
+        atividade_id: 2,
+        kidId: 2,
+        data: '5/1/2027',
+        horario: '14:30-15:30',
+      }),
+    );
+    act(() => jest.advanceTimersByTime(800));
+    await flush();
+    expect(screen.getByText('Helena: 5/1')).toBeOnTheScreen();
+  });
+
+  it('says it cannot plan when the catalogue answers an error', async () => {
+    activities.mockResolvedValue(false);
+    await open();
+    expect(
+      screen.getByText('Não foi possível carregar as aulas da semana. Tente novamente.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox', { name: /Ioga/ })).toBeNull();
+  });
+});
