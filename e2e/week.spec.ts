@@ -6,6 +6,7 @@ import {
   checkA11y,
   createParent,
   dayKey,
+  journeyToday,
   openApp,
   openSignedIn,
   openTab,
@@ -16,9 +17,11 @@ import {
   snapshot,
   text,
   weekDays,
+  yearsAgo,
 } from './support';
 
-const journey = setUpJourneys();
+// A Sunday evening: the coming week is Monday 11 to Sunday 17 January.
+const journey = setUpJourneys({ now: '2027-01-10T20:00:00-03:00' });
 
 type Slot = { horarioInicio: string; horarioTermino: string };
 type Activity = {
@@ -38,11 +41,10 @@ type Booking = { id: number; kidId: number; atividade_id: number; data: string; 
 const api = <T>(method: string, path: string, token?: string, body?: object) =>
   journey.service.api<T>(method, path, body, token);
 
-const year = new Date().getFullYear();
-/** A child who is `years` old the whole of this year (born on 1 January). */
+/** A child who is `years` old the whole of the pinned year (born on 1 January). */
 const child = (name: string, years: number, periods: string[], interests: number[] = []) => ({
   name,
-  birthDate: `01/01/${year - years}`,
+  birthDate: yearsAgo(years),
   preferredPeriods: periods,
   preferredCategories: interests,
   hasDeficiency: false,
@@ -56,9 +58,9 @@ const kidsOf = async (token: string) =>
 const bookingsOf = async (token: string) =>
   (await api<{ schedules: Booking[] }>('GET', '/api/schedules', token)).schedules;
 
-/** The seven days after today, as the service writes class dates ("d/M/yyyy"). */
+/** The seven days after the pinned day, as the service writes class dates ("d/M/yyyy"). */
 function comingWeek(): { date: Date; data: string }[] {
-  const today = new Date();
+  const today = journeyToday();
   return Array.from({ length: 7 }, (_, i) => {
     const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i + 1);
     return { date, data: `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}` };
@@ -114,7 +116,7 @@ async function suggestionsShown(page: Page, activities: Activity[]): Promise<Sho
 
 const ageOf = (birthDate: string) => {
   const [d, m, y] = birthDate.split('/').map(Number);
-  const now = new Date();
+  const now = journeyToday();
   const before = now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d);
   return now.getFullYear() - y - (before ? 1 : 0);
 };
@@ -286,7 +288,7 @@ describe('Monte a semana', () => {
     await byId(page, 'my-appointments-kid').click();
     await byId(page, 'modal-kids-all').click();
     await settled(page);
-    let selected = new Date();
+    let selected = journeyToday();
     for (const s of kept) {
       const day = readDate(s.data);
       await pickDay(page, day, selected);

@@ -56,7 +56,7 @@ const flush = () => act(async () => {});
 async function open() {
   renderStack(
     [{ name: 'MyAppointments' }, { name: 'WeekPlan' }],
-    { WeekPlan },
+    { WeekPlan: WeekPlan as never },
     {
       user: parent,
       token: 'tok',
