@@ -180,10 +180,14 @@ function weekScenario() {
     },
     screen: '[data-testid="week-plan"]',
     signIn: true,
-    describe: async (url, { bookings }) => {
-      const res = await fetch(`${url}api/activities`);
-      const { activities } = await res.json();
-      return `${activities.length} activities, ${(bookings.schedules ?? []).length} bookings`;
+    describe: async (url, { token, bookings }) => {
+      const { activities } = await (await fetch(`${url}api/activities`)).json();
+      const me = await fetch(`${url}api/users/me`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const { kids = [] } = await me.json();
+      const schedules = bookings.schedules ?? [];
+      return `${activities.length} activities, ${kids.length} children, ${schedules.length} bookings`;
     },
     open: async (page, url) => {
       await page.goto(url);
