@@ -116,13 +116,36 @@ export function slotPeriods(activity: Activity, start: string): string[] {
   return named;
 }
 
+// Reading a class's start and end in the classes' zone is the costly part of a plan, and a
+// catalogue's classes of a week share few dates and hours: each pair is read once.
+const spans = new Map<string, Span | null>();
+
 function spanOf(horario: string, data: string): Span | null {
-  const span = classSpan(horario, data);
-  return span ? { start: span.start.getTime(), end: span.end.getTime() } : null;
+  const key = `${data}|${horario}`;
+  let span = spans.get(key);
+  if (span === undefined) {
+    if (spans.size > 20_000) spans.clear();
+    const read = classSpan(horario, data);
+    span = read ? { start: read.start.getTime(), end: read.end.getTime() } : null;
+    spans.set(key, span);
+  }
+  return span;
 }
 
-/** Every live class of the coming week that takes place, in order of start. */
-function weekSlots(activities: readonly Activity[], now: Date, places: PlanPlaces): Slot[] {
+/** The week's classes of one catalogue, kept for the day they were listed on. */
+const listed = new WeakMap<readonly Activity[], { day: string; slots: Slot[] }>();
+
+function weekOf(activities: readonly Activity[], now: Date): Slot[] {
+  const day = dayKey(classToday(now));
+  const kept = listed.get(activities);
+  if (kept?.day === day) return kept.slots;
+  const slots = weekSlots(activities, now);
+  listed.set(activities, { day, slots });
+  return slots;
+}
+
+/** Every live class of the coming week on a date it is not disabled, in order of start. */
+function weekSlots(activities: readonly Activity[], now: Date): Slot[] {
   const days = comingWeek(now).map((day) => ({
     code: weekDayCode(day),
     key: dayKey(day),
@@ -138,7 +161,6 @@ function weekSlots(activities: readonly Activity[], now: Date, places: PlanPlace
       for (const hour of entry.horarios ?? []) {
         const horario = `${hour.horarioInicio}-${hour.horarioTermino}`;
         const key = placeKey(activity.id, day.data, horario);
-        if (places.get(key)?.happens === false) continue;
         const span = spanOf(horario, day.data);
         if (!span) continue;
         slots.push({
@@ -157,8 +179,6 @@ function weekSlots(activities: readonly Activity[], now: Date, places: PlanPlace
   }
   return slots.sort((a, b) => a.span.start - b.span.start || a.span.end - b.span.end);
 }
-
-type PlanPlaces = ReadonlyMap<string, PlaceCheck>;
 
 const idOf = (value: unknown): string =>
   String(typeof value === 'object' && value !== null ? (value as { id?: Id }).id : value);
@@ -190,16 +210,25 @@ export function reasonLine(activity: Activity, periods: readonly string[], age: 
  */
 export function planWeek(input: WeekPlanInput): KidPlan[] {
   const places = input.places ?? new Map<string, PlaceCheck>();
-  const slots = weekSlots(input.activities, input.now, places);
+  const slots = weekOf(input.activities, input.now).filter(
+    (slot) => places.get(slot.key)?.happens !== false,
+  );
+  const week: Span = {
+    start: Math.min(...slots.map((slot) => slot.span.start)),
+    end: Math.max(...slots.map((slot) => slot.span.end)),
+  };
   const taken = new Map<string, number>();
   // Every class of each child in the week, booked or suggested.
   const busy = new Map<string, Span[]>();
   const booked = new Set<string>();
   for (const booking of input.bookings) {
     const span = spanOf(booking.horario, booking.data);
+    if (!span || !overlaps(span, week)) continue;
     const kidId = String(booking.kidId);
     booked.add(`${kidId}|${placeKey(idOf(booking.activity ?? ''), booking.data, booking.horario)}`);
-    if (span) busy.set(kidId, [...(busy.get(kidId) ?? []), span]);
+    const list = busy.get(kidId);
+    if (list) list.push(span);
+    else busy.set(kidId, [span]);
   }
   const clashes = (kidId: string, span: Span) => {
     for (const [owner, spans] of busy) {
@@ -239,7 +268,9 @@ export function planWeek(input: WeekPlanInput): KidPlan[] {
       if (clashes(kidId, slot.span)) continue;
       chosen.add(activityId);
       taken.set(slot.key, (taken.get(slot.key) ?? 0) + 1);
-      busy.set(kidId, [...(busy.get(kidId) ?? []), slot.span]);
+      const list = busy.get(kidId);
+      if (list) list.push(slot.span);
+      else busy.set(kidId, [slot.span]);
       suggestions.push({
         key: `${kidId}|${slot.key}`,
         slot: slot.key,
