@@ -7,6 +7,7 @@ import {
   createParent,
   dayKey,
   journeyToday,
+  newProfile,
   openApp,
   openSignedIn,
   openTab,
@@ -374,6 +375,23 @@ describe('Monte a semana', () => {
       lucas.map((s) => `${s.activityId} ${s.data}`),
     );
     await snapshot(page, 'week-two-children-together');
+  });
+
+  it('shows each class at the device’s own time too, on a phone in another zone', async () => {
+    await journey.context.close();
+    journey.context = await newProfile({ service: journey.service, timezoneId: 'Europe/Lisbon' });
+    const parent = await createParent(journey.service, { kids: [child('Lucas', 6, ['Tarde'])] });
+    const page = await openSignedIn(journey, parent.token);
+    await openWeek(page);
+    // Lisbon is three hours ahead of the classes' clock in January
+    const first = shown(page.locator('[data-testid^="week-suggestion-"]'));
+    const label = (await first.getAttribute('aria-label')) ?? '';
+    const [, hours, mins] = / · (\d\d):(\d\d) às /.exec(label) ?? [];
+    // an afternoon class: the same date in Lisbon
+    const local = `${String(Number(hours) + 3).padStart(2, '0')}:${mins}`;
+    expect(label).toContain(`(${local} no seu horário)`);
+    await expect(first.textContent()).resolves.toContain(`(${local} no seu horário)`);
+    await snapshot(page, 'week-other-zone');
   });
 
   it('is offered only to accounts with children', async () => {

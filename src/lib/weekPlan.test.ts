@@ -142,6 +142,16 @@ describe('planWeek: what fits one child', () => {
     ]);
   });
 
+  it('spreads a child’s classes over the week before filling a day', () => {
+    const monday = ['13:00', '14:00', '15:00'].map((start, i) =>
+      live({ nome: `Segunda ${i}`, slots: [['seg', start, `${13 + i}:50`]] }),
+    );
+    const friday = live({ nome: 'Sexta', slots: [['sex', '16:00', '17:00']] });
+    expect(namesOf({ activities: [...monday, friday], kids: [child(1, 'Ana', 6)] })).toEqual([
+      ['Sexta 8/1/2027', 'Segunda 0 11/1/2027', 'Segunda 1 11/1/2027'],
+    ]);
+  });
+
   it('suggests one class once, on its first date of the week', () => {
     const twice = live({
       nome: 'Ioga',

@@ -203,10 +203,11 @@ export function reasonLine(activity: Activity, periods: readonly string[], age: 
 
 /**
  * The suggestions of each child, in the order of the account's children. A class fits a child
- * when the child's age is within its ages, one of its periods is one the child prefers, it takes
+ * when the child's age is within its ages, the periods its hour may be in are the child's, it takes
  * place that date and has a place left (counting the suggestions made before it), and it does
  * not overlap a class the child has or is suggested; with `apart`, nor any sibling's. Classes of
- * the child's interests come first, each in order of start; one class is suggested once a child.
+ * the child's interests come first, then others, each on a day the child has no suggestion yet
+ * before a day it has, in order of start; one class is suggested once a child.
  */
 export function planWeek(input: WeekPlanInput): KidPlan[] {
   const places = input.places ?? new Map<string, PlaceCheck>();
@@ -253,20 +254,28 @@ export function planWeek(input: WeekPlanInput): KidPlan[] {
         age <= activity.maxima &&
         (periods.length > 0 ? periods.every((period) => kidPeriods.includes(period)) : anyPeriod),
     );
-    const ordered = [
-      ...fits.filter(({ activity }) => interests.has(idOf(activity.category?.id))),
-      ...fits.filter(({ activity }) => !interests.has(idOf(activity.category?.id))),
+    const tiers = [
+      fits.filter(({ activity }) => interests.has(idOf(activity.category?.id))),
+      fits.filter(({ activity }) => !interests.has(idOf(activity.category?.id))),
     ];
+    // Within each tier, a day without a suggestion first: the classes spread over the week.
+    const ordered = tiers.flatMap((tier) => [
+      ...tier.map((slot) => ({ slot, newDay: true })),
+      ...tier.map((slot) => ({ slot, newDay: false })),
+    ]);
     const chosen = new Set<string>();
+    const days = new Set<string>();
     const suggestions: WeekSuggestion[] = [];
-    for (const slot of ordered) {
+    for (const { slot, newDay } of ordered) {
       if (suggestions.length >= suggestionsPerKid) break;
       const activityId = String(slot.activity.id);
+      if (newDay && days.has(slot.data)) continue;
       if (chosen.has(activityId) || booked.has(`${kidId}|${slot.key}`)) continue;
       const left = places.get(slot.key)?.places;
       if (left !== undefined && left - (taken.get(slot.key) ?? 0) < 1) continue;
       if (clashes(kidId, slot.span)) continue;
       chosen.add(activityId);
+      days.add(slot.data);
       taken.set(slot.key, (taken.get(slot.key) ?? 0) + 1);
       const list = busy.get(kidId);
       if (list) list.push(slot.span);
