@@ -399,12 +399,26 @@ describe('Monte a semana', () => {
     await openTab(page, 'Agenda');
     await text(page, 'Faça o login para ver seus agendamentos').waitFor();
     await expect(byId(page, 'my-appointments-week').count()).resolves.toBe(0);
+    // its address alone, on a new start, opens the sign-in as any start without an account does
+    await page.goto(`${journey.service.url}/agenda/sugestoes`);
+    await button(page, 'Entrar sem login').waitFor();
+    await expect(byId(page, 'week-plan').count()).resolves.toBe(0);
 
     const parent = await createParent(journey.service);
     const signedIn = await openSignedIn(journey, parent.token);
     await openTab(signedIn, 'Agenda');
     await text(signedIn, 'Você ainda não possui agendamento').waitFor();
     await expect(byId(signedIn, 'my-appointments-week').count()).resolves.toBe(0);
+  });
+
+  it('opens from its address for a parent with children', async () => {
+    const parent = await createParent(journey.service, { kids: [child('Lucas', 6, ['Tarde'])] });
+    const page = await openSignedIn(journey, parent.token);
+    await byId(page, 'screen-Home').waitFor();
+    await page.goto(`${journey.service.url}/agenda/sugestoes`);
+    await byId(page, 'week-plan').waitFor();
+    await shown(page.locator('[data-testid^="week-suggestion-"]')).waitFor();
+    await expect(page.title()).resolves.toContain('Monte a semana');
   });
 
   it('offline says it needs the connection and shows the bookings last known', async () => {

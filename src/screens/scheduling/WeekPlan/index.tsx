@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -38,7 +38,12 @@ export default function WeekPlan({ navigation }: Props) {
   const running = useRef(false);
   const noConnection = useNoConnection();
   const { loading, setLoading, loadingOffLater } = useOverlay();
-  const { data, plan, settled, reload } = useWeekData({ token, user, apart });
+  // Only an account with children plans a week; its address alone leads a guest to the agenda.
+  const allowed = Boolean(user.id) && kids.length > 0;
+  useEffect(() => {
+    if (!allowed) navigation.replace('MyAppointments');
+  }, [allowed, navigation]);
+  const { data, plan, settled, reload } = useWeekData({ token, user, apart, enabled: allowed });
   const swapSheet = useSwapSheet({ activityName: swapName, setLoading, loadingOffLater });
 
   const kept = plan.flatMap((kidPlan) => kidPlan.suggestions).filter((s) => !removed.has(s.key));

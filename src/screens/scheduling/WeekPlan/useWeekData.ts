@@ -53,7 +53,18 @@ async function readWeek(token: string, user: User): Promise<WeekData> {
  * The catalogue and the account's bookings, then the plan: every class it suggests is asked for
  * its places, and a class that is full or does not happen gives way to the next one that fits.
  */
-export function useWeekData({ token, user, apart }: { token: string; user: User; apart: boolean }) {
+export function useWeekData({
+  token,
+  user,
+  apart,
+  enabled,
+}: {
+  token: string;
+  user: User;
+  apart: boolean;
+  /** False for an account that cannot plan: nothing is asked. */
+  enabled: boolean;
+}) {
   const [data, setData] = useState<WeekData>({ status: 'loading' });
   const [places, setPlaces] = useState<ReadonlyMap<string, PlaceCheck>>(new Map());
   const asked = useRef(new Set<string>());
@@ -72,6 +83,7 @@ export function useWeekData({ token, user, apart }: { token: string; user: User;
   }, []);
 
   useEffect(() => {
+    if (!enabled) return;
     let live = true;
     void readWeek(token, currentUser.current).then((read) => {
       if (live) take(read);
@@ -79,7 +91,7 @@ export function useWeekData({ token, user, apart }: { token: string; user: User;
     return () => {
       live = false;
     };
-  }, [token, take]);
+  }, [token, take, enabled]);
 
   const load = useCallback(() => {
     setData({ status: 'loading' });
