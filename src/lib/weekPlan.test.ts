@@ -1,4 +1,12 @@
 import type { Activity, Kid, Schedule } from '../service/records';
+import {
+  addClassDays,
+  classDateText,
+  classDayOf,
+  instantOf,
+  riskyInstants,
+} from '../test/riskyInstants';
+import { dayKey } from './dates';
 import type { PlaceCheck, WeekPlanInput } from './weekPlan';
 import {
   bookingGroups,
@@ -314,5 +322,30 @@ describe('bookingGroups and suggestionLabel', () => {
     expect(suggestionLabel(groups[1][0])).toBe(
       'Ana, Arte, Quarta-feira 6/1 · 10:00 às 11:00, Manhã · Música · 6 anos',
     );
+  });
+});
+
+describe('the coming week at the risky instants', () => {
+  it.each(riskyInstants.map((entry) => [entry.name, entry] as const))('%s', (_, entry) => {
+    const at = instantOf(entry);
+    const today = classDayOf(entry);
+    expect(comingWeek(at).map((day) => dayKey(day))).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map((days) => addClassDays(today, days)),
+    );
+    // a class at midnight every day: the seven dates after today, never today's
+    const midnight = live({
+      periods: ['Manhã'],
+      slots: ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'].map(
+        (dia) => [dia, '00:00', '00:30'] as [string, string, string],
+      ),
+    });
+    const [kidPlan] = planWeek({
+      activities: [midnight],
+      kids: [child(1, 'Ana', 6, { birthDate: '01/01/2020', preferredPeriods: ['Manhã'] })],
+      bookings: [],
+      now: at,
+      apart: true,
+    });
+    expect(kidPlan.suggestions.map((s) => s.data)).toEqual([classDateText(addClassDays(today, 1))]);
   });
 });
