@@ -419,6 +419,9 @@ describe('Monte a semana', () => {
     await byId(page, 'week-plan').waitFor();
     await shown(page.locator('[data-testid^="week-suggestion-"]')).waitFor();
     await expect(page.title()).resolves.toContain('Monte a semana');
+    // the agenda lies beneath it
+    await byId(page, 'week-back').click();
+    await byId(page, 'my-appointments-week').waitFor();
   });
 
   it('offline says it needs the connection and shows the bookings last known', async () => {

@@ -112,6 +112,11 @@ describe('screens of the addresses', () => {
       [[{ name: 'MyAppointments' }], [{ name: 'MyAppointments', params: { day: '2026-12-28' } }]],
     ],
     ['/agenda/amanha', [[{ name: 'MyAppointments' }], [{ name: 'MyAppointments', params: {} }]]],
+    // "Monte a semana" opened by its address has the agenda beneath it
+    [
+      '/agenda/sugestoes',
+      [[{ name: 'MyAppointments' }], [{ name: 'MyAppointments' }, { name: 'WeekPlan' }]],
+    ],
     ['/nada/aqui', [[{ name: 'HomeStack' }], [{ name: 'Home' }, { name: 'NotFound' }]]],
   ])('%s', (path, levels) => {
     expect(screensOf(path)).toEqual(levels);

@@ -45,6 +45,7 @@ export const pathConfig: PathConfigMap<OnboardingParamList & RegisterParamList &
   },
   MyAppointments: {
     path: 'agenda',
+    initialRouteName: 'MyAppointments',
     screens: { WeekPlan: 'sugestoes', MyAppointments: ':day?' },
   },
   Profile: {
