@@ -128,6 +128,20 @@ describe('WeekPlan', () => {
     expect(screen.getByText('Helena: 5/1')).toBeOnTheScreen();
   });
 
+  it('tells a class that filled up meanwhile, and books nothing for it', async () => {
+    await open();
+    vacancies.mockResolvedValue({ success: true, availableVacancies: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Agendar selecionadas' }));
+    for (let i = 0; i < 6; i += 1) await flush();
+    act(() => jest.advanceTimersByTime(800));
+    await flush();
+    expect(
+      screen.getByText('Lucas: Infelizmente não temos mais vagas para esse dia e horário'),
+    ).toBeOnTheScreen();
+    expect(book).not.toHaveBeenCalled();
+    expect(screen.queryByText('Aula agendada com sucesso')).toBeNull();
+  });
+
   it('says it cannot plan when the catalogue answers an error', async () => {
     activities.mockResolvedValue(false);
     await open();

@@ -18,8 +18,9 @@ export type WeekRun = {
   start: string;
   end: string;
   kids: Kid[];
-  /** The service said the class had no place left; nothing was booked. */
-  noPlaces: boolean;
+  /** The children the service said the class had no place left for: nothing booked for them. */
+  full: Kid[];
+  /** What the booking run did for each of the other children. */
   outcomes: Outcome[];
 };
 
@@ -63,11 +64,13 @@ export function WeekResult({ runs, accountId, retry, openAgenda }: WeekResultPro
         <View key={`${run.activity.id}|${run.data}|${run.horario}`}>
           <ActivityBox
             activity={run.activity}
-            result={run.noPlaces ? undefined : { hour: run.horario, outcomes: run.outcomes }}
+            result={
+              run.outcomes.length > 0 ? { hour: run.horario, outcomes: run.outcomes } : undefined
+            }
           />
-          {run.noPlaces ? (
+          {run.full.length > 0 ? (
             <Text style={styles.line}>
-              {`${run.kids.map((kid) => kid.name ?? '').join(', ')}: ${noPlacesText}`}
+              {`${run.full.map((kid) => kid.name ?? '').join(', ')}: ${noPlacesText}`}
             </Text>
           ) : null}
         </View>

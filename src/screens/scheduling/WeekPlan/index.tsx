@@ -36,6 +36,8 @@ export default function WeekPlan({ navigation }: Props) {
   const [runs, setRuns] = useState<WeekRun[] | null>(null);
   const [swapName, setSwapName] = useState('');
   const running = useRef(false);
+  /** Whether the booking asked for the rest of the month, for trying again the same way. */
+  const restOfMonthRef = useRef(false);
   const noConnection = useNoConnection();
   const { loading, setLoading, loadingOffLater } = useOverlay();
   // Only an account with children plans a week; its address alone leads a guest to the agenda.
@@ -77,7 +79,6 @@ export default function WeekPlan({ navigation }: Props) {
     return runBooking(input);
   };
 
-  const restOfMonthRef = useRef(false);
   /** Books the kept suggestions, one run a class and date, one run after another. */
   const bookKept = async (restOfMonth: boolean) => {
     if (running.current || kept.length === 0 || noConnection.blocked()) return;
@@ -94,13 +95,13 @@ export default function WeekPlan({ navigation }: Props) {
         start: first.start,
         end: first.end,
         kids: group.map((suggestion) => suggestion.kid),
-        noPlaces: false,
+        full: [],
         outcomes: [],
       };
       const result = await runOne(run, restOfMonth, run.kids);
       done.push(
         result.kind === 'noPlaces'
-          ? { ...run, noPlaces: true }
+          ? { ...run, full: run.kids }
           : { ...run, outcomes: result.outcomes },
       );
     }
@@ -121,7 +122,11 @@ export default function WeekPlan({ navigation }: Props) {
       const index = next.indexOf(run);
       next[index] =
         result.kind === 'noPlaces'
-          ? { ...run, noPlaces: true, outcomes: [] }
+          ? {
+              ...run,
+              full: again,
+              outcomes: run.outcomes.filter((outcome) => !again.includes(outcome.kid)),
+            }
           : { ...run, outcomes: mergeOutcomes(run.outcomes, result.outcomes) };
     }
     running.current = false;
