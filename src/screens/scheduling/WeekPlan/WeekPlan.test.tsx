@@ -142,6 +142,26 @@ describe('WeekPlan', () => {
     expect(screen.queryByText('Aula agendada com sucesso')).toBeNull();
   });
 
+  it('offers the swap for a class booked meanwhile at that time, naming the suggested one', async () => {
+    await open();
+    timeCheck.mockResolvedValue({
+      isBusy: true,
+      schedulesTakingInterval: [{ id: 77, name: 'Natação', startTime: '14:00', endTime: '15:00' }],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Agendar selecionadas' }));
+    for (let i = 0; i < 4; i += 1) await flush();
+    expect(screen.getByText('Natação : 14:00-15:00')).toBeOnTheScreen();
+    expect(screen.getByText('Ioga : 14:00-15:00')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Não' }));
+    for (let i = 0; i < 4; i += 1) await flush();
+    act(() => jest.advanceTimersByTime(800));
+    await flush();
+    expect(book).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('Lucas: a aula não foi agendada; a outra aula desse horário foi mantida.'),
+    ).toBeOnTheScreen();
+  });
+
   it('says it cannot plan when the catalogue answers an error', async () => {
     activities.mockResolvedValue(false);
     await open();
