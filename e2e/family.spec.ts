@@ -186,7 +186,9 @@ describe('the family agenda', () => {
     const helenaCard = shown(
       page.locator('[data-testid^="booking-"]').filter({ has: text(page, 'Helena') }),
     );
-    await shown(helenaCard.getByRole('button', { name: `Cancelar: ${yoga.nome}` })).click();
+    await shown(
+      helenaCard.getByRole('button', { name: new RegExp(`^Cancelar ${yoga.nome} de Helena, `) }),
+    ).click();
     await shown(page.getByRole('dialog', { name: 'Atenção' })).waitFor();
     await checkA11y(page, 'family agenda, cancel confirmation');
     await button(page, 'Sim, cancelar').click();

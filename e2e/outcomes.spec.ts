@@ -18,6 +18,7 @@ import {
   openTab,
   radio,
   setUpJourneys,
+  shown,
   snapshot,
   text,
   weekDayNames,
@@ -234,7 +235,9 @@ describe('booking', () => {
     const day = page.locator(`[data-testid$="day_${key}"]`).locator('visible=true');
     if (!(await day.isVisible())) await button(page, 'Próximo').click();
     await day.click();
-    await button(page, `Cancelar: ${yoga.nome}`).click();
+    await shown(
+      page.getByRole('button', { name: new RegExp(`^Cancelar ${yoga.nome} de `) }),
+    ).click();
     await journey.service.setFaults([
       { method: 'DELETE', path: '/schedules/*', ...afterActing.lost },
     ]);

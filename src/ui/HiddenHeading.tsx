@@ -12,6 +12,15 @@ export function HiddenHeading({ text }: { text: string }) {
   );
 }
 
+/** A text for assistive technology only (what a dialog is about), drawn nowhere. */
+export function HiddenText({ text, nativeID }: { text: string; nativeID?: string }) {
+  return (
+    <Text nativeID={nativeID} style={styles.hidden}>
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   // takes no room and draws nothing, yet stays in the accessibility tree (unlike display none)
   hidden: {

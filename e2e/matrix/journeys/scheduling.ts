@@ -276,7 +276,8 @@ export const cancelJourney: JourneyDefinition = {
     },
     {
       name: 'Cancelar',
-      press: (run) => bookingCard(run).getByRole('button', { name: `Cancelar: ${yoga}` }),
+      press: (run) =>
+        bookingCard(run).getByRole('button', { name: new RegExp(`^Cancelar ${yoga} de `) }),
       reached: ({ page }) => text(page, 'Tem certeza que deseja cancelar esse agendamento?'),
     },
     {
@@ -300,7 +301,7 @@ export const cancelJourney: JourneyDefinition = {
         if (!(await card.isVisible())) return;
         // while the app still says "Sem conexão" the parent tries again a little later
         for (let tries = 0; tries < 10; tries += 1) {
-          await card.getByRole('button', { name: `Cancelar: ${yoga}` }).click();
+          await card.getByRole('button', { name: new RegExp(`^Cancelar ${yoga} de `) }).click();
           const confirm = button(run.page, 'Sim, cancelar');
           const asked = await confirm.waitFor({ timeout: 2000 }).then(
             () => true,

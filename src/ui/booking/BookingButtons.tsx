@@ -1,6 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { bookingActionLabel, bookingName } from '../../lib/bookingName';
+import type { BookingNameParts } from '../../lib/bookingName';
 import { openLink } from '../../lib/openLink';
 import { copyText } from '../../platform/clipboard';
 import type { Schedule } from '../../service/records';
@@ -12,8 +14,10 @@ export type BookingMainButtonProps = {
   booking: Schedule;
   /** The booking's time label, computed by the card as it draws. */
   label: BookingLabel;
-  /** Starts the cancellation flow for this booking ("Cancelar"). */
-  onCancel: (booking: Schedule) => void;
+  /** The child the class is for, in the button's spoken name. */
+  kidName?: string;
+  /** Starts the cancellation flow for this booking ("Cancelar"), named as the button reads it. */
+  onCancel: (booking: Schedule, name: string) => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -22,19 +26,21 @@ export type BookingMainButtonProps = {
 export function BookingMainButton({
   booking,
   label,
+  kidName,
   onCancel,
   testID,
   style,
 }: BookingMainButtonProps) {
   const look = bookingLooks[label];
+  const parts = nameParts(booking, kidName);
   const press = () => {
     if (label === 'Agora') void openLink(booking.activity?.videoUrl ?? '');
-    else onCancel(booking);
+    else onCancel(booking, bookingName(parts));
   };
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${look.buttonLabel}: ${booking.activity?.nome ?? ''}`}
+      accessibilityLabel={bookingActionLabel(look.buttonLabel, parts)}
       onPress={press}
       testID={testID}
       style={[styles.button, { backgroundColor: look.buttonBackground }, style]}
@@ -46,16 +52,18 @@ export function BookingMainButton({
 
 export type CopyLinkButtonProps = {
   booking: Schedule;
+  /** The child the class is for, in the button's spoken name. */
+  kidName?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** Writes the class link to the clipboard; a failed write is not reported. */
-export function CopyLinkButton({ booking, testID, style }: CopyLinkButtonProps) {
+export function CopyLinkButton({ booking, kidName, testID, style }: CopyLinkButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Copiar link: ${booking.activity?.nome ?? ''}`}
+      accessibilityLabel={bookingActionLabel('Copiar link', nameParts(booking, kidName))}
       onPress={() => void copyText(booking.activity?.videoUrl ?? '')}
       testID={testID}
       style={[styles.button, { backgroundColor: colors.lightYellow }, style]}
@@ -64,6 +72,13 @@ export function CopyLinkButton({ booking, testID, style }: CopyLinkButtonProps) 
     </Pressable>
   );
 }
+
+const nameParts = (booking: Schedule, kidName?: string): BookingNameParts => ({
+  activity: booking.activity?.nome,
+  kidName,
+  data: booking.data,
+  horario: booking.horario,
+});
 
 const styles = StyleSheet.create({
   button: {

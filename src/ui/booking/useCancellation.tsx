@@ -23,8 +23,10 @@ export type Cancellation = {
   doneVisible: boolean;
   /** No answer settled whether the booking was cancelled: the agenda shows what the service holds. */
   unknownVisible: boolean;
+  /** The booking asked about, as its button names it, for the confirmation's description. */
+  bookingName: string;
   /** "Cancelar" on a card: remembers the booking and asks for a confirmation. */
-  handleCancel: (bookingId: Id) => void;
+  handleCancel: (bookingId: Id, name?: string) => void;
   /** "Sim, cancelar". */
   cancelAppointment: () => Promise<void>;
   /** "Manter agendamento". */
@@ -41,6 +43,7 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [doneVisible, setDoneVisible] = useState(false);
   const [unknownVisible, setUnknownVisible] = useState(false);
+  const [bookingName, setBookingName] = useState('');
   const bookingId = useRef<Id>('');
   const refreshRef = useRef(refresh);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -57,9 +60,10 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   }, []);
 
   const handleCancel = useCallback(
-    (id: Id) => {
+    (id: Id, name = '') => {
       if (blocked()) return;
       bookingId.current = id;
+      setBookingName(name);
       setConfirmVisible(true);
     },
     [blocked],
@@ -99,6 +103,7 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
     confirmVisible,
     doneVisible,
     unknownVisible,
+    bookingName,
     handleCancel,
     cancelAppointment,
     keep,
@@ -113,6 +118,7 @@ export function CancellationModals({ cancellation }: { cancellation: Cancellatio
     <>
       <ModalAppointmentRemove
         visible={cancellation.confirmVisible}
+        booking={cancellation.bookingName}
         confirm={() => void cancellation.cancelAppointment()}
         keep={cancellation.keep}
       />
@@ -120,6 +126,7 @@ export function CancellationModals({ cancellation }: { cancellation: Cancellatio
         visible={cancellation.doneVisible}
         icon="checkmark-circle-outline"
         title="Hey Lumbo"
+        name="Agendamento cancelado"
         text="O agendamento foi cancelado com sucesso"
         label="Fechar"
         action={cancellation.closeDone}
@@ -129,6 +136,7 @@ export function CancellationModals({ cancellation }: { cancellation: Cancellatio
         visible={cancellation.unknownVisible}
         icon="warning-outline"
         title="Hey Lumbo"
+        name="Cancelamento não confirmado"
         text="Não foi possível confirmar o cancelamento. Confira na agenda."
         label="Fechar"
         action={cancellation.closeDone}

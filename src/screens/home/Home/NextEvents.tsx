@@ -108,7 +108,8 @@ export function NextEvents({ token, activeKid, onLoading, onBookings }: NextEven
             <NextEventsCard
               key={String(booking.id)}
               booking={booking}
-              onCancel={(item) => cancellation.handleCancel(item.id)}
+              kidName={activeKid.name ?? ''}
+              onCancel={(item, name) => cancellation.handleCancel(item.id, name)}
             />
           ))}
         </ScrollView>

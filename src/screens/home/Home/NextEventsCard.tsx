@@ -7,12 +7,14 @@ import { ProviderLine } from './ProviderLine';
 
 export type NextEventsCardProps = {
   booking: Schedule;
-  /** Starts the cancellation of this booking. */
-  onCancel: (booking: Schedule) => void;
+  /** The active child, whose class this is. */
+  kidName: string;
+  /** Starts the cancellation of this booking, named as its button reads it. */
+  onCancel: (booking: Schedule, name: string) => void;
 };
 
 /** One booked class: green with "Agora" while it is starting, white with its date otherwise. */
-export function NextEventsCard({ booking, onCancel }: NextEventsCardProps) {
+export function NextEventsCard({ booking, kidName, onCancel }: NextEventsCardProps) {
   const label = checkMinutes(booking.horario ?? '', booking.data ?? '', new Date());
   const look = bookingLooks[label];
   const activity = booking.activity;
@@ -41,6 +43,7 @@ export function NextEventsCard({ booking, onCancel }: NextEventsCardProps) {
       <BookingMainButton
         booking={booking}
         label={label}
+        kidName={kidName}
         onCancel={onCancel}
         testID={`next-event-${booking.id}-button`}
       />

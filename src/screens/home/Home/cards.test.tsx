@@ -57,14 +57,18 @@ describe('NextEventsCard', () => {
   ])('a class at 16:00, %s', (_, now, data, when, button, background) => {
     jest.useFakeTimers({ now });
     const onCancel = jest.fn();
-    render(<NextEventsCard booking={booking(data)} onCancel={onCancel} />);
+    render(<NextEventsCard booking={booking(data)} kidName="Lucas" onCancel={onCancel} />);
     expect(screen.getByText(when)).toBeOnTheScreen();
     expect(screen.getByText('16:00-17:00')).toBeOnTheScreen();
     expect(screen.getByText('R')).toBeOnTheScreen();
     expect(screen.queryByText('Copiar link')).toBeNull();
     expect(backgroundOf('next-event-7')).toBe(background);
-    fireEvent.press(screen.getByText(button));
-    if (button === 'Cancelar') expect(onCancel).toHaveBeenCalledWith(booking(data));
+    const day = data === '5/3/2025' ? 'quarta 5 de março' : 'quinta 6 de março';
+    fireEvent.press(
+      screen.getByRole('button', { name: `${button} Robótica de Lucas, ${day}, 16:00` }),
+    );
+    if (button === 'Cancelar')
+      expect(onCancel).toHaveBeenCalledWith(booking(data), `Robótica de Lucas, ${day}, 16:00`);
     else expect(openLink).toHaveBeenCalledWith('https://meet.example.com/r');
   });
 });
@@ -78,7 +82,7 @@ describe.each<[string, string | null]>([
   it('shows the class time as the service writes it, and the local time when it differs', () => {
     // 16:05 on the classes' clock: the class is starting, wherever the device is.
     jest.useFakeTimers({ now: new Date('2025-03-05T19:05:00Z') });
-    render(<NextEventsCard booking={booking('5/3/2025')} onCancel={jest.fn()} />);
+    render(<NextEventsCard booking={booking('5/3/2025')} kidName="Lucas" onCancel={jest.fn()} />);
     expect(screen.getByText('16:00-17:00')).toBeOnTheScreen();
     expect(screen.getByText('Ir pra aula')).toBeOnTheScreen();
     if (note) expect(screen.getByTestId('next-event-7-local')).toHaveTextContent(note);

@@ -38,12 +38,20 @@ type DayListProps = {
   day: string;
   today: string;
   bookings: Schedule[] | undefined;
-  onCancel: (booking: Schedule) => void;
+  kidName?: string;
+  onCancel: (booking: Schedule, name: string) => void;
   marks?: ReadonlyMap<string, FamilyMark>;
 };
 
 /** The day's title, staying on top while its bookings scroll under it, then the bookings. */
-const DayList = memo(function DayList({ day, today, bookings, onCancel, marks }: DayListProps) {
+const DayList = memo(function DayList({
+  day,
+  today,
+  bookings,
+  kidName,
+  onCancel,
+  marks,
+}: DayListProps) {
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(false);
   // Each day opens at its first booking; a list at its top is left alone.
@@ -69,6 +77,7 @@ const DayList = memo(function DayList({ day, today, bookings, onCancel, marks }:
           <BookingCard
             key={String(booking.id)}
             booking={booking}
+            kidName={kidName}
             onCancel={onCancel}
             family={marks?.get(String(booking.id))}
           />
@@ -84,7 +93,10 @@ const stickyTitle = [0];
 export type AgendaProps = {
   /** The active child's bookings by day ("yyyy-MM-dd"). */
   days: Record<string, Schedule[]>;
-  onCancel: (booking: Schedule) => void;
+  /** The active child, whose bookings these are in the one-child view. */
+  kidName?: string;
+  /** Starts a cancellation, with the booking named as its button reads it. */
+  onCancel: (booking: Schedule, name: string) => void;
   /** Follows the month calendar being open or closed. */
   onToggle?: (open: boolean) => void;
   /** The day selected at first ("yyyy-MM-dd"); today when absent. */
@@ -98,7 +110,7 @@ export type AgendaProps = {
  * bookings under it; today is selected at first. A change of day draws the day's list and the
  * two days of the strip whose state changed.
  */
-export function Agenda({ days, onCancel, onToggle, initialDay, marks }: AgendaProps) {
+export function Agenda({ days, kidName, onCancel, onToggle, initialDay, marks }: AgendaProps) {
   // Today on the classes' calendar, the one the bookings' dates are written on.
   const [today] = useState(() => dayKey(classToday(new Date())));
   const [selected, setSelected] = useState(initialDay ?? today);
@@ -154,6 +166,7 @@ export function Agenda({ days, onCancel, onToggle, initialDay, marks }: AgendaPr
         day={shownDay}
         today={today}
         bookings={days[shownDay]}
+        kidName={kidName}
         onCancel={onCancel}
         marks={marks}
       />

@@ -18,7 +18,9 @@ import { sameTimeLine } from './family';
 
 export type BookingCardProps = {
   booking: Schedule;
-  onCancel: (booking: Schedule) => void;
+  /** The child the class is for (the active child's name in the one-child view). */
+  kidName?: string;
+  onCancel: (booking: Schedule, name: string) => void;
   /** In the family view: whose booking it is, and who else has a class at the same time. */
   family?: FamilyMark;
 };
@@ -26,9 +28,11 @@ export type BookingCardProps = {
 /** One booking of the agenda, coloured by whether the class is starting. */
 export const BookingCard = memo(function BookingCard({
   booking,
+  kidName,
   onCancel,
   family,
 }: BookingCardProps) {
+  const whose = family?.kidName ?? kidName;
   // Computed as the card draws, never on a timer.
   const now = new Date();
   const label = checkMinutes(booking.horario, booking.data, now);
@@ -57,11 +61,12 @@ export const BookingCard = memo(function BookingCard({
         </Text>
       ) : null}
       {checkDays(booking.horario, booking.data, now) ? (
-        <CopyLinkButton booking={booking} testID={`booking-${booking.id}-copy`} />
+        <CopyLinkButton booking={booking} kidName={whose} testID={`booking-${booking.id}-copy`} />
       ) : null}
       <BookingMainButton
         booking={booking}
         label={label}
+        kidName={whose}
         onCancel={onCancel}
         testID={`booking-${booking.id}-main`}
       />

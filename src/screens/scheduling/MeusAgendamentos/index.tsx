@@ -112,7 +112,7 @@ export default function MeusAgendamentos() {
 
   const { handleCancel } = cancellation;
   const cancelBooking = useCallback(
-    (booking: Schedule) => handleCancel(booking.id),
+    (booking: Schedule, name: string) => handleCancel(booking.id, name),
     [handleCancel],
   );
   // Until the fetch for a newly chosen child answers, the previous child's list is not shown.
@@ -209,6 +209,7 @@ export default function MeusAgendamentos() {
           key={params?.day}
           initialDay={params?.day}
           days={days}
+          kidName={activeKid.name}
           marks={familyView?.marks}
           onCancel={cancelBooking}
           onToggle={setCalendarOpen}

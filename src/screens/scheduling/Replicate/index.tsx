@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
 import { loadBookings } from '../../../app/bookingSync';
+import { bookingActionLabel } from '../../../lib/bookingName';
 import { weekDayName } from '../../../lib/dates';
 import { addManyAppointment, getReplicates } from '../../../service';
 import { useActionKeys } from '../../../service/idempotency';
@@ -87,7 +88,12 @@ export default function Replicate() {
               </View>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Agendar ${item.activityDetails?.nome ?? ''} para ${item.kid?.name ?? ''}`}
+                accessibilityLabel={bookingActionLabel('Agendar', {
+                  activity: item.activityDetails?.nome,
+                  kidName: item.kid?.name,
+                  weekDay: item.weekDay,
+                  horario: item.horario,
+                })}
                 accessibilityState={{ busy, disabled: busy }}
                 disabled={busy}
                 onPress={() => void handleSubmit(item)}
