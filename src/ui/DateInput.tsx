@@ -4,6 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { maskDate } from '../lib/masks';
 import { fieldErrorProps, withFieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
+import { keepFocusOnSubmit } from './Input';
 import { colors, fonts } from './theme';
 
 export type DateInputProps = {
@@ -17,6 +18,7 @@ export type DateInputProps = {
   error?: string;
   /** Id of the message (`error`); without it the screen shows its messages itself. */
   errorId?: string;
+  onBlur?: () => void;
   testID?: string;
   style?: StyleProp<TextStyle>;
 };
@@ -28,6 +30,7 @@ export function DateInput({
   accessibilityLabel,
   error,
   errorId,
+  onBlur,
   testID,
   style,
 }: DateInputProps) {
@@ -40,6 +43,8 @@ export function DateInput({
       keyboardType="number-pad"
       autoCorrect={false}
       autoCapitalize="none"
+      blurOnSubmit={keepFocusOnSubmit}
+      onBlur={onBlur}
       accessibilityLabel={accessibilityLabel ?? 'DD/MM/AAAA'}
       testID={testID}
       {...fieldErrorProps(error, errorId)}

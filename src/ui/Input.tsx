@@ -1,5 +1,5 @@
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { Platform, StyleSheet, TextInput } from 'react-native';
 
 import { fieldErrorProps, withFieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
@@ -16,6 +16,7 @@ export type InputProps = {
   isPassword?: boolean;
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** What Enter (the keyboard's return key) does: the form's one action, while it can run. */
   onSubmitEditing?: () => void;
   accessibilityLabel?: string;
   /** What is wrong with the text, shown under the field and tied to it; empty when nothing. */
@@ -57,6 +58,7 @@ export function Input({
       keyboardType={keyboardType}
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
+      blurOnSubmit={keepFocusOnSubmit}
       onBlur={onBlur}
       accessibilityLabel={accessibilityLabel ?? text}
       testID={testID}
@@ -68,6 +70,12 @@ export function Input({
     testID,
   );
 }
+
+/**
+ * On the web Enter would also blur the field, leaving the focus on the page while the form's
+ * request runs; the field keeps it there. Phones put the keyboard away as usual.
+ */
+export const keepFocusOnSubmit = Platform.OS === 'web' ? false : undefined;
 
 const styles = StyleSheet.create({
   input: { ...fieldStyles.field, ...textStyles.placeholder, borderColor: colors.darkGray },

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { maskPhone } from '../lib/masks';
 import { fieldErrorProps, withFieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
+import { keepFocusOnSubmit } from './Input';
 import { colors, fonts } from './theme';
 
 export type PhoneInputProps = {
@@ -17,6 +18,8 @@ export type PhoneInputProps = {
   error?: string;
   /** Id of the message (`error`); without it the screen shows its messages itself. */
   errorId?: string;
+  /** What Enter does: the form's one action, while it can run. */
+  onSubmitEditing?: () => void;
   testID?: string;
   style?: StyleProp<TextStyle>;
 };
@@ -28,6 +31,7 @@ export function PhoneInput({
   accessibilityLabel,
   error,
   errorId,
+  onSubmitEditing,
   testID,
   style,
 }: PhoneInputProps) {
@@ -39,6 +43,8 @@ export function PhoneInput({
       placeholderTextColor={colors.darkGray}
       keyboardType="phone-pad"
       autoCorrect={false}
+      onSubmitEditing={onSubmitEditing}
+      blurOnSubmit={keepFocusOnSubmit}
       accessibilityLabel={accessibilityLabel ?? '(00) 0 0000-0000'}
       testID={testID}
       {...fieldErrorProps(error, errorId)}

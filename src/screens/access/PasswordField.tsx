@@ -15,6 +15,8 @@ type PasswordFieldProps = {
   error?: string;
   errorId?: string;
   onBlur?: () => void;
+  /** What Enter does in the field (the form's action, from its last field). */
+  onSubmitEditing?: () => void;
 };
 
 /** A password `Input` with the eye that shows or hides its characters beside it. */
@@ -29,6 +31,7 @@ export function PasswordField({
   error,
   errorId,
   onBlur,
+  onSubmitEditing,
 }: PasswordFieldProps) {
   return (
     <View style={styles.wrapper}>
@@ -41,6 +44,7 @@ export function PasswordField({
         error={error}
         errorId={errorId}
         onBlur={onBlur}
+        onSubmitEditing={onSubmitEditing}
         testID={testID}
         style={styles.input}
       />

@@ -58,6 +58,7 @@ export default function EmailRegister() {
         error={emailHint(email, emailValid, left)}
         errorId="email-register-email-message"
         onBlur={() => setLeft(true)}
+        onSubmitEditing={!checking && emailValid ? () => void checkEmail() : undefined}
         testID="email-register-email"
       />
     </WizardStep>

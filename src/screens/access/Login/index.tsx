@@ -118,6 +118,7 @@ export default function Login() {
           error={passwordError}
           errorId="login-password-message"
           onBlur={() => setLeft((was) => ({ ...was, password: true }))}
+          onSubmitEditing={canSubmit ? () => void sendLogin() : undefined}
           testID="login-password"
         />
         <Pressable

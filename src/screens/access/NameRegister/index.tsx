@@ -44,6 +44,7 @@ export default function NameRegister() {
         value={name}
         onChange={changeName}
         accessibilityLabel="Nome completo"
+        onSubmitEditing={name !== '' ? checkName : undefined}
         testID="name-register-name"
       />
     </WizardStep>

@@ -99,6 +99,7 @@ export default function PasswordRegister({ route }: Props) {
         error={confirmationHint(password, confirmation, left.confirmation)}
         errorId="password-register-confirmation-message"
         onBlur={() => setLeft((was) => ({ ...was, confirmation: true }))}
+        onSubmitEditing={canContinue ? () => void checkPassword() : undefined}
         testID="password-register-confirmation"
       />
       <Text style={styles.terms} testID="password-register-terms">

@@ -32,6 +32,7 @@ export default function PhoneRegister() {
         value={phone}
         onChange={setPhone}
         accessibilityLabel="Número de celular"
+        onSubmitEditing={complete ? checkPhone : undefined}
         testID="phone-register-phone"
       />
     </WizardStep>

@@ -71,6 +71,7 @@ export default function PhoneVerification({ route }: Props) {
           value={code}
           onChange={changeCode}
           accessibilityLabel="Código"
+          onSubmitEditing={!busy && code.length === codeLength ? checkPhone : undefined}
           testID="phone-verification-code"
         />
       ) : null}

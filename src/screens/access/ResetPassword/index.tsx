@@ -71,6 +71,7 @@ export default function ResetPassword() {
           error={emailHint(email, emailValid, left)}
           errorId="reset-password-email-message"
           onBlur={() => setLeft(true)}
+          onSubmitEditing={emailValid && !sending ? () => void send() : undefined}
           testID="reset-password-email"
         />
         <FormSpinner visible={sending} testID="reset-password-spinner" />
@@ -87,6 +88,7 @@ export default function ResetPassword() {
         visible={visible}
         icon="checkmark-circle-outline"
         title="Hey Lumbo"
+        name="Link enviado"
         text="Enviamos um link para redefinir a senha no email informado"
         label="Fechar"
         action={close}

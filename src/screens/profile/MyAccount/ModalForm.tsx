@@ -61,6 +61,7 @@ export function ModalForm({
           value={value}
           onChange={onChange}
           accessibilityLabel={title}
+          onSubmitEditing={onSave}
           testID="modal-form-input"
         />
       ) : (

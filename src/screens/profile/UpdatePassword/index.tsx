@@ -124,6 +124,7 @@ export default function UpdatePassword() {
           onChange={typePassword}
           isPassword={hidden}
           onToggle={() => setHidden((value) => !value)}
+          onSubmitEditing={() => void send()}
           testID="update-password-new"
         />
         <FormMessage text={message} testID="update-password-message" />
