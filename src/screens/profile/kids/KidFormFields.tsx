@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { periods } from '../../../lib/dates';
@@ -12,7 +13,8 @@ import {
   spacing,
   textStyles,
 } from '../../../ui';
-import type { KidForm } from './kidForm';
+import type { KidFieldsLeft, KidForm } from './kidForm';
+import { kidFieldHints } from './kidForm';
 import type { KidFormActions } from './useKidForm';
 
 type KidFormFieldsProps = {
@@ -35,6 +37,8 @@ function slug(text: string): string {
 
 /** The first step of the child form: name, birth date, special needs and periods. */
 export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
+  const [left, setLeft] = useState<KidFieldsLeft>({ name: false, birthDate: false });
+  const hints = kidFieldHints(form, left);
   return (
     <View>
       <Text style={styles.label}>Nome da criança</Text>
@@ -43,6 +47,9 @@ export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
         value={form.name}
         onChange={actions.changeName}
         accessibilityLabel="Nome da criança"
+        error={hints.name}
+        errorId={`${testID}-name-message`}
+        onBlur={() => setLeft((was) => ({ ...was, name: true }))}
         testID={`${testID}-name`}
       />
 
@@ -51,8 +58,9 @@ export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
         value={form.birthDate}
         onChange={actions.handleBirthday}
         accessibilityLabel="Data de nascimento"
-        error={form.birthDateMessage}
+        error={hints.birthDate}
         errorId={`${testID}-birth-date-message`}
+        onBlur={() => setLeft((was) => ({ ...was, birthDate: true }))}
         testID={`${testID}-birth-date`}
       />
 

@@ -1,11 +1,16 @@
+import { birthDateMessage } from '../../../lib/birthDate';
 import type { Category, Kid } from '../../../service/records';
+import type { KidFieldsLeft, KidForm } from './kidForm';
 import {
+  birthDateIncomplete,
   buildKidRecord,
   collectKid,
   emptyKidForm,
   interestOptions,
   isKidFormComplete,
+  kidFieldHints,
   kidFormFromKid,
+  kidNameMissing,
   toggle,
 } from './kidForm';
 
@@ -45,6 +50,38 @@ describe('isKidFormComplete', () => {
     ['no period', { preferredPeriods: [] }],
   ])('is not complete with %s', (_case, change) => {
     expect(isKidFormComplete({ ...complete, ...change })).toBe(false);
+  });
+});
+
+describe('kidFieldHints', () => {
+  const left = { name: true, birthDate: true };
+  const typed = { ...emptyKidForm, name: 'Bia', birthDate: '01/01/2018', birthDateValid: true };
+  it.each<[string, Partial<KidForm>, Partial<KidFieldsLeft>, { name: string; birthDate: string }]>([
+    ['a complete form', {}, left, { name: '', birthDate: '' }],
+    ['an empty name, left', { name: ' ' }, left, { name: kidNameMissing, birthDate: '' }],
+    ['an empty name still being typed', { name: '' }, { name: false }, { name: '', birthDate: '' }],
+    [
+      'an incomplete date, left',
+      { birthDate: '31/02/20', birthDateValid: false },
+      left,
+      { name: '', birthDate: birthDateIncomplete },
+    ],
+    [
+      'an incomplete date still being typed',
+      { birthDate: '31/02/20', birthDateValid: false },
+      { birthDate: false },
+      { name: '', birthDate: '' },
+    ],
+    [
+      'a complete date outside the age rule, at once',
+      { birthDate: '31/02/2020', birthDateValid: false, birthDateMessage: birthDateMessage },
+      { birthDate: false },
+      { name: '', birthDate: birthDateMessage },
+    ],
+  ])('%s', (_, change, fieldsLeft, hints) => {
+    expect(
+      kidFieldHints({ ...typed, ...change }, { name: false, birthDate: false, ...fieldsLeft }),
+    ).toEqual(hints);
   });
 });
 

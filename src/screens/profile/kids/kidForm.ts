@@ -51,6 +51,25 @@ export function isKidFormComplete(form: KidForm): boolean {
   return form.name.trim() !== '' && form.birthDateValid && form.preferredPeriods.length > 0;
 }
 
+export const kidNameMissing = 'Informe o nome da criança';
+export const birthDateIncomplete = 'Digite a data completa: DD/MM/AAAA';
+
+/** Which fields of the form were left (or the form sent), so their messages may show. */
+export type KidFieldsLeft = { name: boolean; birthDate: boolean };
+
+/**
+ * The messages under the name and the birth date. A field still being typed says nothing; once
+ * left, an empty name and an incomplete date say so. A complete date that breaks the age rule
+ * says it at once (its own message).
+ */
+export function kidFieldHints(form: KidForm, left: KidFieldsLeft) {
+  const incomplete = !form.birthDateValid && form.birthDateMessage === '';
+  return {
+    name: left.name && form.name.trim() === '' ? kidNameMissing : '',
+    birthDate: form.birthDateMessage || (left.birthDate && incomplete ? birthDateIncomplete : ''),
+  };
+}
+
 export function buildKidRecord(form: KidForm): KidRecord {
   return {
     name: capitalizeName(form.name),
