@@ -1,3 +1,5 @@
+import { AccessibilityInfo } from 'react-native';
+
 /**
  * Keyboard focus across screens, sheets and the loading overlay. Phones move the screen
  * reader's focus themselves when a screen or modal opens, so only the web does anything here.
@@ -23,6 +25,39 @@ export function focusScreenTitle(_frame: unknown): void {}
 export function focusInside(_frame: unknown): boolean {
   return false;
 }
+
+/**
+ * Moves the focus to a control or heading that has just appeared (a new step, the button that
+ * replaced the one pressed), as a screen reader's cursor; once any overlay has let it go.
+ */
+export function moveFocus(target: unknown): void {
+  if (target) {
+    AccessibilityInfo.sendAccessibilityEvent(
+      target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+      'focus',
+    );
+  }
+}
+
+/**
+ * Focuses what a dialog opens on: `initial`, else the first control inside `dialog` (never its
+ * dimmed backdrop).
+ */
+export function focusDialog(_initial: unknown, _dialog: unknown): void {}
+
+/**
+ * Makes everything on the page but this open dialog unreachable to assistive technology and the
+ * keyboard, until the function it gives is called. Phones show modals in a window of their own.
+ */
+export function isolateModal(_dialog: unknown): () => void {
+  return () => {};
+}
+
+/**
+ * Draws the keyboard focus ring only where the keyboard brought the focus (the web); call once
+ * at start.
+ */
+export function watchFocusRing(): void {}
 
 /**
  * While an overlay holds the focus, focus moves asked for meanwhile wait for it to leave; the

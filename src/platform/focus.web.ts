@@ -102,6 +102,105 @@ export function focusInside(frame: unknown): boolean {
   return frame instanceof HTMLElement && frame.contains(document.activeElement);
 }
 
+export function moveFocus(target: unknown): void {
+  requestAnimationFrame(() =>
+    run(() => {
+      if (target instanceof HTMLElement && shown(target)) focusOn(target);
+    }),
+  );
+}
+
+const controls = 'input, textarea, select, button, a[href], [tabindex="0"]';
+
+export function focusDialog(initial: unknown, dialog: unknown): void {
+  const target =
+    initial instanceof HTMLElement
+      ? initial
+      : dialog instanceof HTMLElement
+        ? Array.from(dialog.querySelectorAll<HTMLElement>(controls)).find(shown)
+        : undefined;
+  target?.focus();
+}
+
+/** The modals open now, the last on top: everything on the page but the top one is inert. */
+const isolated: HTMLElement[] = [];
+const madeInert = new Set<Element>();
+
+function isolateTop() {
+  madeInert.forEach((element) => element.removeAttribute('inert'));
+  madeInert.clear();
+  const top = isolated.at(-1);
+  if (!top) return;
+  for (const child of Array.from(document.body.children)) {
+    if (child.contains(top) || child.hasAttribute('inert')) continue;
+    child.setAttribute('inert', '');
+    madeInert.add(child);
+  }
+}
+
+export function isolateModal(dialog: unknown): () => void {
+  if (!(dialog instanceof HTMLElement)) return () => {};
+  isolated.push(dialog);
+  isolateTop();
+  return () => {
+    const index = isolated.indexOf(dialog);
+    if (index >= 0) isolated.splice(index, 1);
+    isolateTop();
+  };
+}
+
+/**
+ * The last input's kind, on the root element (`data-input`): the focus ring shows for a focus
+ * the keyboard brought. A focus moved by code after a press, a reload or an address typed is
+ * marked quiet (`data-focus-quiet`) until it leaves, where Chromium would draw the ring
+ * anyway; text fields keep theirs, as they draw it for any press.
+ */
+let watching = false;
+
+export function watchFocusRing(): void {
+  if (watching) return;
+  watching = true;
+  const root = document.documentElement;
+  let last: 'keyboard' | 'pointer' | 'none' = 'none';
+  const set = (kind: typeof last) => () => {
+    last = kind;
+    root.dataset.input = kind;
+  };
+  root.dataset.input = last;
+  const keyboard = set('keyboard');
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      // a modifier alone (a screen reader's key, a shortcut on its way) brings no focus
+      if (!['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) keyboard();
+    },
+    true,
+  );
+  for (const name of ['pointerdown', 'mousedown', 'touchstart']) {
+    window.addEventListener(name, set('pointer'), { capture: true, passive: true });
+  }
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || last === 'keyboard' || typesText(target)) return;
+      target.setAttribute('data-focus-quiet', '');
+      target.addEventListener('blur', () => target.removeAttribute('data-focus-quiet'), {
+        once: true,
+      });
+    },
+    true,
+  );
+}
+
+function typesText(element: HTMLElement): boolean {
+  if (element.isContentEditable || element instanceof HTMLTextAreaElement) return true;
+  return (
+    element instanceof HTMLInputElement &&
+    !['button', 'checkbox', 'radio', 'range', 'submit', 'reset'].includes(element.type)
+  );
+}
+
 export function holdFocus(): (otherwise: () => void) => void {
   holds += 1;
   let released = false;

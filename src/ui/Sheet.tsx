@@ -1,4 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
+import { useRef } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import {
   KeyboardAvoidingView,
@@ -18,8 +19,10 @@ import { useReducedMotion } from './useReducedMotion';
 export type SheetProps = {
   /** The sheet is shown. */
   visible: boolean;
-  /** Shown as the sheet's header; it also names the dialog. */
+  /** Shown as the sheet's header; it also names the dialog unless `name` does. */
   title: string;
+  /** The dialog's spoken name, when the title does not say what it is about. */
+  name?: string;
   /** What a press on the dimmed area (or anywhere on the sheet that takes no press of its own) does; without it such presses do nothing. */
   dismiss?: () => void;
   /** The system back action; `dismiss` when not given. */
@@ -38,6 +41,8 @@ export type SheetProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** Added to the title's style. */
   titleStyle?: StyleProp<TextStyle>;
+  /** Ids (`nativeID`) of the texts that describe the dialog to assistive technology. */
+  describedBy?: string[];
   /** What takes the focus when the sheet opens (a confirmation's safe choice); else its first control. */
   initialFocus?: RefObject<View | null>;
   children?: ReactNode;
@@ -49,6 +54,7 @@ const ignore = () => {};
 export function Sheet({
   visible,
   title,
+  name,
   dismiss,
   onRequestClose,
   testID,
@@ -59,10 +65,12 @@ export function Sheet({
   contentStyle,
   titleStyle,
   initialFocus,
+  describedBy,
   children,
 }: SheetProps) {
   const reducedMotion = useReducedMotion();
-  useModalFocus(visible, { initialFocus });
+  const dialog = useRef<View>(null);
+  useModalFocus(visible, { initialFocus, dialog });
   const body = (
     <>
       {top}
@@ -73,7 +81,7 @@ export function Sheet({
     </>
   );
   const sheet = (
-    <View style={[styles.sheet, style]} accessibilityViewIsModal testID={testID}>
+    <View ref={dialog} style={[styles.sheet, style]} accessibilityViewIsModal testID={testID}>
       {scroll ? <ScrollView contentContainerStyle={contentStyle}>{body}</ScrollView> : body}
     </View>
   );
@@ -84,7 +92,8 @@ export function Sheet({
       animationType={reducedMotion ? 'none' : 'slide'}
       statusBarTranslucent
       // on the web the modal's own root is the dialog: the title names it
-      aria-label={title}
+      aria-label={name ?? title}
+      aria-describedby={describedBy}
       onRequestClose={onRequestClose ?? dismiss ?? ignore}
     >
       {dismiss ? (

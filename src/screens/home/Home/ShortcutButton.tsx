@@ -59,7 +59,8 @@ export function ShortcutButton({ user }: { user: User }) {
     },
   ];
 
-  useModalFocus(open && focused, { returnTo: button });
+  const menu = useRef<View>(null);
+  useModalFocus(open && focused, { returnTo: button, dialog: menu });
 
   return (
     <>
@@ -91,6 +92,7 @@ export function ShortcutButton({ user }: { user: User }) {
           testID="home-shortcut-layer"
         />
         <View
+          ref={menu}
           style={[styles.entries, { bottom: buttonTop - buttonSize }]}
           pointerEvents="box-none"
           accessibilityViewIsModal

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { Calendar as MonthView } from 'react-native-calendars';
@@ -8,6 +8,7 @@ import { classToday, localTimeNote } from '../../../lib/classTime';
 import { dayKey, parseDayKey } from '../../../lib/dates';
 import type { Activity, TimeSlot } from '../../../service/records';
 import { Button, choiceProps, colors, fonts, overlays, radius, spacing } from '../../../ui';
+import { useRadioGroupKeys } from '../../../ui/choice';
 import { useModalFocus } from '../../../ui/useModalFocus';
 import { dayLabels } from '../calendarLocale';
 import { withDayPressArea } from '../dayPressArea';
@@ -97,7 +98,9 @@ export function Calendar({
     return dates;
   }, [limits, selectedDay]);
 
-  useModalFocus(visible);
+  const dialog = useRef<View>(null);
+  const hourKeys = useRadioGroupKeys();
+  useModalFocus(visible, { dialog });
 
   const pick = (day: DateData) => onDateChange(new Date(day.year, day.month - 1, day.day));
 
@@ -110,7 +113,7 @@ export function Calendar({
       onRequestClose={dismiss}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal testID="calendar">
+        <View ref={dialog} style={styles.card} accessibilityViewIsModal testID="calendar">
           <Pressable
             accessibilityRole="button"
             onPress={dismiss}
@@ -143,32 +146,34 @@ export function Calendar({
           {calendarHours && calendarHours.length > 0 ? (
             <>
               <Text style={styles.label}>Horário</Text>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                role="radiogroup"
-                aria-label="Horário"
-              >
-                {calendarHours.map((slot) => {
-                  const range = `${slot.horarioInicio}-${slot.horarioTermino}`;
-                  const chosen = range === selectedHour;
-                  const note = selectedDay
-                    ? localTimeNote(parseDayKey(selectedDay), slot.horarioInicio)
-                    : '';
-                  return (
-                    <Pressable
-                      key={range}
-                      {...choiceProps('radio', chosen, () => selectHour(range))}
-                      onPress={() => selectHour(range)}
-                      style={[styles.chip, chosen ? styles.chipChosen : null]}
-                      testID={`calendar-hour-${range}`}
-                    >
-                      <Text style={styles.chipText}>{range}</Text>
-                      {note ? <Text style={styles.chipNote}>{note}</Text> : null}
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
+              <View {...hourKeys}>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  role="radiogroup"
+                  aria-label="Horário"
+                >
+                  {calendarHours.map((slot) => {
+                    const range = `${slot.horarioInicio}-${slot.horarioTermino}`;
+                    const chosen = range === selectedHour;
+                    const note = selectedDay
+                      ? localTimeNote(parseDayKey(selectedDay), slot.horarioInicio)
+                      : '';
+                    return (
+                      <Pressable
+                        key={range}
+                        {...choiceProps('radio', chosen, () => selectHour(range))}
+                        onPress={() => selectHour(range)}
+                        style={[styles.chip, chosen ? styles.chipChosen : null]}
+                        testID={`calendar-hour-${range}`}
+                      >
+                        <Text style={styles.chipText}>{range}</Text>
+                        {note ? <Text style={styles.chipNote}>{note}</Text> : null}
+                      </Pressable>
+                    );
+                  })}
+                </ScrollView>
+              </View>
             </>
           ) : null}
           {selectedHour ? (
