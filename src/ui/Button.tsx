@@ -39,6 +39,11 @@ export type ButtonProps = {
   icon?: IconName | '';
   /** What a press does. */
   action: () => void;
+  /**
+   * Its request runs: drawn as "disabled" and ignoring presses, but it keeps the keyboard focus
+   * (a disabled button would drop it to the page) and says it is busy.
+   */
+  busy?: boolean;
   /** Spoken name when the label alone is not enough. */
   accessibilityLabel?: string;
   testID?: string;
@@ -53,21 +58,23 @@ export function Button({
   text,
   icon,
   action,
+  busy = false,
   accessibilityLabel,
   testID,
   ref,
   style,
 }: ButtonProps) {
-  const look = looks[type];
+  const look = looks[busy ? 'disabled' : type];
   const disabled = type === 'disabled';
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
+      aria-busy={busy || undefined}
       disabled={disabled}
-      onPress={disabled ? undefined : action}
+      onPress={disabled || busy ? undefined : action}
       testID={testID}
       style={[
         styles.button,

@@ -133,7 +133,8 @@ export default function Login() {
         <FormSpinner visible={loading} testID="login-spinner" />
         <View style={styles.actions}>
           <Button
-            type={canSubmit ? 'primary' : 'disabled'}
+            type={emailValid && password.length >= 6 ? 'primary' : 'disabled'}
+            busy={loading}
             text="Entrar"
             action={sendLogin}
             testID="login-submit"

@@ -26,8 +26,8 @@ export function Dots({ step, onSelect }: DotsProps) {
           <Pressable
             key={dot}
             accessibilityRole="button"
-            accessibilityLabel={`Passo ${dot}`}
-            accessibilityState={{ selected: dot === step }}
+            accessibilityLabel={`Passo ${dot} de 3`}
+            aria-current={dot === step ? 'step' : undefined}
             onPress={() => onSelect(dot)}
             style={styles.area}
           >

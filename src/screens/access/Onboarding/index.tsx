@@ -1,7 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppActions } from '../../../app/AppProvider';
+import { moveFocus } from '../../../platform/focus';
 import { Animation, Button, colors, fonts, Icon } from '../../../ui';
 import { Dots } from './Dots';
 import type { Step } from './slides';
@@ -11,6 +12,7 @@ export default function Onboarding() {
   const { finishOnboarding, startRegister } = useAppActions();
   const [step, setStep] = useState<Step>(1);
   const [fade] = useState(() => new Animated.Value(1));
+  const startButton = useRef<View>(null);
 
   const slide = slides[step];
 
@@ -33,6 +35,11 @@ export default function Onboarding() {
     return () => animation.stop();
   }, [step, fade]);
 
+  // "Começar" takes the place of the arrow on the last slide, and the focus with it.
+  useEffect(() => {
+    if (step === 3) moveFocus(startButton.current);
+  }, [step]);
+
   const goNext = () => setStep((current) => (current === 1 ? 2 : 3));
 
   // Both flags change in the same batch, so the main tabs never show between the two sets.
@@ -44,7 +51,12 @@ export default function Onboarding() {
   return (
     <View style={styles.screen} testID="onboarding-screen">
       <Animated.View style={[styles.content, { opacity: fade }]} testID="onboarding-slide">
-        <Text style={styles.text} testID="onboarding-text">
+        <Text
+          style={styles.text}
+          accessibilityRole="header"
+          aria-level={1}
+          testID="onboarding-text"
+        >
           {slide.text}
         </Text>
         <Animation
@@ -59,6 +71,7 @@ export default function Onboarding() {
         {step === 3 ? (
           <View style={styles.start}>
             <Button
+              ref={startButton}
               type="primary"
               text="Começar"
               icon="rocket"

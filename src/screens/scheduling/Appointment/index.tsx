@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { Text as TextType } from 'react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
 import { loadBookings } from '../../../app/bookingSync';
 import { dayKey, formatClassDate, parseClassDate, weekDayCode } from '../../../lib/dates';
+import { moveFocus } from '../../../platform/focus';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { ActivityStackParamList } from '../../../routes/types';
 import type { Id, Kid, TimeSlot } from '../../../service/records';
@@ -51,6 +53,7 @@ export default function Appointment({ navigation, route }: Props) {
   const [noPlacesShown, setNoPlacesShown] = useState(false);
   const [outcomes, setOutcomes] = useState<Outcome[]>([]);
   const running = useRef(false);
+  const stepHeading = useRef<TextType>(null);
   /** Whether the run that opened the result page asked for the rest of the month. */
   const ranRestOfMonth = useRef(false);
   const noConnection = useNoConnection();
@@ -60,6 +63,11 @@ export default function Appointment({ navigation, route }: Props) {
   const enabled = step === 0 ? choice !== null : step === 1 ? selected.length > 0 : true;
 
   const swapSheet = useSwapSheet({ activityName: activity.nome, setLoading, loadingOffLater });
+
+  // The children replace the hours under the same button: the focus goes to their heading.
+  useEffect(() => {
+    if (step === 1) moveFocus(stepHeading.current);
+  }, [step]);
 
   const handleGoBack = () => {
     if (step === 0) navigation.goBack();
@@ -173,7 +181,7 @@ export default function Appointment({ navigation, route }: Props) {
           result={step === 2 ? { hour: chosenHour, outcomes } : undefined}
         />
         {step < 2 ? (
-          <Text style={styles.section} accessibilityRole="header" aria-level={2}>
+          <Text ref={stepHeading} style={styles.section} accessibilityRole="header" aria-level={2}>
             {step === 0 ? 'Data e hora' : 'Crianças'}
           </Text>
         ) : null}
@@ -234,6 +242,7 @@ export default function Appointment({ navigation, route }: Props) {
       <ModalInfo
         visible={noPlacesShown}
         title="Hey Lumbo"
+        name="Sem vagas"
         text="Infelizmente não temos mais vagas para esse dia e horário"
         label="Escolher outra data"
         action={backToStart}
