@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchAppLinks } from '../platform/appLinks';
+import { watchFocusRing } from '../platform/focus';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { hideSplash } from '../platform/splash';
 import { linking, webUrl } from '../routes/linking';
@@ -25,6 +26,7 @@ export default function App() {
   useEffect(() => {
     void syncUpdates();
     registerServiceWorker();
+    watchFocusRing();
   }, []);
 
   // A change of the device's contrast setting puts the other palette on screen.
