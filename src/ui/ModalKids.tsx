@@ -44,7 +44,8 @@ export function ModalKids({
       testID={testID}
       titleStyle={styles.title}
     >
-      <ChoiceGroup label="Crianças">
+      {/* a press chooses and closes: each child is a Tab stop, not an arrow away */}
+      <ChoiceGroup label="Crianças" arrows={false}>
         {everyChild ? (
           <KidCard
             name="Todas as crianças"

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayKey } from '../../../lib/dates';
 import { choiceProps, Icon, colors, fonts, radius, spacing, touchTarget } from '../../../ui';
+import { useRadioGroupKeys } from '../../../ui/choice';
 
 const dayNames = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
@@ -63,6 +64,7 @@ export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }:
   const first = startOfWeek(fromKey(selected));
   const days = Array.from({ length: 7 }, (_, index) => dayKey(addDays(first, index)));
   const shift = (weeks: number) => onSelect(dayKey(addDays(fromKey(selected), weeks * 7)));
+  const keys = useRadioGroupKeys();
   return (
     <View style={styles.strip} testID="agenda-week">
       <Pressable
@@ -74,7 +76,7 @@ export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }:
       >
         <Icon name="arrow-back" size={18} color={colors.orange} />
       </Pressable>
-      <View role="radiogroup" aria-label="Dias da semana" style={styles.days}>
+      <View {...keys} role="radiogroup" aria-label="Dias da semana" style={styles.days}>
         {days.map((key) => (
           <DayCell
             key={key}
