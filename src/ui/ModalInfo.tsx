@@ -12,6 +12,11 @@ export type ModalInfoProps = {
   /** Optional glyph in a round badge above the title. */
   icon?: IconName;
   title: string;
+  /**
+   * The dialog's spoken name, by what happened ("Agendamento cancelado"), where the title is a
+   * greeting; the title otherwise.
+   */
+  name?: string;
   /** Optional message under the title. */
   text?: string;
   /** Label of the one button. */
@@ -29,6 +34,7 @@ export function ModalInfo({
   visible,
   icon,
   title,
+  name,
   text,
   label,
   action,
@@ -39,6 +45,7 @@ export function ModalInfo({
     <Sheet
       visible={visible}
       title={title}
+      name={name}
       dismiss={dismiss ?? ignore}
       // Escape and the system back: what a press beside the button does, else the one button,
       // which closes the sheets that have no other way out

@@ -135,6 +135,7 @@ export default function Details() {
         visible={showSignIn}
         icon="key"
         title="Hey Lumbo"
+        name="Entre com sua conta"
         text="Entre com sua conta para acessar todo conteúdo do mundo Lumbora"
         label="Fazer login"
         action={startRegister}
@@ -145,6 +146,7 @@ export default function Details() {
         visible={showNoChild}
         icon="add-circle-sharp"
         title="Hey Lumbo"
+        name="Nenhuma criança cadastrada"
         text="Você ainda não cadastrou nenhuma criança"
         label="Cadastrar criança"
         action={registerKid}
@@ -155,6 +157,7 @@ export default function Details() {
         visible={shareNotice !== null}
         icon={shareNotice === 'copied' ? 'checkmark-circle-outline' : 'warning-outline'}
         title="Hey Lumbo"
+        name={shareNotice === 'copied' ? 'Convite copiado' : 'Não foi possível compartilhar'}
         text={
           shareNotice === 'copied'
             ? 'Copiamos o convite. É só colar onde quiser compartilhar.'

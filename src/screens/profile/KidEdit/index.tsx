@@ -156,6 +156,7 @@ export default function KidEdit() {
         visible={editedVisible}
         icon="checkmark-circle-outline"
         title="Hey Lumbo"
+        name="Criança editada"
         text="A criança foi editada com sucesso"
         label="Fechar"
         action={closeEdited}
@@ -165,6 +166,7 @@ export default function KidEdit() {
         visible={removedVisible}
         icon="checkmark-circle-outline"
         title="Hey Lumbo"
+        name="Criança removida"
         text="A criança foi removida com sucesso"
         label="Fechar"
         action={closeRemoved}

@@ -191,6 +191,7 @@ export default function KidRegister() {
         visible={modalVisible}
         icon="checkmark-circle-outline"
         title="Hey Lumbo"
+        name="Criança registrada"
         text="Criança registrada com sucesso"
         label="Fechar"
         action={closeModal}
