@@ -136,7 +136,7 @@ describe('sign-in', () => {
     await settledLook(page.getByRole('dialog', { name: 'Hey Lumbo' }).locator('visible=true'));
     await snapshot(page, 'access-reset-password-sent');
     await checkA11y(page, 'password reset sent');
-    await expect(page.getByRole('dialog', { name: 'Hey Lumbo' }).count()).resolves.toBe(1);
+    await expect(page.getByRole('dialog', { name: 'Link enviado' }).count()).resolves.toBe(1);
     // the sheet takes the focus
     await expect(
       page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')),

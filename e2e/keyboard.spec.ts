@@ -3,17 +3,32 @@
  * Enter or the space bar, and found by its role and accessible name only, as a screen reader
  * lists them.
  */
-import type { Locator, Page } from 'playwright-core';
-
 import {
+  arrowTo,
+  focused,
+  focusLine,
+  focusWithin,
+  hasFocus,
+  onTitle,
+  openTabByKeys,
+  press,
+  ringShown,
+  role,
+  settled,
+  spokenDay,
+  tabTo,
+  until,
+} from './keys';
+import {
+  byId,
   checkA11y,
   createParent,
   kid,
   openApp,
   openSignedIn,
   setUpJourneys,
-  shown,
   nextClass,
+  text,
 } from './support';
 
 const journey = setUpJourneys();
@@ -24,75 +39,6 @@ type Activity = {
   grade: { dia: string; horarios: { horarioInicio: string; horarioTermino: string }[] }[];
 };
 type Booking = { id: number; kidId: number; atividade_id: number };
-
-const role = (page: Page, name: Parameters<Page['getByRole']>[0], options = {}) =>
-  shown(page.getByRole(name, options));
-
-/** Waits until `read` gives `wanted`, and fails with what it gave last. */
-async function until<T>(
-  read: () => Promise<T>,
-  wanted: T,
-  what = '',
-  timeoutMs = 5000,
-): Promise<void> {
-  const end = performance.now() + timeoutMs;
-  let last = await read();
-  while (last !== wanted && performance.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  if (last !== wanted) throw new Error(`${what}: wanted ${String(wanted)}, got ${String(last)}`);
-}
-
-/** Whether the element is the one with the keyboard focus. */
-const focused = (target: Locator) =>
-  target.evaluate((element) => element === document.activeElement);
-
-/** Presses Tab (Shift+Tab going back) until the target has the focus. */
-async function tabTo(page: Page, target: Locator, { back = false, max = 150 } = {}) {
-  await target.waitFor();
-  for (let presses = 0; presses < max; presses += 1) {
-    if (await focused(target)) return;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  throw new Error(`Tab never reached ${target}`);
-}
-
-/** The screen opened with the focus on its level-1 heading, the only one it has. */
-async function onTitle(page: Page, name: string | RegExp) {
-  const title = role(page, 'heading', { level: 1, name });
-  await title.waitFor();
-  await until(
-    async () =>
-      (await focused(title)) ||
-      (await title.evaluate(
-        (h) =>
-          `${document.activeElement?.tagName} ${document.activeElement?.textContent?.slice(0, 40)}`,
-      )),
-    true,
-    `focus on the title ${name}`,
-  );
-  await expect(shown(page.getByRole('heading', { level: 1 })).count()).resolves.toBe(1);
-}
-
-/** The loading overlay is gone; while it shows, nothing under it takes the focus. */
-async function settled(page: Page) {
-  const overlay = page.getByRole('dialog', { name: 'Carregando' });
-  await overlay.waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-async function press(page: Page, target: Locator, key = 'Enter', options = {}) {
-  await tabTo(page, target, options);
-  await page.keyboard.press(key);
-}
-
-async function openTab(page: Page, name: string) {
-  await settled(page);
-  const tab = role(page, 'tab', { name });
-  await press(page, tab);
-  await until(() => tab.getAttribute('aria-selected'), 'true');
-  await settled(page);
-}
 
 async function yoga(): Promise<Activity> {
   const { activities } = await journey.service.api<{ activities: Activity[] }>(
@@ -115,25 +61,80 @@ async function bookingsOf(token: string): Promise<Booking[]> {
 }
 
 describe('with the keyboard only', () => {
-  it('signs in', async () => {
+  it('goes through the onboarding to the sign-in', async () => {
+    const page = await openApp(journey.context, journey.service, { onboarded: false });
+    // each slide is headed by its text, and the dots say which one shows
+    await role(page, 'heading', { level: 1, name: /^Um lugar seguro/ }).waitFor();
+    const dot = (n: number) => role(page, 'button', { name: `Passo ${n} de 3` });
+    await expect(dot(1).getAttribute('aria-current')).resolves.toBe('step');
+    await checkA11y(page, 'keyboard: onboarding');
+    const next = role(page, 'button', { name: 'Próximo' });
+    await press(page, next);
+    await role(page, 'heading', { level: 1, name: /^Atividades especialmente/ }).waitFor();
+    await expect(dot(2).getAttribute('aria-current')).resolves.toBe('step');
+    await expect(dot(1).getAttribute('aria-current')).resolves.toBeNull();
+    await hasFocus(page, next, 'Próximo');
+    // on the last slide "Começar" takes the arrow's place, and the focus with it
+    await page.keyboard.press('Enter');
+    const start = role(page, 'button', { name: 'Começar' });
+    await hasFocus(page, start, 'Começar');
+    await expect(ringShown(page)).resolves.toBe(true);
+    await checkA11y(page, 'keyboard: onboarding, last slide');
+    await page.keyboard.press('Enter');
+    await onTitle(page, 'Login');
+  });
+
+  it('signs in with Enter from the password field, the focus never on the page', async () => {
     const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
     const page = await openApp(journey.context, journey.service);
     await settled(page);
+    // a screen opened by its address takes the focus on its title without the keyboard's ring
+    await hasFocus(page, role(page, 'heading', { level: 1 }), 'the guest home title');
+    await expect(ringShown(page)).resolves.toBe(false);
     const login = role(page, 'button', { name: 'Fazer login' });
     await press(page, login);
     await onTitle(page, 'Login');
+    // the keyboard brought this focus: the ring shows
+    await expect(ringShown(page)).resolves.toBe(true);
     await checkA11y(page, 'keyboard: sign-in');
 
     await tabTo(page, role(page, 'textbox', { name: 'Email' }));
     await page.keyboard.type(parent.email);
-    await tabTo(page, role(page, 'textbox', { name: 'Senha' }));
-    await page.keyboard.type(parent.password);
-    await press(page, role(page, 'button', { name: 'Entrar' }));
+    const password = role(page, 'textbox', { name: 'Senha' });
+    await tabTo(page, password);
+    await page.keyboard.type('errada1');
+    // "Entrar" keeps the focus while its request runs, and after the refusal
+    await journey.service.setFaults([{ method: 'POST', path: '/login', delayMs: 1500 }]);
+    const enter = role(page, 'button', { name: 'Entrar' });
+    await press(page, enter);
+    await byId(page, 'login-spinner').waitFor();
+    await expect(focusLine(page)).resolves.not.toBe('BODY');
+    await expect(focused(enter)).resolves.toBe(true);
+    await text(page, 'Falha no login, verifique o usuário e senha').waitFor();
+    await hasFocus(page, enter, 'Entrar after the refusal');
+    await journey.service.clearFaults();
 
+    // Enter in the last field signs in
+    await tabTo(page, password, { back: true });
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(parent.password);
+    await page.keyboard.press('Enter');
     await settled(page);
     await until(() => role(page, 'tab', { name: 'Início' }).getAttribute('aria-selected'), 'true');
     await onTitle(page, 'Ana Souza');
     await checkA11y(page, 'keyboard: home after sign-in');
+
+    // a reload and a tab pressed with the pointer move the focus for screen readers, no ring
+    await page.reload();
+    await onTitle(page, 'Ana Souza');
+    await expect(ringShown(page)).resolves.toBe(false);
+    await settled(page);
+    await role(page, 'tab', { name: 'Agenda' }).click();
+    await onTitle(page, 'Agenda');
+    await expect(ringShown(page)).resolves.toBe(false);
+    // the first Tab after it draws the ring again
+    await page.keyboard.press('Tab');
+    await expect(ringShown(page)).resolves.toBe(true);
   });
 
   it('searches an activity, opens it and books a class for a child', async () => {
@@ -167,17 +168,23 @@ describe('with the keyboard only', () => {
     await press(page, role(page, 'button', { name: 'Agendar', exact: true }));
 
     await onTitle(page, 'Agendar aula');
+    // the hours are one Tab stop; the arrows move and choose
     const slots = role(page, 'radiogroup', { name: 'Data e hora' });
-    await press(page, slots.getByRole('radio', { name: slot.label }), ' ');
+    await arrowTo(page, slots, slots.getByRole('radio', { name: slot.label }), 'ArrowDown');
+    await page.keyboard.press('Tab');
+    await expect(focusWithin(slots)).resolves.toBe(false);
+    await hasFocus(page, role(page, 'button', { name: 'Definir outra data' }), 'the next control');
     // what is chosen is read back from the options' states
     await expect(
       slots.getByRole('radio', { checked: true }).getAttribute('aria-label'),
     ).resolves.toBe(slot.label);
     await expect(slots.getByRole('radio', { checked: true }).count()).resolves.toBe(1);
     await press(page, role(page, 'button', { name: 'Escolher criança' }));
+    // the children take the hours' place: the focus goes to their heading, not to the page
+    await hasFocus(page, role(page, 'heading', { level: 2, name: 'Crianças' }), 'the children');
 
     const kids = role(page, 'group', { name: 'Crianças' });
-    await press(page, kids.getByRole('checkbox', { name: 'Lucas' }), ' ', { back: true });
+    await press(page, kids.getByRole('checkbox', { name: 'Lucas' }), ' ');
     await expect(
       kids.getByRole('checkbox', { checked: true }).getAttribute('aria-label'),
     ).resolves.toBe('Lucas');
@@ -213,16 +220,18 @@ describe('with the keyboard only', () => {
     const page = await openSignedIn(journey, parent.token);
     await settled(page);
 
-    await openTab(page, 'Agenda');
+    await openTabByKeys(page, 'Agenda');
     await onTitle(page, 'Agenda');
     const days = role(page, 'radiogroup', { name: 'Dias da semana' });
     const day = days.getByRole('radio', { name: new RegExp(`^\\D+ ${slot.date.getDate()}\\b`) });
     if ((await day.count()) === 0)
       await press(page, role(page, 'button', { name: 'Próxima semana' }));
-    await press(page, day, ' ');
-    await expect(day.getAttribute('aria-checked')).resolves.toBe('true');
+    // the week is one Tab stop; the arrows move and choose
+    await arrowTo(page, days, day);
 
-    const cancel = role(page, 'button', { name: `Cancelar: ${activity.nome}` });
+    const cancel = role(page, 'button', {
+      name: `Cancelar ${activity.nome} de Lucas, ${spokenDay(slot.date)}, ${slot.horario.slice(0, 5)}`,
+    });
     await press(page, cancel);
     const confirmation = role(page, 'dialog', { name: 'Atenção' });
     await confirmation.waitFor();
@@ -237,7 +246,7 @@ describe('with the keyboard only', () => {
     });
 
     await settled(page);
-    const done = role(page, 'dialog', { name: 'Hey Lumbo' });
+    const done = role(page, 'dialog', { name: 'Agendamento cancelado' });
     await done.waitFor();
     await page.keyboard.press('Escape');
     await done.waitFor({ state: 'detached' });
@@ -245,9 +254,86 @@ describe('with the keyboard only', () => {
     // the cancelled booking's button is gone: the focus is back at the screen's title
     await onTitle(page, 'Agenda');
 
-    await openTab(page, 'Perfil');
+    await openTabByKeys(page, 'Perfil');
     await onTitle(page, 'Ana Souza');
     await press(page, role(page, 'button', { name: 'Sair' }));
     await onTitle(page, 'Login');
+  });
+  it('cancels one child’s class in the family view, each dialog modal and named', async () => {
+    const parent = await createParent(journey.service, { kids: [kid('Lucas'), kid('Helena')] });
+    const activity = await yoga();
+    const slot = nextClass(activity, activity.grade.find((g) => g.horarios.length > 0)!.dia);
+    const me = await journey.service.api<{ kids: { id: number; name: string }[] }>(
+      'GET',
+      '/api/users/me',
+      undefined,
+      parent.token,
+    );
+    for (const child of me.kids) {
+      await journey.service.api(
+        'POST',
+        '/api/schedules',
+        { atividade_id: activity.id, kidId: child.id, data: slot.data, horario: slot.horario },
+        parent.token,
+      );
+    }
+    const page = await openSignedIn(journey, parent.token);
+    await settled(page);
+    await openTabByKeys(page, 'Agenda');
+    await onTitle(page, 'Agenda');
+
+    await press(page, role(page, 'button', { name: 'Criança: Lucas' }));
+    const picker = role(page, 'dialog', { name: 'Selecione a criança' });
+    await picker.waitFor();
+    // the page behind the dialog is out of the keyboard's and the screen reader's reach
+    await expect(picker.getAttribute('aria-modal')).resolves.toBe('true');
+    const agendaTab = page.getByRole('tab', { name: 'Agenda', includeHidden: true });
+    await expect(agendaTab.evaluate((tab) => tab.closest('[inert]') !== null)).resolves.toBe(true);
+    await checkA11y(page, 'keyboard: child picker');
+    await press(page, picker.getByRole('radio', { name: 'Todas as crianças' }), ' ');
+    await picker.waitFor({ state: 'detached' });
+    await expect(agendaTab.evaluate((tab) => tab.closest('[inert]') !== null)).resolves.toBe(false);
+    await settled(page);
+
+    const days = role(page, 'radiogroup', { name: 'Dias da semana' });
+    const day = days.getByRole('radio', { name: new RegExp(`^\\D+ ${slot.date.getDate()}\\b`) });
+    if ((await day.count()) === 0)
+      await press(page, role(page, 'button', { name: 'Próxima semana' }));
+    await arrowTo(page, days, day);
+
+    // the two children's buttons say whose class each cancels
+    const booking = (name: string) =>
+      `${activity.nome} de ${name}, ${spokenDay(slot.date)}, ${slot.horario.slice(0, 5)}`;
+    await role(page, 'button', { name: `Cancelar ${booking('Lucas')}` }).waitFor();
+    await press(page, role(page, 'button', { name: `Cancelar ${booking('Helena')}` }));
+    const confirmation = role(page, 'dialog', { name: 'Atenção' });
+    await confirmation.waitFor();
+    await expect(
+      confirmation.evaluate((dialog) =>
+        (dialog.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' '),
+      ),
+    ).resolves.toBe(`Tem certeza que deseja cancelar esse agendamento? ${booking('Helena')}`);
+    await hasFocus(
+      page,
+      confirmation.getByRole('button', { name: 'Manter agendamento' }),
+      'the safe choice',
+    );
+    await checkA11y(page, 'keyboard: family cancellation');
+    await press(page, confirmation.getByRole('button', { name: 'Sim, cancelar' }), 'Enter', {
+      back: true,
+    });
+
+    // the done dialog takes the focus, named by what happened
+    const done = role(page, 'dialog', { name: 'Agendamento cancelado' });
+    await hasFocus(page, done.getByRole('button', { name: 'Fechar' }), 'the done dialog');
+    await checkA11y(page, 'keyboard: family cancellation done');
+    await page.keyboard.press('Enter');
+    await done.waitFor({ state: 'detached' });
+    await expect(focusLine(page)).resolves.not.toBe('BODY');
+    const left = await bookingsOf(parent.token);
+    expect(left.map((b) => b.kidId)).toEqual([me.kids.find((k) => k.name === 'Lucas')!.id]);
   });
 });

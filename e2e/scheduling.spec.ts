@@ -223,14 +223,16 @@ describe('booking a live class', () => {
     await expect(card.textContent()).resolves.toContain(padded(slot.date));
     await snapshot(page, 'scheduling-agenda-day');
 
-    await shown(card.getByRole('button', { name: `Cancelar: ${yoga.nome}` })).click();
+    await shown(
+      card.getByRole('button', { name: new RegExp(`^Cancelar ${yoga.nome} de Lucas, `) }),
+    ).click();
     await text(page, 'Tem certeza que deseja cancelar esse agendamento?').waitFor();
     await dialog(page, 'Atenção');
     await snapshot(page, 'scheduling-cancel-modal');
     await checkA11y(page, 'cancellation modal');
     await button(page, 'Sim, cancelar').click();
     await text(page, 'O agendamento foi cancelado com sucesso').waitFor();
-    await dialog(page, 'Hey Lumbo');
+    await dialog(page, 'Agendamento cancelado');
     await checkA11y(page, 'cancellation done');
     await button(page, 'Fechar').click();
     await expect(bookingsOf(token, lucas.id, yoga.id)).resolves.toHaveLength(before.length);
@@ -309,7 +311,7 @@ describe('booking a live class', () => {
     await chooseSlotAndKids(page, slot.label, ['Lucas']);
     await button(page, 'Agendar para um dia').click();
     await text(page, 'Infelizmente não temos mais vagas para esse dia e horário').waitFor();
-    await dialog(page, 'Hey Lumbo');
+    await dialog(page, 'Sem vagas');
     await snapshot(page, 'scheduling-no-places');
     await checkA11y(page, 'no-places modal');
     await button(page, 'Escolher outra data').click();
@@ -513,7 +515,9 @@ describe('the agenda when the service fails', () => {
       { method: 'DELETE', path: '/schedules/*', status: 500 },
       { method: 'GET', path: '/schedules', status: 500 },
     ]);
-    await shown(card.getByRole('button', { name: `Cancelar: ${yoga.nome}` })).click();
+    await shown(
+      card.getByRole('button', { name: new RegExp(`^Cancelar ${yoga.nome} de Lucas, `) }),
+    ).click();
     await button(page, 'Sim, cancelar').click();
     await settled(page);
     await expect(text(page, 'O agendamento foi cancelado com sucesso').count()).resolves.toBe(0);
