@@ -28,6 +28,7 @@ import {
   openSignedIn,
   setUpJourneys,
   nextClass,
+  snapshot,
   text,
 } from './support';
 
@@ -78,6 +79,7 @@ describe('with the keyboard only', () => {
     await page.keyboard.press('Enter');
     const start = role(page, 'button', { name: 'Começar' });
     await hasFocus(page, start, 'Começar');
+    await snapshot(page, 'keyboard-onboarding-start');
     await expect(ringShown(page)).resolves.toBe(true);
     await checkA11y(page, 'keyboard: onboarding, last slide');
     await page.keyboard.press('Enter');
@@ -300,6 +302,7 @@ describe('with the keyboard only', () => {
     if ((await day.count()) === 0)
       await press(page, role(page, 'button', { name: 'Próxima semana' }));
     await arrowTo(page, days, day);
+    await snapshot(page, 'keyboard-family-week');
 
     // the two children's buttons say whose class each cancels
     const booking = (name: string) =>

@@ -39,6 +39,9 @@ export function moveFocus(target: unknown): void {
   }
 }
 
+/** Moves the focus to the tab bar's selected tab (the web's skip link). */
+export function focusTabBar(): void {}
+
 /**
  * Focuses what a dialog opens on: `initial`, else the first control inside `dialog` (never its
  * dimmed backdrop).

@@ -122,6 +122,12 @@ export function focusDialog(initial: unknown, dialog: unknown): void {
   target?.focus();
 }
 
+export function focusTabBar(): void {
+  const tabs = Array.from(document.querySelectorAll('[role="tab"]')).filter(shown);
+  const target = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true') ?? tabs[0];
+  if (target instanceof HTMLElement) target.focus();
+}
+
 /** The modals open now, the last on top: everything on the page but the top one is inert. */
 const isolated: HTMLElement[] = [];
 const madeInert = new Set<Element>();

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { SkipToTabs } from './SkipToTabs';
 import { TabBar } from './TabBar';
 import { ActivityRoutes, HomeRoutes, MyAppointmentsRoutes, ProfileRoutes } from './stacks';
 import type { TabParamList } from './types';
@@ -10,11 +11,14 @@ const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props}
 
 export function TabRoutes() {
   return (
-    <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="HomeStack" component={HomeRoutes} />
-      <Tab.Screen name="ActivityStack" component={ActivityRoutes} />
-      <Tab.Screen name="MyAppointments" component={MyAppointmentsRoutes} />
-      <Tab.Screen name="Profile" component={ProfileRoutes} />
-    </Tab.Navigator>
+    <>
+      <SkipToTabs />
+      <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="HomeStack" component={HomeRoutes} />
+        <Tab.Screen name="ActivityStack" component={ActivityRoutes} />
+        <Tab.Screen name="MyAppointments" component={MyAppointmentsRoutes} />
+        <Tab.Screen name="Profile" component={ProfileRoutes} />
+      </Tab.Navigator>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { kidIcon } from '../assets/img/kids';
 import { ageFromBirthDate } from '../lib/birthDate';
@@ -31,12 +31,11 @@ export function KidCard({ name, birthDate, action, chosen, testID }: KidCardProp
       style={styles.card}
     >
       <Image source={kidIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        {ageText ? <Text style={styles.age}>{ageText}</Text> : null}
-      </View>
+      {/* one text, the age on a line of its own: what shows reads "Lucas 7 anos", as its name */}
+      <Text style={styles.texts} numberOfLines={2}>
+        <Text style={styles.name}>{name}</Text>
+        {ageText ? <Text style={styles.age}>{`\n${ageText}`}</Text> : null}
+      </Text>
     </Pressable>
   );
 }
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   icon: { width: 40, height: 40, marginRight: spacing.sm },
-  texts: { flex: 1 },
+  texts: { flex: 1, lineHeight: 22 },
   name: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
-  age: { ...textStyles.text, color: colors.lightBlack, marginTop: 2 },
+  age: { ...textStyles.text, color: colors.lightBlack },
 });

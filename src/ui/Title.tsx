@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { Text as TextType } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, textStyles } from './theme';
@@ -7,12 +9,14 @@ export type TitleProps = {
   /** Heading level: 1, the screen's title, unless the screen's header already carries it. */
   level?: 1 | 2;
   testID?: string;
+  /** For moving the focus to the title when its step comes. */
+  ref?: Ref<TextType>;
 };
 
 /** The large title of a form or step. */
-export function Title({ text, level = 1, testID }: TitleProps) {
+export function Title({ text, level = 1, testID, ref }: TitleProps) {
   return (
-    <Text style={styles.title} accessibilityRole="header" aria-level={level} testID={testID}>
+    <Text ref={ref} style={styles.title} accessibilityRole="header" aria-level={level} testID={testID}>
       {text}
     </Text>
   );

@@ -45,13 +45,12 @@ export const calendarLocale = 'pt';
 
 /**
  * What a screen reader adds after a day of the month view. Every marked day carries one: without
- * it the control adds its own English words ("selected", "You have entries for this day").
+ * it the control adds its own English words ("selected", "You have entries for this day"). The
+ * selected day says so by its pressed state.
  */
 export const dayLabels = {
   withBookings: 'com agendamentos',
-  selectedWithBookings: 'selecionado, com agendamentos',
-  selectedEmpty: 'selecionado, sem agendamentos',
+  noBookings: 'sem agendamentos',
   available: 'dia disponível',
   unavailable: 'indisponível',
-  chosen: 'selecionado',
 } as const;

@@ -1,10 +1,12 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import type { Text } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
+import { moveFocus } from '../../../platform/focus';
 import type { AppParamList } from '../../../routes/types';
 import type { CallFailure } from '../../../service';
 import { removeKid, updateKid } from '../../../service';
@@ -40,6 +42,7 @@ export default function KidEdit() {
   const { token } = useApp();
   const { form, ...formActions } = useKidForm(() => kidFormFromKid(kid));
   const [step, setStep] = useState<Step>(1);
+  const titleRef = useRef<Text>(null);
   const interests = useInterestOptions(step === 2);
   const [saving, setSaving] = useState(false);
   const [editedVisible, setEditedVisible] = useState(false);
@@ -48,6 +51,11 @@ export default function KidEdit() {
 
   const canSubmit = isKidFormComplete(form) && !saving;
   const { title, subtitle, label } = steps[step];
+
+  // The interests come under the same button: the focus goes to their title, above the options.
+  useEffect(() => {
+    if (step === 2) moveFocus(titleRef.current);
+  }, [step]);
 
   // Presses can come faster than the disabled look; these hold a second request back.
   const savingNow = useRef(false);
@@ -117,7 +125,7 @@ export default function KidEdit() {
       <BackArrow action={goBack} testID="kid-edit-back" />
       <FormScroll contentStyle={styles.content} testID={`kid-edit-step-${step}`}>
         <View style={styles.column}>
-          <Title text={title} />
+          <Title ref={titleRef} text={title} />
           <Subtitle text={subtitle} />
         </View>
         {step === 1 ? (

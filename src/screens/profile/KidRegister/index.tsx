@@ -1,10 +1,12 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { Text } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
+import { moveFocus } from '../../../platform/focus';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { AppParamList } from '../../../routes/types';
 import type { Kid } from '../../../service/records';
@@ -64,6 +66,7 @@ export default function KidRegister() {
     useApp();
   const { form, ...formActions } = useKidForm();
   const [step, setStep] = useState<Step>(1);
+  const titleRef = useRef<Text>(null);
   const interests = useInterestOptions(step === 2);
   const [modalVisible, setModalVisible] = useState(false);
   // Where this form's child sits in the collected list once collected, so that confirming the
@@ -75,6 +78,11 @@ export default function KidRegister() {
   const hasRoom = collectedIndex !== null || kids.length < maxKids;
   const canSubmit = isKidFormComplete(form) && hasRoom;
   const { title, subtitle, label } = steps[step];
+
+  // The interests come under the same button: the focus goes to their title, above the options.
+  useEffect(() => {
+    if (step === 2) moveFocus(titleRef.current);
+  }, [step]);
 
   const requests = useKidRegisterRequests({
     user,
@@ -146,7 +154,7 @@ export default function KidRegister() {
         )}
         <FormScroll contentStyle={styles.content} testID={`kid-register-step-${step}`}>
           <View style={styles.column}>
-            <Title text={title} />
+            <Title ref={titleRef} text={title} />
             <Subtitle text={subtitle} />
           </View>
           {step === 1 ? (

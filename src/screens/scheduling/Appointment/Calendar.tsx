@@ -7,14 +7,23 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import { classToday, localTimeNote } from '../../../lib/classTime';
 import { dayKey, parseDayKey } from '../../../lib/dates';
 import type { Activity, TimeSlot } from '../../../service/records';
-import { Button, choiceProps, colors, fonts, overlays, radius, spacing } from '../../../ui';
+import {
+  Button,
+  choiceProps,
+  colors,
+  fonts,
+  overlays,
+  radius,
+  spacing,
+  touchTarget,
+} from '../../../ui';
 import { useRadioGroupKeys } from '../../../ui/choice';
 import { useModalFocus } from '../../../ui/useModalFocus';
 import { dayLabels } from '../calendarLocale';
 import { withDayPressArea } from '../dayPressArea';
 import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
-import { CalendarDay } from './CalendarDay';
+import { CalendarDay } from '../CalendarDay';
 import { latestDate, markedDays } from './calendarDays';
 
 // The month view's week starts on Monday.
@@ -92,7 +101,8 @@ export function Calendar({
         ...dates[selectedDay],
         selected: true,
         customStyles: { container: styles.selectedDay, text: styles.selectedText },
-        accessibilityLabel: dayLabels.chosen,
+        // chosen is the day's pressed state, not a word of its name
+        accessibilityLabel: dayLabels.available,
       };
     }
     return dates;
@@ -117,10 +127,12 @@ export function Calendar({
           <Pressable
             accessibilityRole="button"
             onPress={dismiss}
-            style={styles.close}
+            style={styles.closeArea}
             testID="calendar-close"
           >
-            <Text style={styles.closeText}>Fechar</Text>
+            <View style={styles.close}>
+              <Text style={styles.closeText}>Fechar</Text>
+            </View>
           </Pressable>
           <MonthView
             testID="calendar-month"
@@ -215,8 +227,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  close: {
+  // the pill stays as drawn; what takes the press is a finger's size around it
+  closeArea: {
     alignSelf: 'flex-end',
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    marginVertical: -(touchTarget - 26) / 2,
+  },
+  close: {
     backgroundColor: colors.green,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,

@@ -15,6 +15,7 @@ import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { dayTitle } from './agenda';
 import type { FamilyMark } from './family';
+import { CalendarDay } from '../CalendarDay';
 import { BookingCard } from './BookingCard';
 import { WeekStrip } from './WeekStrip';
 
@@ -131,8 +132,8 @@ export function Agenda({ days, kidName, onCancel, onToggle, initialDay, marks }:
       [selected]: {
         ...marked[selected],
         selected: true,
-        accessibilityLabel:
-          selected in marked ? dayLabels.selectedWithBookings : dayLabels.selectedEmpty,
+        customStyles: { container: styles.selectedDay, text: styles.selectedDayText },
+        accessibilityLabel: selected in marked ? dayLabels.withBookings : dayLabels.noBookings,
       },
     }),
     [marked, selected],
@@ -154,6 +155,7 @@ export function Agenda({ days, kidName, onCancel, onToggle, initialDay, marks }:
           testID="agenda-calendar"
           current={selected}
           markedDates={monthMarks}
+          dayComponent={CalendarDay}
           onDayPress={pickInMonth}
           customHeader={AgendaHeader}
           theme={agendaTheme}
@@ -205,6 +207,8 @@ const agendaTheme = withDayPressArea({
 
 const styles = StyleSheet.create({
   provider: { flex: 1 },
+  selectedDay: { backgroundColor: colors.lightYellow },
+  selectedDayText: { color: colors.orange },
   // The arrow's press area grows to a finger's size; the strip keeps the room it had.
   knob: {
     alignSelf: 'center',

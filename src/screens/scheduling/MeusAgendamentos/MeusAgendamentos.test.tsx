@@ -81,14 +81,16 @@ describe('MeusAgendamentos', () => {
     fireEvent.press(screen.getByTestId('agenda-knob'));
     const label = (key: string) =>
       String(screen.getByTestId(`agenda-calendar.day_${key}`).props.accessibilityLabel).trim();
-    expect(label('2025-03-05')).toMatch(
-      /Quarta, 5 de Março de 2025 selecionado, com agendamentos$/,
-    );
+    // the selected day says so by its state, not its name
+    expect(label('2025-03-05')).toMatch(/Quarta, 5 de Março de 2025 com agendamentos$/);
+    expect(
+      screen.getByTestId('agenda-calendar.day_2025-03-05').props.accessibilityState,
+    ).toMatchObject({ checked: true });
     expect(label('2025-03-12')).toBe('Quarta, 12 de Março de 2025 com agendamentos');
     expect(label('2025-03-13')).toBe('Quinta, 13 de Março de 2025');
     fireEvent.press(screen.getByTestId('agenda-calendar.day_2025-03-13'));
     fireEvent.press(screen.getByTestId('agenda-knob'));
-    expect(label('2025-03-13')).toBe('Quinta, 13 de Março de 2025 selecionado, sem agendamentos');
+    expect(label('2025-03-13')).toBe('Quinta, 13 de Março de 2025 sem agendamentos');
   });
 
   it('switches the child through the child modal and refreshes', async () => {

@@ -109,9 +109,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.xs,
   },
-  // Nine equal shares of the row, so the strip fits a narrow phone and each press area is as
-  // large as the row allows (43 points on a 390-point phone).
-  arrow: { flex: 1, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  // Nine shares of the row, so the strip fits a narrow phone; the arrows never under a finger's
+  // size, the days sharing what is left.
+  arrow: {
+    flex: 1,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   day: {
     flex: 1,
     minHeight: touchTarget,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
-import { choiceProps, colors, fonts, touchTarget } from '../../../ui';
+import { choiceProps, colors, fonts, touchTarget } from '../../ui';
 
 export type CalendarDayProps = {
   date?: DateData;
@@ -19,7 +19,8 @@ export type CalendarDayProps = {
 
 /**
  * One day of the month view, as a button: the days that cannot be picked are disabled ones, so
- * no one lands on them; the look is the month view's own day.
+ * no one lands on them; the selected day is a pressed one; a day with bookings (`marked`) has
+ * its dot. The look is the month view's own day.
  */
 export function CalendarDay({
   date,
@@ -54,6 +55,9 @@ export function CalendarDay({
       >
         {children}
       </Text>
+      {marking?.marked ? (
+        <View style={[styles.dot, { backgroundColor: marking.dotColor ?? colors.orange }]} />
+      ) : null}
     </Pressable>
   );
 }
@@ -69,5 +73,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   disabledText: { color: colors.darkGray },
+  dot: { position: 'absolute', bottom: 6, width: 4, height: 4, borderRadius: 2 },
   todayText: { color: colors.black },
 });
