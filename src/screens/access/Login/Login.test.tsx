@@ -149,10 +149,12 @@ describe('sendLogin', () => {
     fireEvent.press(submit());
 
     expect(screen.getByTestId('login-spinner')).toBeTruthy();
-    expect(isEnabled()).toBe(false);
+    // busy, not disabled: it keeps the keyboard focus while ignoring presses
+    expect(submit().props.accessibilityState).toMatchObject({ busy: true });
     expect(mockLogin).toHaveBeenCalledTimes(1);
     pending.resolve(false);
     expect(await screen.findByText(failure)).toBeTruthy();
+    expect(submit().props.accessibilityState).toMatchObject({ busy: false });
     expect(isEnabled()).toBe(true);
   });
 });
