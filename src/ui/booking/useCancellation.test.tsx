@@ -16,7 +16,9 @@ function Host({ refresh }: { refresh: () => void }) {
   return (
     <>
       {cancellation.loading ? <Text>carregando</Text> : null}
-      <Text onPress={() => cancellation.handleCancel(42)}>Cancelar</Text>
+      <Text onPress={() => cancellation.handleCancel(42, 'Yoga de Bia, quarta 5 de março, 14:00')}>
+        Cancelar
+      </Text>
       <CancellationModals cancellation={cancellation} />
     </>
   );
@@ -43,6 +45,8 @@ describe('the cancellation flow', () => {
   it('keeps the booking on "Manter agendamento"', () => {
     render(<Host refresh={jest.fn()} />);
     fireEvent.press(screen.getByText('Cancelar'));
+    // the confirmation says which booking it asks about, to assistive technology
+    expect(screen.getByText('Yoga de Bia, quarta 5 de março, 14:00')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Manter agendamento'));
     expect(screen.queryByText('Atenção')).toBeNull();
     expect(mockRemove).not.toHaveBeenCalled();

@@ -159,6 +159,20 @@ describe('sendLogin', () => {
   });
 });
 
+describe('Enter in the password field', () => {
+  it.each([
+    ['signs in when "Entrar" could', 'segredo1', 1],
+    ['does nothing while "Entrar" is disabled', '12345', 0],
+  ])('%s', async (_, password, calls) => {
+    mockLogin.mockResolvedValue(false);
+    await renderRegister();
+    fill('ana@exemplo.com', password);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(mockLogin).toHaveBeenCalledTimes(calls);
+    if (calls) expect(await screen.findByText(failure)).toBeTruthy();
+  });
+});
+
 describe('the other ways on', () => {
   it('"Entrar sem login" shows the main tabs without any service call', async () => {
     const { app } = await renderRegister();
