@@ -42,7 +42,12 @@ describe('Replicate', () => {
     expect(screen.getByText('Lucas')).toBeOnTheScreen();
     expect(screen.getByText('Segunda-feira 10:00-11:00')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('Agendar'));
+    // named by the activity, the child and the week day it repeats on
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Agendar Inglês com Música de Lucas, segunda-feira, 10:00',
+      }),
+    );
     await flush();
     expect(bookMany).toHaveBeenCalledTimes(1);
     expect(bookMany.mock.calls[0][0]).toEqual({
