@@ -176,7 +176,7 @@ describe('as assistive technology reads it', () => {
     await settled(page);
     await page.goto(`${journey.service.url}/perfil/criancas`);
     // the card's name holds what it shows
-    const card = role(page, 'button', { name: /^Lucas, \d+ anos$/ });
+    const card = role(page, 'button', { name: /^Lucas \d+ anos$/ });
     await card.waitFor();
     await snapshot(page, 'a11y-children');
     await checkA11y(page, 'children');

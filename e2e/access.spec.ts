@@ -269,7 +269,7 @@ describe('sign-up', () => {
     await byId(page, 'kid-register-success-button').click({ trial: true });
     await checkA11y(page, 'sign-up child registered');
     await byId(page, 'kid-register-success-button').click();
-    await page.getByLabel(/^Leo Souza, [45] anos$/).waitFor();
+    await page.getByLabel(/^Leo Souza [45] anos$/).waitFor();
     await byId(page, 'kid-register-success').waitFor({ state: 'hidden' });
     await snapshot(page, 'access-signup-kid-collected');
     await checkA11y(page, 'sign-up children collected');
@@ -282,7 +282,7 @@ describe('sign-up', () => {
       await byId(p, 'home-shortcut-MyKids').click();
       await byId(p, 'my-kids').waitFor();
       await byId(p, 'loading').waitFor({ state: 'detached' });
-      await p.getByRole('button', { name: /^Leo Souza, [45] anos$/ }).waitFor();
+      await p.getByRole('button', { name: /^Leo Souza [45] anos$/ }).waitFor();
     };
     await openKids(page);
     // a reload stays on the children's list, signed in
@@ -290,7 +290,7 @@ describe('sign-up', () => {
     await byId(page, 'tab-bar').waitFor();
     await byId(page, 'my-kids').waitFor();
     await byId(page, 'loading').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: /^Leo Souza, [45] anos$/ }).waitFor();
+    await page.getByRole('button', { name: /^Leo Souza [45] anos$/ }).waitFor();
     await snapshot(page, 'access-signup-signed-in-after-reload');
     await checkA11y(page, 'children after reload');
 

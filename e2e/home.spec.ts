@@ -63,7 +63,11 @@ async function nextEventNames(page: Page): Promise<string[]> {
   const labels = await cards.evaluateAll((nodes) =>
     nodes.map((node) => node.getAttribute('aria-label') ?? ''),
   );
-  return labels.map((label) => label.replace(/^[^:]*: /, ''));
+  // "Cancelar Robótica com Sucata de Lucas, sábado 23 de janeiro, 10:00": the activity's name
+  return labels.map((label) => {
+    const named = label.split(',')[0].replace(/^(Cancelar|Ir pra aula) /, '');
+    return named.slice(0, named.lastIndexOf(' de '));
+  });
 }
 
 describe('the home screen of a guest', () => {
@@ -145,9 +149,9 @@ describe('the home screen of the demo family', () => {
     await snapshot(page, 'home-kids-modal');
     await checkA11y(page, 'child modal of the home screen');
     await expect(
-      page.getByRole('radio', { name: /^Lucas, \d+ anos$/ }).getAttribute('aria-checked'),
+      page.getByRole('radio', { name: /^Lucas \d+ anos$/ }).getAttribute('aria-checked'),
     ).resolves.toBe('true');
-    await page.getByRole('radio', { name: /^Helena, \d+ anos$/ }).click();
+    await page.getByRole('radio', { name: /^Helena \d+ anos$/ }).click();
     await visibleText(page, 'Selecione a criança').waitFor({ state: 'hidden' });
     await expect(byId(page, 'home-selector').innerText()).resolves.toContain('Helena');
     await visibleText(page, 'Sugestões para Helena').waitFor();
@@ -534,7 +538,7 @@ describe('with the service failing', () => {
     await journey.service.setFaults([{ method: 'GET', path: '/users/me', cut: true }]);
 
     await byId(page, 'home-selector').click();
-    await page.getByRole('radio', { name: /^Helena, \d+ anos$/ }).click();
+    await page.getByRole('radio', { name: /^Helena \d+ anos$/ }).click();
     await byId(page, 'loading').waitFor({ state: 'detached' });
     await visibleText(page, 'Mariana Souza').waitFor();
     await expect(byId(page, 'home-selector').innerText()).resolves.toContain('Helena');

@@ -100,7 +100,7 @@ describe('children of a signed-in parent', () => {
 
     await page.getByTestId('my-kids').waitFor();
     await page.getByTestId('loading').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: /^Bia Souza, [67] anos$/ }).waitFor();
+    await page.getByRole('button', { name: /^Bia Souza [67] anos$/ }).waitFor();
     await snapshot(page, 'kids-list-one');
     await checkA11y(page, 'children, one');
 

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kidIcon } from '../assets/img/kids';
 import { ageFromBirthDate } from '../lib/birthDate';
@@ -24,18 +24,20 @@ export function KidCard({ name, birthDate, action, chosen, testID }: KidCardProp
     <Pressable
       accessibilityRole={action ? 'button' : undefined}
       {...(chosen === undefined ? null : choiceProps('radio', chosen, action))}
-      accessibilityLabel={ageText ? `${name}, ${ageText}` : name}
+      // the name holds what the card shows, in its order ("Lucas 7 anos"), for voice control too
+      accessibilityLabel={ageText ? `${name} ${ageText}` : name}
       disabled={!action}
       onPress={action}
       testID={testID}
       style={styles.card}
     >
       <Image source={kidIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-      {/* one text, the age on a line of its own: what shows reads "Lucas 7 anos", as its name */}
-      <Text style={styles.texts} numberOfLines={2}>
-        <Text style={styles.name}>{name}</Text>
-        {ageText ? <Text style={styles.age}>{`\n${ageText}`}</Text> : null}
-      </Text>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {ageText ? <Text style={styles.age}>{ageText}</Text> : null}
+      </View>
     </Pressable>
   );
 }
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   icon: { width: 40, height: 40, marginRight: spacing.sm },
-  texts: { flex: 1, lineHeight: 22 },
+  texts: { flex: 1 },
   name: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
-  age: { ...textStyles.text, color: colors.lightBlack },
+  age: { ...textStyles.text, color: colors.lightBlack, marginTop: 2 },
 });

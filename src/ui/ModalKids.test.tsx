@@ -21,11 +21,11 @@ describe('ModalKids', () => {
     const { action, dismiss } = open();
     const cards = screen.getAllByRole('radio');
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Ana, 7 anos',
-      'Bia, 6 anos',
+      'Ana 7 anos',
+      'Bia 6 anos',
     ]);
-    expect(screen.getByRole('radio', { name: 'Ana, 7 anos', checked: true })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Bia, 6 anos', checked: false })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Ana 7 anos', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Bia 6 anos', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Bia'));
     expect(action).toHaveBeenCalledWith(bia);
     expect(dismiss).not.toHaveBeenCalled();

@@ -53,7 +53,7 @@ export const homeJourney: JourneyDefinition = {
     },
     {
       name: 'choose Davi',
-      press: ({ page }) => page.getByRole('radio', { name: /^Davi, \d+ anos$/ }),
+      press: ({ page }) => page.getByRole('radio', { name: /^Davi \d+ anos$/ }),
       reached: card,
       calls: [
         { method: 'GET', path: '/users/me' },

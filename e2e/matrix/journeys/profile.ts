@@ -62,7 +62,7 @@ export const addChildJourney: JourneyDefinition = {
       },
       press: ({ page }) => byId(page, 'kid-register-success-button'),
       reached: ({ page }) =>
-        page.getByRole('button', { name: /^Bia Souza, [67] anos$/ }).locator('visible=true'),
+        page.getByRole('button', { name: /^Bia Souza [67] anos$/ }).locator('visible=true'),
     },
   ],
   verify: async (run) => {

@@ -14,6 +14,8 @@ export type CalendarDayProps = {
   /** The day's full name, as the month view builds it ("Sexta, 25 de Dezembro de 2026 dia disponível"). */
   accessibilityLabel?: string;
   testID?: string;
+  /** The greyed days of the months around still take a press (the agenda's month). */
+  greyedPressable?: boolean;
   children?: ReactNode;
 };
 
@@ -29,9 +31,11 @@ export function CalendarDay({
   onPress,
   accessibilityLabel,
   testID,
+  greyedPressable = false,
   children,
 }: CalendarDayProps) {
-  const unavailable = marking?.disabled ?? state === 'disabled';
+  const greyed = marking?.disabled ?? state === 'disabled';
+  const unavailable = greyed && !greyedPressable;
   const custom = marking?.customStyles;
   return (
     <Pressable
@@ -47,7 +51,7 @@ export function CalendarDay({
         allowFontScaling={false}
         style={[
           styles.text,
-          unavailable ? styles.disabledText : null,
+          greyed ? styles.disabledText : null,
           state === 'today' ? styles.todayText : null,
           custom?.text,
         ]}

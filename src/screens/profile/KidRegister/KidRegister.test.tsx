@@ -322,7 +322,7 @@ describe('sign-up mode', () => {
     press('kid-register-success-button');
     expect(screen.getByText('Cadastrar criança')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Continuar' })).toBeEnabled();
-    expect(screen.getByLabelText('Bia Souza, 6 anos')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bia Souza 6 anos')).toBeOnTheScreen();
     expect(screen.getByText('Você poderá editar os dados das crianças depois.')).toBeOnTheScreen();
     expect(screen.queryByText('Cadastrar depois')).toBeNull();
   });

@@ -47,8 +47,8 @@ describe('MyKids', () => {
   it('lists the children with their ages and opens one for editing', async () => {
     const { navigation } = await open({ id: 9, kids: [ana, bia] });
     expect(screen.getByText('Crianças')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ana, 7 anos' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Bia, 6 anos' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ana 7 anos' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Bia 6 anos' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Bia'));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'KidEdit', params: { kid: bia } });

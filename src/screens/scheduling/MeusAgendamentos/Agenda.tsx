@@ -15,6 +15,7 @@ import { MonthHeader } from '../MonthHeader';
 import type { MonthHeaderProps } from '../MonthHeader';
 import { dayTitle } from './agenda';
 import type { FamilyMark } from './family';
+import type { CalendarDayProps } from '../CalendarDay';
 import { CalendarDay } from '../CalendarDay';
 import { BookingCard } from './BookingCard';
 import { WeekStrip } from './WeekStrip';
@@ -28,6 +29,11 @@ const EmptyDay = memo(function EmptyDay({ hidden }: { hidden: boolean }) {
     </View>
   );
 });
+
+/** A day of the agenda's month: the days of the months around are greyed and still pressed. */
+function AgendaDay(props: CalendarDayProps) {
+  return <CalendarDay {...props} greyedPressable />;
+}
 
 const dayNames = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 
@@ -155,7 +161,7 @@ export function Agenda({ days, kidName, onCancel, onToggle, initialDay, marks }:
           testID="agenda-calendar"
           current={selected}
           markedDates={monthMarks}
-          dayComponent={CalendarDay}
+          dayComponent={AgendaDay}
           onDayPress={pickInMonth}
           customHeader={AgendaHeader}
           theme={agendaTheme}
