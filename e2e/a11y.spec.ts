@@ -178,6 +178,7 @@ describe('as assistive technology reads it', () => {
     // the card's name holds what it shows
     const card = role(page, 'button', { name: /^Lucas \d+ anos$/ });
     await card.waitFor();
+    await settled(page);
     await snapshot(page, 'a11y-children');
     await checkA11y(page, 'children');
     await card.click();

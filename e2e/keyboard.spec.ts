@@ -79,6 +79,12 @@ describe('with the keyboard only', () => {
     await page.keyboard.press('Enter');
     const start = role(page, 'button', { name: 'Começar' });
     await hasFocus(page, start, 'Começar');
+    // the last slide fades in
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="onboarding-slide"]')!).opacity ===
+        '1',
+    );
     await snapshot(page, 'keyboard-onboarding-start');
     await expect(ringShown(page)).resolves.toBe(true);
     await checkA11y(page, 'keyboard: onboarding, last slide');
