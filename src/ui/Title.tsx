@@ -16,7 +16,13 @@ export type TitleProps = {
 /** The large title of a form or step. */
 export function Title({ text, level = 1, testID, ref }: TitleProps) {
   return (
-    <Text ref={ref} style={styles.title} accessibilityRole="header" aria-level={level} testID={testID}>
+    <Text
+      ref={ref}
+      style={styles.title}
+      accessibilityRole="header"
+      aria-level={level}
+      testID={testID}
+    >
       {text}
     </Text>
   );
