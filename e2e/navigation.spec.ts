@@ -68,3 +68,70 @@ describe('route sets', () => {
     await expect(page.getByTestId('onboarding-screen').count()).resolves.toBe(0);
   });
 });
+
+describe('browser history', () => {
+  type ActivityAnswer = { id: number; tipo: string };
+
+  async function liveActivityId(): Promise<number> {
+    const answer = await journey.service.api<{ activities: ActivityAnswer[] }>(
+      'GET',
+      '/api/activities',
+    );
+    return answer.activities.find((a) => a.tipo === 'live')!.id;
+  }
+
+  async function expectPath(page: Page, path: string, screen: string) {
+    await page.getByTestId(screen).locator('visible=true').first().waitFor();
+    await page
+      .waitForFunction((want) => window.location.pathname === want, path, { timeout: 10_000 })
+      .catch(async () => {
+        throw new Error(`expected ${path}, got ${await page.evaluate(() => location.pathname)}`);
+      });
+  }
+
+  it('retraces every move with Back, tab presses included, from a link opened in a new tab', async () => {
+    const id = await liveActivityId();
+    const classPath = `/atividades/${id}`;
+    await openApp(journey.context, journey.service);
+    const page = await journey.context.newPage();
+    await page.goto(journey.service.url + classPath);
+    await expectPath(page, classPath, 'details-screen');
+
+    // the class → "Início" → "Atividades", then Back twice reaches the class again
+    await tab(page, 'Início').click();
+    await expectPath(page, '/', 'screen-Home');
+    await tab(page, 'Atividades').click();
+    await expectPath(page, '/atividades', 'search-screen');
+    await page.goBack();
+    await expectPath(page, '/', 'screen-Home');
+    await page.goBack();
+    await expectPath(page, classPath, 'details-screen');
+    await expectHighlighted(page, 'Atividades');
+
+    // the class → "Agenda" → Back returns to the class
+    await tab(page, 'Agenda').click();
+    await expectPath(page, '/agenda', 'my-appointments');
+    await page.goBack();
+    await expectPath(page, classPath, 'details-screen');
+
+    // the highlighted tab starts its stack over, as an entry of its own
+    await tab(page, 'Atividades').click();
+    await expectPath(page, '/atividades', 'search-screen');
+    await page.goBack();
+    await expectPath(page, classPath, 'details-screen');
+
+    // Início → Atividades → Agenda → Back lands on the catalogue, then Forward again
+    await tab(page, 'Início').click();
+    await expectPath(page, '/', 'screen-Home');
+    await tab(page, 'Atividades').click();
+    await expectPath(page, '/atividades', 'search-screen');
+    await tab(page, 'Agenda').click();
+    await expectPath(page, '/agenda', 'my-appointments');
+    await page.goBack();
+    await expectPath(page, '/atividades', 'search-screen');
+    await expectHighlighted(page, 'Atividades');
+    await page.goForward();
+    await expectPath(page, '/agenda', 'my-appointments');
+    await expectHighlighted(page, 'Agenda');
+  });
+});

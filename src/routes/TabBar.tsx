@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../app/AppProvider';
+import { asNewEntry } from '../platform/historyMoves';
 import type { IconName } from '../ui/Icon';
 import { colors } from '../ui/theme';
 import { TabBarButton } from './TabBarButton';
@@ -21,8 +22,8 @@ let pressCount = 0;
 
 /**
  * The main state with every tab at its first screen and `index` on screen. It keeps the tab
- * navigator's identity and says which tab Back leads to (the first), so the browser's history
- * takes a press on another tab as a step forward, as a phone's back button sees it.
+ * navigator's identity and says which tab a phone's back button leads to (the first); on the web
+ * every press, the highlighted tab's too, is a new entry of the browser's history.
  */
 export function startedOver(state: BottomTabBarProps['state'], index: number) {
   pressCount += 1;
@@ -33,7 +34,10 @@ export function startedOver(state: BottomTabBarProps['state'], index: number) {
     stale: false as const,
     index,
     routes,
-    history: shown.map((route) => ({ type: 'route' as const, key: route.key })),
+    history: asNewEntry(
+      state.history.length,
+      shown.map((route) => ({ type: 'route' as const, key: route.key })),
+    ),
     preloadedRouteKeys: [],
   };
 }

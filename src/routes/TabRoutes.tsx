@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { tabMovesAsEntries } from '../platform/historyMoves';
 import { SkipToTabs } from './SkipToTabs';
 import { TabBar } from './TabBar';
 import { ActivityRoutes, HomeRoutes, MyAppointmentsRoutes, ProfileRoutes } from './stacks';
@@ -13,7 +14,11 @@ export function TabRoutes() {
   return (
     <>
       <SkipToTabs />
-      <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+      <Tab.Navigator
+        tabBar={renderTabBar}
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={tabMovesAsEntries}
+      >
         <Tab.Screen name="HomeStack" component={HomeRoutes} />
         <Tab.Screen name="ActivityStack" component={ActivityRoutes} />
         <Tab.Screen name="MyAppointments" component={MyAppointmentsRoutes} />
