@@ -18,16 +18,19 @@ describe('moves between tabs on the web', () => {
 
   it('makes a screen opening another tab a new entry, and leaves Back and staying put alone', () => {
     const start = router.getInitialState(options);
-    const opened = router.getStateForAction(start, TabActions.jumpTo('MyAppointments'), options);
+    const opened = router.getStateForAction(start, TabActions.jumpTo('MyAppointments'), options) as
+      typeof start | null;
     expect(opened).toMatchObject({ index: 2 });
     expect(opened!.history).toHaveLength(start.history.length + 2);
     expect(opened!.history.at(-1)).toEqual({ type: 'route', key: start.routes[2].key });
 
     // the tab already on screen: nothing moved, so the history is the router's own
-    const same = router.getStateForAction(start, CommonActions.navigate('HomeStack'), options);
+    const same = router.getStateForAction(start, CommonActions.navigate('HomeStack'), options) as
+      typeof start | null;
     expect(same!.history).toHaveLength(start.history.length);
 
-    const back = router.getStateForAction(opened as never, CommonActions.goBack(), options);
+    const back = router.getStateForAction(opened!, CommonActions.goBack(), options) as
+      typeof start | null;
     expect(back).toMatchObject({ index: 0 });
     expect(back!.history).toHaveLength(opened!.history.length - 1);
   });
