@@ -142,6 +142,12 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
       const style = getComputedStyle(el);
       if (!lineKept && style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) faults.push({ what: 'is cut short', text: own.slice(0, 40) });
     }
+    // The content types stay on one line (the row scrolls sideways where it is too wide).
+    for (const row of document.querySelectorAll('[role=radiogroup][aria-label="Tipo de conteúdo"]')) {
+      if (!shown(row)) continue;
+      const tops = new Set([...row.children].map((c) => Math.round(c.getBoundingClientRect().top)));
+      if (tops.size > 1) faults.push({ what: 'wraps to a second line', text: 'Tipo de conteúdo' });
+    }
     for (let i = 0; i < texts.length; i += 1) {
       for (let j = i + 1; j < texts.length; j += 1) {
         const a = texts[i], b = texts[j];
@@ -206,6 +212,7 @@ describe('reach', () => {
   it.each([
     ['at twice the text size', 390, true],
     ['on a 320-point phone', 320, false],
+    ['on a 360-point phone', 360, false],
   ])('keeps every main screen whole %s', async (name, width, large) => {
     const context = await phone(width);
     if (large) await context.addInitScript(doubleText);
@@ -213,7 +220,10 @@ describe('reach', () => {
     const page = await openSignedIn({ ...journey, context }, token);
     const found: Record<string, Fault[]> = {};
     await tour(page, async (screen) => {
-      await snapshot(page, `reach-${large ? 'large' : 'narrow'}-${screen.replace(' ', '-')}`);
+      await snapshot(
+        page,
+        `reach-${large ? 'large' : `narrow-${width}`}-${screen.replace(' ', '-')}`,
+      );
       const faults = await layoutFaults(page);
       if (faults.length > 0) found[screen] = faults;
     });

@@ -1,5 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'child_process';
-import { existsSync, writeFileSync } from 'fs';
+import { existsSync, mkdirSync, writeFileSync } from 'fs';
 import net from 'net';
 import path from 'path';
 import { launch, type Browser, type ElementHandle, type Page } from 'puppeteer-core';
@@ -117,8 +117,10 @@ function freePort(): Promise<number> {
   });
 }
 
-const shotPath = (engine: Engine, name: string) =>
-  path.join(root, 'test-results', `${engine}-${name}.png`);
+function shotPath(engine: Engine, name: string): string {
+  mkdirSync(path.join(root, 'test-results'), { recursive: true });
+  return path.join(root, 'test-results', `${engine}-${name}.png`);
+}
 
 // ---------------------------------------------------------------------------------------------
 // Firefox through WebDriver BiDi

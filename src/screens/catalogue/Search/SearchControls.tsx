@@ -85,21 +85,32 @@ const types = [
 
 export type TypeChipsProps = { selected: string; onSelect: (type: string) => void };
 
-/** "Todas", "Aula em grupo" and "Assistir agora"; the chosen one in yellow. */
+/**
+ * "Todas", "Aula em grupo" and "Assistir agora"; the chosen one in yellow. One line that scrolls
+ * sideways where it is wider than the phone, as the areas' strip does.
+ */
 export const TypeChips = memo(function TypeChips({ selected, onSelect }: TypeChipsProps) {
   return (
-    <ChoiceGroup label="Tipo de conteúdo" style={styles.chipRow}>
-      {types.map(({ value, text }) => (
-        <Chip
-          key={value}
-          text={text}
-          selected={value === selected}
-          background={value === selected ? colors.yellow : colors.lightGray}
-          action={() => onSelect(value)}
-          testID={`search-type-${value}`}
-        />
-      ))}
-    </ChoiceGroup>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.typeStrip}
+      contentContainerStyle={styles.typeStripContent}
+      testID="search-types"
+    >
+      <ChoiceGroup label="Tipo de conteúdo" style={styles.typeRow}>
+        {types.map(({ value, text }) => (
+          <Chip
+            key={value}
+            text={text}
+            selected={value === selected}
+            background={value === selected ? colors.yellow : colors.lightGray}
+            action={() => onSelect(value)}
+            testID={`search-type-${value}`}
+          />
+        ))}
+      </ChoiceGroup>
+    </ScrollView>
   );
 });
 
@@ -201,6 +212,9 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.xs,
   },
+  typeStrip: { flexGrow: 0, marginTop: spacing.md, marginBottom: spacing.xs },
+  typeStripContent: { paddingHorizontal: spacing.lg },
+  typeRow: { flexDirection: 'row', gap: spacing.xs },
   chip: {
     borderRadius: radius.pill,
     paddingHorizontal: spacing.md,
