@@ -139,6 +139,12 @@ describe.each([
     await openBooking(page, activity);
     const slot = radio(page, [label, note].filter(Boolean).join(' '));
     await slot.waitFor();
+    if (note) {
+      // the local time has a line of its own under the class's time
+      const time = await shown(slot.getByText(label, { exact: true })).boundingBox();
+      const local = await shown(slot.getByText(note, { exact: true })).boundingBox();
+      expect(local!.y).toBeGreaterThanOrEqual(time!.y + time!.height - 1);
+    }
     await snapshot(page, `timezones-${name}-date-step`);
     await checkA11y(page, `booking page in ${zone}`);
     await slot.click();
@@ -148,9 +154,10 @@ describe.each([
 
     await text(page, 'Aula agendada com sucesso').waitFor();
     await settled(page);
-    await expect(byId(page, 'appointment-result-hour').textContent()).resolves.toBe(
-      ['15:00-15:45', note].filter(Boolean).join(' '),
-    );
+    await expect(byId(page, 'appointment-result-hour').textContent()).resolves.toBe('15:00-15:45');
+    if (note)
+      await expect(byId(page, 'appointment-result-local').textContent()).resolves.toBe(note);
+    else await expect(page.getByTestId('appointment-result-local').count()).resolves.toBe(0);
     await snapshot(page, `timezones-${name}-success`);
     const file = await download(page, byId(page, 'appointment-calendar'));
     // the real instant, whatever the phone's zone: 15:00 in São Paulo

@@ -27,6 +27,8 @@ export type SelectBoxProps = {
   type: SelectBoxType;
   /** The option's text. */
   text: string;
+  /** A smaller second line under the text (the device's own time of a class), if any. */
+  note?: string;
   /** What a press does. */
   action: () => void;
   /** Optional glyph 16 to the right of the text. */
@@ -46,6 +48,7 @@ export type SelectBoxProps = {
 export function SelectBox({
   type,
   text,
+  note,
   action,
   icon,
   selected,
@@ -59,7 +62,7 @@ export function SelectBox({
     <Pressable
       accessibilityRole="button"
       {...(selected === undefined ? null : choiceProps(choice, selected, action))}
-      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityLabel={accessibilityLabel ?? [text, note].filter(Boolean).join(' ')}
       onPress={action}
       testID={testID}
       style={[
@@ -70,7 +73,10 @@ export function SelectBox({
       ]}
     >
       <View style={styles.content}>
-        <Text style={[styles.label, { color: look.foreground }]}>{text}</Text>
+        <View style={styles.texts}>
+          <Text style={[styles.label, { color: look.foreground }]}>{text}</Text>
+          {note ? <Text style={[styles.note, { color: look.foreground }]}>{note}</Text> : null}
+        </View>
         {icon ? <Icon name={icon} size={22} color={look.foreground} style={styles.icon} /> : null}
       </View>
     </Pressable>
@@ -102,5 +108,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     flexShrink: 1,
   },
+  texts: { flexShrink: 1, alignItems: 'center' },
+  note: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 16, textAlign: 'center' },
   icon: { marginLeft: 16 },
 });

@@ -54,8 +54,13 @@ export function ActivityBox({ activity, result }: ActivityBoxProps) {
       {result ? (
         <View style={styles.result} testID="appointment-result">
           <Text style={styles.hour} testID="appointment-result-hour">
-            {[result.hour, resultNote(result)].filter(Boolean).join(' ')}
+            {result.hour}
           </Text>
+          {resultNote(result) ? (
+            <Text style={styles.note} testID="appointment-result-local">
+              {resultNote(result)}
+            </Text>
+          ) : null}
           {result.outcomes.flatMap(outcomeLines).map((line, index) => (
             <Text key={index} style={styles.dates}>
               {line}
@@ -82,5 +87,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.bold, fontSize: 16, color: colors.black, marginBottom: spacing.xxs },
   result: { marginTop: spacing.sm },
   hour: { fontFamily: fonts.bold, fontSize: 16, color: colors.black },
+  note: { fontFamily: fonts.medium, fontSize: 13, color: colors.lightBlack },
   dates: { fontFamily: fonts.medium, fontSize: 14, color: colors.lightBlack, marginTop: 2 },
 });

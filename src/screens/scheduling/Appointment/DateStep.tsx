@@ -22,7 +22,8 @@ export function DateStep({ suggestions, choice, choose, openCalendar }: DateStep
             type={choice?.kind === 'slot' && choice.value === label ? 'active' : 'inactive'}
             choice="radio"
             selected={choice?.kind === 'slot' && choice.value === label}
-            text={[label, slotTimeNote(label, now)].filter(Boolean).join(' ')}
+            text={label}
+            note={slotTimeNote(label, now)}
             action={() => choose({ kind: 'slot', value: label })}
             testID={`appointment-slot-${index}`}
           />
