@@ -46,14 +46,29 @@ function darker(hex: string): string {
   return `#${[16, 8, 0].map((shift) => channel(shift).toString(16).padStart(2, '0')).join('')}`;
 }
 
+/**
+ * The caption under the title: one line, or the area and the kind on two when one would be
+ * long. The app's cards put the age badge over the bottom left corner, so the caption is drawn
+ * against the right edge, clear of it.
+ */
+function captionLines(category: string, live: boolean): string[] {
+  const kind = live ? 'Aula ao vivo' : 'Vídeo';
+  const line = `${category}  ·  ${kind}`;
+  return line.length <= 26 ? [line] : [category, kind];
+}
+
 function makeCover(title: string, category: string, live: boolean, target: string): void {
   const color = categoryColors[category] ?? '#ef6c00';
   const titleFile = textFile(wrap(title));
-  const tagFile = textFile(`${category}  ·  ${live ? 'Aula ao vivo' : 'Vídeo'}`);
+  const lines = captionLines(category, live);
+  const top = lines.length === 1 ? 292 : 276;
   const filter = [
     `drawbox=x=0:y=250:w=640:h=110:color=black@0.25:t=fill`,
     `drawtext=fontfile=${font}:textfile=${titleFile}:fontsize=42:fontcolor=white:line_spacing=8:x=(w-text_w)/2:y=(210-text_h)/2+20:shadowcolor=black@0.4:shadowx=2:shadowy=2`,
-    `drawtext=fontfile=${font}:textfile=${tagFile}:fontsize=22:fontcolor=white@0.9:x=(w-text_w)/2:y=292`,
+    ...lines.map(
+      (line, index) =>
+        `drawtext=fontfile=${font}:textfile=${textFile(line)}:fontsize=22:fontcolor=white@0.9:x=w-text_w-28:y=${top + index * 32}`,
+    ),
   ].join(',');
   ffmpeg([
     '-f',
