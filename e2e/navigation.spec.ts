@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, openApp, snapshot, setUpJourneys } from './support';
+import {
+  byId,
+  checkA11y,
+  createParent,
+  kid,
+  openApp,
+  openSignedIn,
+  setUpJourneys,
+  snapshot,
+} from './support';
 
 const journey = setUpJourneys();
 
@@ -133,5 +142,21 @@ describe('browser history', () => {
     await page.goForward();
     await expectPath(page, '/agenda', 'my-appointments');
     await expectHighlighted(page, 'Agenda');
+  });
+
+  it('takes the first press on an activity page opened by its address while the catalogue beneath loads', async () => {
+    const id = await liveActivityId();
+    const parent = await createParent(journey.service, { kids: [kid('Bia')] });
+    await openSignedIn(journey, parent.token);
+    const page = await journey.context.newPage();
+    await page.goto(journey.service.url + `/atividades/${id}`);
+    await expectPath(page, `/atividades/${id}`, 'details-screen');
+    await page.getByTestId('activity-looking-overlay').waitFor({ state: 'detached' });
+    // the catalogue's overlay belongs to the catalogue: it never covers the page above it
+    await expect(page.getByTestId('loading').count()).resolves.toBe(0);
+    // a press where the button shows, as a finger makes it, without waiting for anything
+    const box = (await byId(page, 'details-submit').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await byId(page, 'appointment').waitFor({ timeout: 5000 });
   });
 });

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +45,9 @@ export default function Search() {
   const [selectedType, setSelectedType] = useState(ALL);
   const [groups, setGroups] = useState<CategoryGroup[]>([]);
   const [loading, setLoading] = useState(true);
+  // The overlay covers the whole window: a catalogue loading beneath another screen (an
+  // activity page opened by its address) must not take that screen's presses.
+  const focused = useIsFocused();
   const [noResults, setNoResults] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The last-known catalogue stands in while the service cannot be reached.
@@ -208,7 +211,7 @@ export default function Search() {
         />
       </ScrollView>
       <ModalFilter visible={showFilter} action={applyFilters} close={closeFilter} />
-      {loading ? <Loading /> : null}
+      {loading && focused ? <Loading /> : null}
     </View>
   );
 }
