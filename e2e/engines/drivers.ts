@@ -31,6 +31,7 @@ export type Driver = {
 export type Engine = 'firefox' | 'webkit';
 
 const root = path.join(__dirname, '..', '..');
+
 const viewport = { width: 390, height: 844 };
 const timeZone = 'America/Sao_Paulo';
 
@@ -89,6 +90,64 @@ export async function until<T>(
   }
 }
 
+/**
+ * The browser's clock, pinned to the service's: a page script stands in for `Date` in Firefox
+ * (whose processes do not run under libfaketime); WebKitGTK runs under Debian's libfaketime,
+ * which its web processes inherit. Either way the clock starts at the service's instant and
+ * moves on at the real pace, as the service's does.
+ */
+const clockShim = (offsetMs: number) => `(() => {
+  const offset = ${offsetMs};
+  const RealDate = Date;
+  class PinnedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = PinnedDate;
+})();`;
+
+const libfaketime = '/usr/lib/x86_64-linux-gnu/faketime/libfaketime.so.1';
+
+/** The environment that runs a program's clock from `now` on, in the journeys' zone. */
+function fakedTime(now: Date, preload: string | undefined): Record<string, string> {
+  const library = preload || libfaketime;
+  if (!existsSync(library)) {
+    throw new Error(
+      `${library} not found; install Debian's faketime (apt-get install -y faketime)`,
+    );
+  }
+  const wall = new Intl.DateTimeFormat('sv-SE', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).format(now);
+  return {
+    LD_PRELOAD: library,
+    FAKETIME: `@${wall}`,
+    // timers and the driver's own waits keep the machine's steady clock
+    DONT_FAKE_MONOTONIC: '1',
+    TZ: timeZone,
+  };
+}
+
+/** The environment without a faked clock a run may have been started under. */
+function realClock(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env.LD_PRELOAD;
+  delete env.FAKETIME;
+  return env;
+}
+
 /** A program from its setting (`set`, a path), else the first of `names` found. */
 function which(names: string[], setting: string, set: string | undefined): string {
   if (set) return set;
@@ -101,8 +160,8 @@ function which(names: string[], setting: string, set: string | undefined): strin
     }
   }
   throw new Error(
-    `${names[0]} not found; install Debian's firefox-esr, webkit2gtk-driver and xvfb ` +
-      `(apt-get install -y firefox-esr webkit2gtk-driver xvfb) or set ${setting}`,
+    `${names[0]} not found; install Debian's firefox-esr, webkit2gtk-driver, xvfb and faketime ` +
+      `(apt-get install -y firefox-esr webkit2gtk-driver xvfb faketime) or set ${setting}`,
   );
 }
 
@@ -125,16 +184,19 @@ function shotPath(engine: Engine, name: string): string {
 // ---------------------------------------------------------------------------------------------
 // Firefox through WebDriver BiDi
 
-async function firefox(): Promise<Driver> {
+async function firefox(now: Date): Promise<Driver> {
   const browser: Browser = await launch({
     browser: 'firefox',
     executablePath: which(['firefox-esr', 'firefox'], 'FIREFOX_PATH', process.env.FIREFOX_PATH),
     headless: true,
-    env: { ...process.env, TZ: timeZone },
+    env: { ...realClock(), TZ: timeZone },
     extraPrefsFirefox: { 'intl.locale.requested': 'pt-BR', 'intl.accept_languages': 'pt-BR' },
   });
   const page: Page = await browser.newPage();
   await page.setViewport(viewport);
+  // the offset from the browser's own clock, whatever clock this run has
+  const browserNow = await page.evaluate(() => Date.now());
+  await page.evaluateOnNewDocument(clockShim(now.getTime() - browserNow));
 
   const find = async (query: Query) =>
     until(describe(query), async () => {
@@ -192,13 +254,20 @@ async function display(): Promise<{ name: string; stop: () => void }> {
   return { name, stop: () => xvfb.kill('SIGTERM') };
 }
 
-async function webkit(): Promise<Driver> {
+async function webkit(now: Date): Promise<Driver> {
   const port = await freePort();
   const screen = await display();
   const driver: ChildProcess = spawn(
     which(['WebKitWebDriver'], 'WEBKIT_WEBDRIVER_PATH', process.env.WEBKIT_WEBDRIVER_PATH),
     [`--port=${port}`],
-    { env: { ...process.env, DISPLAY: screen.name, TZ: timeZone }, stdio: 'ignore' },
+    {
+      env: {
+        ...process.env,
+        ...fakedTime(now, process.env.LIBFAKETIME_PATH),
+        DISPLAY: screen.name,
+      },
+      stdio: 'ignore',
+    },
   );
   const base = `http://127.0.0.1:${port}`;
 
@@ -278,8 +347,9 @@ async function webkit(): Promise<Driver> {
   };
 }
 
-export function openDriver(engine: Engine): Promise<Driver> {
-  return engine === 'firefox' ? firefox() : webkit();
+/** Opens the engine's browser with its clock at `now` (the service's instant), moving on. */
+export function openDriver(engine: Engine, now: Date): Promise<Driver> {
+  return engine === 'firefox' ? firefox(now) : webkit(now);
 }
 
 /** Waits until the element the query names shows. */

@@ -1,4 +1,13 @@
-import { createParent, kid, startService, weekDayNames, weekDays, type Service } from '../support';
+import {
+  addDays,
+  createParent,
+  dayOf,
+  kid,
+  startService,
+  weekDayNames,
+  weekDays,
+  type Service,
+} from '../support';
 import { at, openDriver, shows, until, type Driver, type Engine, type Query } from './drivers';
 
 type Slot = { horarioInicio: string; horarioTermino: string };
@@ -26,13 +35,11 @@ const monthNames = [
   'Dezembro',
 ];
 
-/** The first hour of the activity's first class day, and the next date it falls on. */
-function firstSlot(activity: ActivityAnswer) {
+/** The first hour of the activity's first class day, and its next date after `today`. */
+function firstSlot(activity: ActivityAnswer, today: Date) {
   const entry = activity.grade.find((g) => g.horarios.length > 0)!;
   const hour = entry.horarios[0];
-  const today = new Date();
-  const ahead = (weekDays.indexOf(entry.dia) - today.getDay() + 7) % 7 || 7;
-  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + ahead);
+  const date = addDays(today, (weekDays.indexOf(entry.dia) - today.getDay() + 7) % 7 || 7);
   return {
     label: `${weekDayNames[entry.dia]} ${hour.horarioInicio} às ${hour.horarioTermino}`,
     date,
@@ -53,7 +60,7 @@ export function smokeJourneys(engine: Engine): void {
 
   beforeAll(async () => {
     service = await startService();
-    driver = await openDriver(engine);
+    driver = await openDriver(engine, await service.now());
     const answer = await service.api<{ activities: ActivityAnswer[] }>('GET', '/api/activities');
     activity = answer.activities.find((a) => a.tipo === 'live' && a.grade.length > 0)!;
     // past the onboarding, as on any start after the first
@@ -71,7 +78,7 @@ export function smokeJourneys(engine: Engine): void {
 
   it('signs in, books a class found by search, sees it in the agenda, cancels it and signs out', async () => {
     const parent = await createParent(service, { kids: [kid('Bia')] });
-    const slot = firstSlot(activity);
+    const slot = firstSlot(activity, dayOf(await service.now()));
     const bookings = async () =>
       (
         await service.api<{ schedules: Booking[] }>(
@@ -84,6 +91,9 @@ export function smokeJourneys(engine: Engine): void {
 
     await driver.goto(service.url + '/');
     await see({ id: 'screen-Home' });
+    // the browser's clock reads the service's day and hour
+    const browserNow = await driver.evaluate<number>('() => Date.now()');
+    expect(Math.abs(browserNow - (await service.now()).getTime())).toBeLessThan(60_000);
     await press(tab('Perfil'));
     await press(button('Fazer login'));
     await driver.type({ id: 'login-email' }, parent.email);
