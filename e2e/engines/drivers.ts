@@ -235,13 +235,25 @@ async function firefox(now: Date): Promise<Driver> {
 
 const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
 
+// The driver and the display end with the journeys' process, even when a journey stops halfway.
+const children = new Set<ChildProcess>();
+process.once('exit', () => children.forEach((child) => child.kill('SIGTERM')));
+
+function ended(child: ChildProcess): ChildProcess {
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
 /** An X display for MiniBrowser, which has no headless mode: Xvfb when none is set. */
 async function display(): Promise<{ name: string; stop: () => void }> {
   if (process.env.DISPLAY) return { name: process.env.DISPLAY, stop: () => {} };
-  const xvfb = spawn(
-    which(['Xvfb'], 'XVFB_PATH', process.env.XVFB_PATH),
-    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
-    { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
+  const xvfb = ended(
+    spawn(
+      which(['Xvfb'], 'XVFB_PATH', process.env.XVFB_PATH),
+      ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
+    ),
   );
   const name = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -255,19 +267,19 @@ async function display(): Promise<{ name: string; stop: () => void }> {
 }
 
 async function webkit(now: Date): Promise<Driver> {
+  const program = which(
+    ['WebKitWebDriver'],
+    'WEBKIT_WEBDRIVER_PATH',
+    process.env.WEBKIT_WEBDRIVER_PATH,
+  );
+  const clock = fakedTime(now, process.env.LIBFAKETIME_PATH);
   const port = await freePort();
   const screen = await display();
-  const driver: ChildProcess = spawn(
-    which(['WebKitWebDriver'], 'WEBKIT_WEBDRIVER_PATH', process.env.WEBKIT_WEBDRIVER_PATH),
-    [`--port=${port}`],
-    {
-      env: {
-        ...process.env,
-        ...fakedTime(now, process.env.LIBFAKETIME_PATH),
-        DISPLAY: screen.name,
-      },
+  const driver: ChildProcess = ended(
+    spawn(program, [`--port=${port}`], {
+      env: { ...process.env, ...clock, DISPLAY: screen.name },
       stdio: 'ignore',
-    },
+    }),
   );
   const base = `http://127.0.0.1:${port}`;
 
@@ -282,6 +294,10 @@ async function webkit(now: Date): Promise<Driver> {
     return answer.value;
   };
 
+  const stop = () => {
+    driver.kill('SIGTERM');
+    screen.stop();
+  };
   const session = await until('WebKitWebDriver', async () => {
     const created = await call<{ sessionId: string }>('POST', '/session', {
       capabilities: {
@@ -298,6 +314,9 @@ async function webkit(now: Date): Promise<Driver> {
       },
     });
     return created.sessionId;
+  }).catch((error: unknown) => {
+    stop();
+    throw error;
   });
   const at = (route: string) => `/session/${session}${route}`;
   await call('POST', at('/window/rect'), viewport);
@@ -341,8 +360,7 @@ async function webkit(now: Date): Promise<Driver> {
     },
     close: async () => {
       await call('DELETE', at('')).catch(() => undefined);
-      driver.kill('SIGTERM');
-      screen.stop();
+      stop();
     },
   };
 }
