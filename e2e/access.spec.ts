@@ -133,7 +133,7 @@ describe('sign-in', () => {
     await byId(page, 'reset-password-submit').click();
     await page.getByText('Enviamos um link para redefinir a senha no email informado').waitFor();
     // the sheet slides up
-    await settledLook(page.getByRole('dialog', { name: 'Hey Lumbo' }).locator('visible=true'));
+    await settledLook(page.getByRole('dialog', { name: 'Link enviado' }).locator('visible=true'));
     await snapshot(page, 'access-reset-password-sent');
     await checkA11y(page, 'password reset sent');
     await expect(page.getByRole('dialog', { name: 'Link enviado' }).count()).resolves.toBe(1);

@@ -109,7 +109,7 @@ describe('the high-contrast palette', () => {
     await text(page, 'Selecione a criança').waitFor();
     await opaque(page, 'home-kids');
     await check(page, 'home, child picker');
-    await page.getByRole('radio', { name: /^Bia, \d+ anos$/ }).click();
+    await page.getByRole('radio', { name: /^Bia \d+ anos$/ }).click();
     await text(page, 'Selecione a criança').waitFor({ state: 'hidden' });
     await byId(page, 'home-shortcut').click();
     await byId(page, 'home-shortcut-menu').waitFor();

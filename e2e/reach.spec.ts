@@ -66,6 +66,8 @@ async function smallControls(page: Page): Promise<Small[]> {
       for (let node = el; node; node = node.parentElement) {
         const style = getComputedStyle(node);
         if (style.display === 'none' || style.visibility === 'hidden' || node.getAttribute('aria-hidden') === 'true') return false;
+        // out of sight until the keyboard brings it (the skip link): no finger aims at it
+        if (style.opacity === '0') return false;
       }
       return true;
     };

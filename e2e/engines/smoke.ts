@@ -43,8 +43,15 @@ function firstSlot(activity: ActivityAnswer, today: Date) {
   return {
     label: `${weekDayNames[entry.dia]} ${hour.horarioInicio} às ${hour.horarioTermino}`,
     date,
+    start: hour.horarioInicio,
   };
 }
+
+const spokenWeekDays = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+
+/** The cancel button of a child's booking: "Cancelar Yoga de Bia, quinta 7 de janeiro, 10:00". */
+const cancelName = (activity: string, kidName: string, slot: ReturnType<typeof firstSlot>) =>
+  `Cancelar ${activity} de ${kidName}, ${spokenWeekDays[slot.date.getDay()]} ${slot.date.getDate()} de ${monthNames[slot.date.getMonth()].toLowerCase()}, ${slot.start}`;
 
 const tab = (name: string): Query => ({ role: 'tab', name });
 const button = (name: string): Query => ({ role: 'button', name });
@@ -130,7 +137,7 @@ export function smokeJourneys(engine: Engine): void {
     const day = `${slot.date.getFullYear()}-${pad(slot.date.getMonth() + 1)}-${pad(slot.date.getDate())}`;
     await press({ id: `agenda-calendar.day_${day}` });
     await driver.screenshot('smoke-agenda');
-    await press(button(`Cancelar: ${activity.nome}`));
+    await press(button(cancelName(activity.nome, 'Bia', slot)));
     await press(button('Sim, cancelar'));
     await see({ text: 'O agendamento foi cancelado com sucesso' });
     await press(button('Fechar'));

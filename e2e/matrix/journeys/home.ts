@@ -9,7 +9,7 @@ const chooseChild = async (run: Run, name: string) => {
   await settled(run.page);
   await byId(run.page, 'home-selector').click();
   await text(run.page, 'Selecione a criança').waitFor();
-  await run.page.getByRole('radio', { name: new RegExp(`^${name}, \\d+ anos$`) }).click();
+  await run.page.getByRole('radio', { name: new RegExp(`^${name} \\d+ anos$`) }).click();
   await text(run.page, 'Selecione a criança').waitFor({ state: 'hidden' });
 };
 
