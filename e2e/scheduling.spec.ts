@@ -521,6 +521,10 @@ describe('the agenda when the service fails', () => {
     await button(page, 'Sim, cancelar').click();
     await settled(page);
     await expect(text(page, 'O agendamento foi cancelado com sucesso').count()).resolves.toBe(0);
+    await text(page, 'Não foi possível cancelar a aula. Ela continua agendada.').waitFor();
+    await dialog(page, 'Hey Lumbo');
+    await checkA11y(page, 'cancellation refused');
+    await button(page, 'Fechar').click();
     await card.waitFor();
     await journey.service.clearFaults();
     await expect(bookingsOf(token, lucas.id, yoga.id)).resolves.toHaveLength(before.length);

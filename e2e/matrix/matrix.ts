@@ -293,8 +293,9 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
       }
       const failed = cell.call.failureMessage ?? step.failureMessage;
       const unknown = cell.call.unknownMessage;
-      // a change the service made is never told as failed
-      if (acted.includes(cell.fault) && unknown && failed) {
+      // a change the service made is never told as failed (a check that changes nothing may say
+      // the same thing whatever the fault)
+      if (acted.includes(cell.fault) && unknown && failed && unknown !== failed) {
         await expect(shownText(page, failed).count()).resolves.toBe(0);
       }
       // without an answer the app may say "Sem conexão" instead, or that it could not confirm

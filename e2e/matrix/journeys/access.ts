@@ -93,7 +93,15 @@ export const resetJourney: JourneyDefinition = {
       press: ({ page }) => byId(page, 'reset-password-submit'),
       reached: ({ page }) =>
         text(page, 'Enviamos um link para redefinir a senha no email informado'),
-      calls: [{ method: 'POST', path: '/reset-password' }],
+      calls: [
+        {
+          method: 'POST',
+          path: '/reset-password',
+          failureMessage: 'Não foi possível enviar o email. Tente novamente.',
+          unknownMessage:
+            'Não foi possível confirmar o envio. O email pode ter sido enviado: confira sua caixa de entrada antes de pedir de novo.',
+        },
+      ],
       kept: ({ page, data }) => [[byId(page, 'reset-password-email'), String(data.email)]],
     },
     {

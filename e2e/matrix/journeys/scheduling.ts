@@ -34,6 +34,9 @@ async function bookingsOf(run: Run, activityId: number): Promise<Booking[]> {
 
 const yoga = 'Yoga para Crianças';
 
+const uncheckedMessage =
+  'Não foi possível verificar se o horário está livre. Nenhuma aula foi agendada. Tente novamente.';
+
 const bookingCall: ServiceCall = {
   method: 'POST',
   path: '/schedules',
@@ -218,7 +221,13 @@ export const bookingJourney: JourneyDefinition = {
       reached: ({ page }) => text(page, 'Aula agendada com sucesso'),
       calls: [
         { method: 'GET', path: '/schedules/vacancies/*' },
-        { method: 'POST', path: '/schedules/checkAvailableTime' },
+        {
+          method: 'POST',
+          path: '/schedules/checkAvailableTime',
+          // the service books over a clash without asking: an unchecked hour books nothing
+          failureMessage: uncheckedMessage,
+          unknownMessage: uncheckedMessage,
+        },
         bookingCall,
       ],
     },
@@ -288,13 +297,16 @@ export const cancelJourney: JourneyDefinition = {
         {
           method: 'DELETE',
           path: '/schedules/*',
+          failureMessage: 'Não foi possível cancelar a aula. Ela continua agendada.',
           unknownMessage: 'Não foi possível confirmar o cancelamento. Confira na agenda.',
         },
       ],
       // the agenda is fetched again after any answer: a booking gone already leaves the day
       retry: async (run) => {
-        const unknown = byId(run.page, 'modal-cancel-unknown-button');
-        if (await unknown.isVisible()) await unknown.click();
+        for (const modal of ['modal-cancel-unknown', 'modal-cancel-failed']) {
+          const close = byId(run.page, `${modal}-button`);
+          if (await close.isVisible()) await close.click();
+        }
         await settled(run.page);
         const card = bookingCard(run);
         await card.waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);

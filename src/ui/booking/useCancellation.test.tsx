@@ -109,11 +109,16 @@ describe('the cancellation flow', () => {
     expect(screen.queryByText(/Não foi possível confirmar/)).toBeNull();
   });
 
-  it('tells nothing when the service fails, and still reloads', async () => {
+  it('says the class is still booked when the service refuses, and still reloads', async () => {
     const refresh = await confirm(false);
     expect(refresh).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText('carregando')).toBeNull();
     expect(screen.queryByText('O agendamento foi cancelado com sucesso')).toBeNull();
+    expect(
+      screen.getByText('Não foi possível cancelar a aula. Ela continua agendada.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Fechar'));
+    expect(screen.queryByText(/Ela continua agendada/)).toBeNull();
   });
 });

@@ -25,6 +25,8 @@ export type Cancellation = {
   unknownVisible: boolean;
   /** The booking asked about, as its button names it, for the confirmation's description. */
   bookingName: string;
+  /** The service refused the cancellation: the booking is still there. */
+  failedVisible: boolean;
   /** "Cancelar" on a card: remembers the booking and asks for a confirmation. */
   handleCancel: (bookingId: Id, name?: string) => void;
   /** "Sim, cancelar". */
@@ -37,6 +39,9 @@ export type Cancellation = {
   noConnection: NoConnection;
 };
 
+/** What a cancellation the service refused says. */
+export const cancelFailedText = 'Não foi possível cancelar a aula. Ela continua agendada.';
+
 /** Cancelling a booking after a confirmation, with the done modal once the service agreed. */
 export function useCancellation({ token, delay, refresh }: CancellationOptions): Cancellation {
   const [loading, setLoading] = useState(false);
@@ -44,6 +49,7 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   const [doneVisible, setDoneVisible] = useState(false);
   const [unknownVisible, setUnknownVisible] = useState(false);
   const [bookingName, setBookingName] = useState('');
+  const [failedVisible, setFailedVisible] = useState(false);
   const bookingId = useRef<Id>('');
   const refreshRef = useRef(refresh);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -81,13 +87,15 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
     // Not found: the booking is gone already, cancelled by an earlier press whose answer was lost.
     const answer = removed === false && failure?.status === 404 ? { success: true } : removed;
     const unknown = answer === false && failure?.kind === 'unknown';
-    if (answer === false && !unknown) noAnswer('removeAppointment');
+    // Without an answer at all "Sem conexão" says it; a refusal says the class is still booked.
+    const refused = answer === false && !unknown && !noAnswer('removeAppointment');
     refreshRef.current();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       setLoading(false);
       if (answer !== false) setDoneVisible(true);
       else if (unknown) setUnknownVisible(true);
+      else if (refused) setFailedVisible(true);
     }, delay);
     timers.current.add(timer);
   }, [token, delay, noAnswer]);
@@ -96,6 +104,7 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   const closeDone = useCallback(() => {
     setDoneVisible(false);
     setUnknownVisible(false);
+    setFailedVisible(false);
   }, []);
 
   return {
@@ -104,6 +113,7 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
     doneVisible,
     unknownVisible,
     bookingName,
+    failedVisible,
     handleCancel,
     cancelAppointment,
     keep,
@@ -141,6 +151,16 @@ export function CancellationModals({ cancellation }: { cancellation: Cancellatio
         label="Fechar"
         action={cancellation.closeDone}
         testID="modal-cancel-unknown"
+      />
+      <ModalInfo
+        visible={cancellation.failedVisible}
+        icon="warning-outline"
+        title="Hey Lumbo"
+        name="Cancelamento não feito"
+        text={cancelFailedText}
+        label="Fechar"
+        action={cancellation.closeDone}
+        testID="modal-cancel-failed"
       />
       <NoConnectionLine visible={cancellation.noConnection.visible} testID="cancel-no-connection" />
     </>

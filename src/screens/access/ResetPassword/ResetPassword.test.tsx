@@ -34,7 +34,10 @@ describe('PasswordReset', () => {
     const { stack } = await renderRegister(['PasswordReset']);
     type('Ana@Exemplo.com');
     fireEvent.press(submit());
-    expect(mockReset).toHaveBeenCalledWith({ email: 'Ana@Exemplo.com' });
+    expect(mockReset).toHaveBeenCalledWith({
+      email: 'Ana@Exemplo.com',
+      onFailure: expect.any(Function),
+    });
 
     expect(await screen.findByText(confirmation)).toBeTruthy();
     fireEvent.press(screen.getByTestId('reset-password-modal-backdrop'));
@@ -43,7 +46,7 @@ describe('PasswordReset', () => {
     expect(stack()).toEqual(['Login']);
   });
 
-  it('holds "Enviar" while sending and, on a failure, shows nothing and keeps the address', async () => {
+  it('holds "Enviar" while sending and, on a refusal, says nothing was sent and keeps the address', async () => {
     const pending = deferred<boolean>();
     mockReset.mockReturnValue(pending.promise);
     await renderRegister(['PasswordReset']);
@@ -52,11 +55,30 @@ describe('PasswordReset', () => {
     expect(screen.getByTestId('reset-password-spinner')).toBeTruthy();
     expect(isEnabled()).toBe(false);
 
+    mockReset.mock.calls[0][0].onFailure?.({ kind: 'refused', status: 500 });
     pending.resolve(false);
     expect(await screen.findByRole('button', { name: 'Enviar', disabled: false })).toBeTruthy();
     expect(screen.queryByTestId('reset-password-spinner')).toBeNull();
     expect(screen.queryByText(confirmation)).toBeNull();
+    expect(screen.getByText('Não foi possível enviar o email. Tente novamente.')).toBeTruthy();
     expect(screen.getByTestId('reset-password-email').props.value).toBe('ana@exemplo.com');
+    type('ana@exemplo.co');
+    expect(screen.queryByText(/Não foi possível/)).toBeNull();
+  });
+
+  it('says the e-mail may have been sent when no answer settled it', async () => {
+    mockReset.mockImplementation(async ({ onFailure }) => {
+      onFailure?.({ kind: 'unknown' });
+      return false;
+    });
+    await renderRegister(['PasswordReset']);
+    type('ana@exemplo.com');
+    fireEvent.press(submit());
+    expect(
+      await screen.findByText(
+        'Não foi possível confirmar o envio. O email pode ter sido enviado: confira sua caixa de entrada antes de pedir de novo.',
+      ),
+    ).toBeTruthy();
   });
 
   it('goes back to "Login" with its arrow', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
+import type { CallFailure } from '../../../service';
 import { resetPassword } from '../../../service';
 import {
   Button,
@@ -17,7 +18,13 @@ import {
   Title,
 } from '../../../ui';
 import { emailHint } from '../fieldHints';
-import { FormSpinner } from '../FormMessage';
+import { FormMessage, FormSpinner } from '../FormMessage';
+
+/** The service said no: nothing was sent. */
+export const resetRefused = 'Não foi possível enviar o email. Tente novamente.';
+/** No answer settled it: the service may have sent the e-mail. */
+export const resetUnknown =
+  'Não foi possível confirmar o envio. O email pode ter sido enviado: confira sua caixa de entrada antes de pedir de novo.';
 
 export default function ResetPassword() {
   const navigation = useNavigation();
@@ -28,10 +35,12 @@ export default function ResetPassword() {
   const [visible, setVisible] = useState(false);
   const [emailValid, setEmailValid] = useState(false);
   const [left, setLeft] = useState(false);
+  const [message, setMessage] = useState('');
   const running = useRef(false);
 
   const changeEmail = (text: string) => {
     setEmail(text);
+    setMessage('');
     setEmailValid(validateEmail(text));
   };
 
@@ -39,10 +48,13 @@ export default function ResetPassword() {
     if (running.current) return;
     running.current = true;
     setSending(true);
-    const sent = await resetPassword({ email });
+    setMessage('');
+    let failure: CallFailure | undefined;
+    const sent = await resetPassword({ email, onFailure: (seen) => (failure = seen) });
     setSending(false);
     running.current = false;
     if (sent) setVisible(true);
+    else setMessage(failure?.kind === 'unknown' ? resetUnknown : resetRefused);
   };
 
   const close = () => {
@@ -75,6 +87,7 @@ export default function ResetPassword() {
           testID="reset-password-email"
         />
         <FormSpinner visible={sending} testID="reset-password-spinner" />
+        <FormMessage text={message} testID="reset-password-message" />
         <View style={styles.actions}>
           <Button
             type={emailValid && !sending ? 'primary' : 'disabled'}

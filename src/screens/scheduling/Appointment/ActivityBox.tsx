@@ -25,6 +25,8 @@ export function outcomeLines(outcome: Outcome): string[] {
       return [`${name}: ${outcome.reason ?? 'não foi possível agendar a aula.'}`];
     case 'unknown':
       return [`${name}: não foi possível confirmar o agendamento. Confira na agenda.`];
+    case 'unchecked':
+      return [`${name}: não foi possível verificar se o horário está livre; a aula não foi agendada.`];
   }
 }
 

@@ -233,7 +233,7 @@ describe('Appointment', () => {
     expect(book).toHaveBeenCalledWith(
       expect.objectContaining({ kidId: 2, scheduleIdToChange: 88 }),
     );
-    expect(screen.getByText('Aula agendada com sucesso')).toBeOnTheScreen();
+    expect(screen.getByText('Aula agendada com sucesso para Bia')).toBeOnTheScreen();
     expect(
       screen.getByText('Ana: a aula não foi agendada; a outra aula desse horário foi mantida.'),
     ).toBeOnTheScreen();
@@ -381,6 +381,42 @@ describe('Appointment', () => {
     await press('Agendar para um dia');
     expect(screen.getByText('Ana: 6/3')).toBeOnTheScreen();
     expect(screen.getByText('Bia: não foi possível agendar a aula.')).toBeOnTheScreen();
+  });
+
+  it('books nothing when the clash check fails, and books on the next press', async () => {
+    timeCheck.mockResolvedValue(false);
+    await open();
+    await chooseKids('Ana');
+    await press('Agendar para um dia');
+
+    expect(book).not.toHaveBeenCalled();
+    expect(screen.getByText('Crianças')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Não foi possível verificar se o horário está livre. Nenhuma aula foi agendada. Tente novamente.',
+      ),
+    ).toBeOnTheScreen();
+
+    timeCheck.mockResolvedValue(free);
+    await press('Agendar para um dia');
+    expect(book).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Aula agendada com sucesso')).toBeOnTheScreen();
+  });
+
+  it('headlines the children booked when another child could not be checked', async () => {
+    timeCheck.mockImplementation(async ({ kidId }) => (kidId === 2 ? false : free));
+    await open();
+    await chooseKids('Ana', 'Bia');
+    await press('Agendar para um dia');
+
+    expect(book.mock.calls.map(([args]) => args.kidId)).toEqual([1]);
+    expect(screen.getByText('Aula agendada com sucesso para Ana')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Bia: não foi possível verificar se o horário está livre; a aula não foi agendada.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
   });
 
   it('books the rest of the month in one request and lists every date', async () => {

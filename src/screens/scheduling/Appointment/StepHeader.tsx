@@ -5,12 +5,23 @@ import { Icon, colors, fonts, spacing, touchTarget } from '../../../ui';
 export type StepHeaderProps = {
   /** The result page shows a check where the steps have the way back. */
   done: boolean;
+  /** At the result page, when some child's class was not booked: the children whose was. */
+  bookedFor?: string[];
   goBack: () => void;
 };
 
+/** "Lucas", "Lucas e Ana", "Lucas, Ana e Bia". */
+function namesList(names: string[]): string {
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} e ${names[names.length - 1]}`;
+}
+
 /** The way back (or the result page's check), the title and the line below it. */
-export function StepHeader({ done, goBack }: StepHeaderProps) {
-  const title = done ? 'Aula agendada com sucesso' : 'Agendar aula';
+export function StepHeader({ done, bookedFor, goBack }: StepHeaderProps) {
+  const title = !done
+    ? 'Agendar aula'
+    : bookedFor && bookedFor.length > 0
+      ? `Aula agendada com sucesso para ${namesList(bookedFor)}`
+      : 'Aula agendada com sucesso';
   const subtitle = done
     ? 'Para garantir que você consiga participar desta aula, siga os cuidados abaixo:'
     : 'Defina o período e quais crianças participarão da aula ao vivo';

@@ -20,8 +20,11 @@ export type Outcome =
       /** The later dates were asked for and no answer settled whether they were booked. */
       restUnknown?: boolean;
     }
-  /** `unknown`: no answer settled whether the service made the booking. */
-  | { kid: Kid; status: 'declined' | 'unknown' }
+  /**
+   * `unknown`: no answer settled whether the service made the booking. `unchecked`: the clash
+   * check failed, so nothing was sent (the service books over a clash without asking).
+   */
+  | { kid: Kid; status: 'declined' | 'unknown' | 'unchecked' }
   /** `reason`: why the service refused, in its own words, when it said. */
   | { kid: Kid; status: 'failed'; reason?: string };
 
@@ -171,16 +174,21 @@ export function notBooked(outcomes: Outcome[]): Kid[] {
     .filter((outcome) =>
       outcome.status === 'booked'
         ? outcome.restFailed || outcome.restUnknown === true
-        : outcome.status === 'failed' || outcome.status === 'unknown',
+        : outcome.status !== 'declined',
     )
     .map((outcome) => outcome.kid);
 }
+
+/** A run whose clash check failed books nothing: the hour may clash with another class. */
+export const uncheckedMessage =
+  'Não foi possível verificar se o horário está livre. Nenhuma aula foi agendada. Tente novamente.';
 
 /**
  * What a run that booked nothing says: the service's own reason when it refused (each child's,
  * when they differ), the offer to try again only when no reason was given.
  */
 export function failureMessage(outcomes: Outcome[]): string {
+  if (outcomes.some((outcome) => outcome.status === 'unchecked')) return uncheckedMessage;
   const failed = outcomes.flatMap((outcome) => (outcome.status === 'failed' ? [outcome] : []));
   if (failed.length === 0) return 'Nenhuma aula foi agendada.';
   const reasons = new Set(failed.map((outcome) => outcome.reason));
@@ -234,7 +242,11 @@ export async function runBooking(input: RunInput): Promise<RunResult> {
       targetEndTime: input.end,
       kidId: kid.id as Id,
     });
-    if (check === false || check.isBusy !== true) {
+    if (check === false) {
+      pending.push(Promise.resolve<Outcome>({ kid, status: 'unchecked' }));
+      continue;
+    }
+    if (check.isBusy !== true) {
       pending.push(sendAppointment(input, kid));
       continue;
     }

@@ -146,6 +146,9 @@ export default function Appointment({ navigation, route }: Props) {
       void loadBookings({ token, user });
     } else if (result.outcomes.some((outcome) => outcome.status === 'unknown')) {
       setRunMessage(unconfirmedMessage);
+    } else if (result.outcomes.some((outcome) => outcome.status === 'unchecked')) {
+      noConnection.noAnswer('verifyAppointmentTime');
+      setRunMessage(failureMessage(result.outcomes));
     } else if (!noConnection.noAnswer('addAppointment')) {
       setRunMessage(failureMessage(result.outcomes));
     }
@@ -175,7 +178,17 @@ export default function Appointment({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} testID="appointment">
       <ScrollView contentContainerStyle={styles.content}>
-        <StepHeader done={step === 2} goBack={handleGoBack} />
+        <StepHeader
+          done={step === 2}
+          bookedFor={
+            outcomes.some((outcome) => outcome.status !== 'booked')
+              ? outcomes.flatMap((outcome) =>
+                  outcome.status === 'booked' ? [outcome.kid.name ?? ''] : [],
+                )
+              : undefined
+          }
+          goBack={handleGoBack}
+        />
         <ActivityBox
           activity={activity}
           result={step === 2 ? { hour: chosenHour, outcomes } : undefined}

@@ -1,0 +1,134 @@
+/**
+ * Failures the parent is told of: a check or a change the service could not make says so, and
+ * what it says is what the service holds.
+ */
+import type { Page } from 'playwright-core';
+
+import {
+  button,
+  byId,
+  checkA11y,
+  checkbox,
+  createParent,
+  kid,
+  nextClass,
+  openSignedIn,
+  openTab,
+  radio,
+  resultTile,
+  searchCatalogue,
+  setUpJourneys,
+  shown,
+  snapshot,
+  text,
+} from './support';
+import type { ClassGrade } from './support';
+
+const journey = setUpJourneys();
+
+type ActivityAnswer = ClassGrade & { id: number };
+type BookingAnswer = { id: number; kidId: number; atividade_id: number; data: string };
+
+async function activityNamed(nome: string): Promise<ActivityAnswer> {
+  const { activities } = await journey.service.api<{ activities: ActivityAnswer[] }>(
+    'GET',
+    '/api/activities',
+  );
+  const found = activities.find((activity) => activity.nome === nome);
+  if (!found) throw new Error(`no activity ${nome}`);
+  return found;
+}
+
+const bookingsOf = async (token: string) =>
+  (
+    await journey.service.api<{ schedules: BookingAnswer[] }>(
+      'GET',
+      '/api/schedules',
+      undefined,
+      token,
+    )
+  ).schedules;
+
+/** A parent with Lucas, booked for the next Thursday class of Yoga. */
+async function parentBookedForYoga() {
+  const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
+  const yoga = await activityNamed('Yoga para Crianças');
+  const { kids } = await journey.service.api<{ kids: { id: number }[] }>(
+    'GET',
+    '/api/users/me',
+    undefined,
+    parent.token,
+  );
+  const slot = nextClass(yoga, 'qui');
+  await journey.service.api(
+    'POST',
+    '/api/schedules',
+    { atividade_id: yoga.id, kidId: kids[0].id, data: slot.data, horario: slot.horario },
+    parent.token,
+  );
+  const [booking] = await bookingsOf(parent.token);
+  return { parent, yoga, booking };
+}
+
+const settled = (page: Page) => page.getByTestId('loading').waitFor({ state: 'detached' });
+
+describe('a clash check that fails', () => {
+  it('books nothing, says the hour could not be checked, and offers the swap on a retry', async () => {
+    // Lucas's Yoga of next Thursday at 08:00-08:40 overlaps Ginástica at 08:30
+    const { parent, booking } = await parentBookedForYoga();
+    const gym = await activityNamed('Ginástica Divertida');
+    const slot = nextClass(gym, 'qui');
+    const page = await openSignedIn(journey, parent.token);
+    await openTab(page, 'Atividades');
+    await settled(page);
+    await searchCatalogue(page, gym.nome);
+    await resultTile(page, gym.id).click();
+    await button(page, 'Agendar').click();
+    await byId(page, 'appointment').waitFor();
+    await radio(page, slot.label).click();
+    await button(page, 'Escolher criança').click();
+    await checkbox(page, 'Lucas').click();
+
+    await journey.service.setFaults([
+      { method: 'POST', path: '/schedules/checkAvailableTime', status: 500 },
+    ]);
+    await button(page, 'Agendar para um dia').click();
+    await text(
+      page,
+      'Não foi possível verificar se o horário está livre. Nenhuma aula foi agendada. Tente novamente.',
+    ).waitFor();
+    await settled(page);
+    await expect(text(page, 'Aula agendada com sucesso').count()).resolves.toBe(0);
+    await snapshot(page, 'failures-clash-unchecked');
+    await checkA11y(page, 'booking, clash check failed');
+    expect((await bookingsOf(parent.token)).map((b) => b.id)).toEqual([booking.id]);
+
+    await journey.service.clearFaults();
+    await button(page, 'Agendar para um dia').click();
+    await shown(page.getByRole('dialog', { name: 'Atenção' })).waitFor();
+    await button(page, 'Não').click();
+    expect((await bookingsOf(parent.token)).map((b) => b.id)).toEqual([booking.id]);
+  });
+});
+
+describe('a cancellation the service refuses', () => {
+  it('from a home card: says the class is still booked, and keeps the card', async () => {
+    const { parent, booking } = await parentBookedForYoga();
+    const page = await openSignedIn(journey, parent.token);
+    const cancel = byId(page, `next-event-${booking.id}-button`);
+    await cancel.waitFor();
+    await settled(page);
+    await journey.service.setFaults([{ method: 'DELETE', path: '/schedules/*', status: 500 }]);
+    await cancel.click();
+    await button(page, 'Sim, cancelar').click();
+    await text(page, 'Não foi possível cancelar a aula. Ela continua agendada.').waitFor();
+    await shown(page.getByRole('dialog', { name: 'Hey Lumbo' })).waitFor();
+    await expect(text(page, 'O agendamento foi cancelado com sucesso').count()).resolves.toBe(0);
+    await snapshot(page, 'failures-cancel-refused-home');
+    await checkA11y(page, 'home, cancellation refused');
+    await button(page, 'Fechar').click();
+    await byId(page, `next-event-${booking.id}`).waitFor();
+    await journey.service.clearFaults();
+    expect((await bookingsOf(parent.token)).map((b) => b.id)).toEqual([booking.id]);
+  });
+});
