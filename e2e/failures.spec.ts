@@ -10,10 +10,12 @@ import {
   checkA11y,
   checkbox,
   createParent,
+  dayKey,
   kid,
   nextClass,
   openSignedIn,
   openTab,
+  padded,
   radio,
   resultTile,
   searchCatalogue,
@@ -130,5 +132,70 @@ describe('a cancellation the service refuses', () => {
     await byId(page, `next-event-${booking.id}`).waitFor();
     await journey.service.clearFaults();
     expect((await bookingsOf(parent.token)).map((b) => b.id)).toEqual([booking.id]);
+  });
+});
+
+type LiveActivity = ActivityAnswer & {
+  tipo: string;
+  minima: number;
+  maxima: number;
+  datasDesabilitadas?: string[];
+};
+
+describe('a class that does not happen', () => {
+  it('books the slot a week later, says which date, and never says "no places"', async () => {
+    const { activities } = await journey.service.api<{ activities: LiveActivity[] }>(
+      'GET',
+      '/api/activities',
+    );
+    // a suggested slot whose next date is one of the activity's days without class
+    const found = activities
+      .filter((a) => a.tipo === 'live' && a.minima <= 6 && a.maxima >= 7)
+      .flatMap((activity) =>
+        activity.grade
+          .filter((g) => g.horarios.length > 0)
+          .map((g) => ({ activity, slot: nextClass(activity, g.dia), dia: g.dia })),
+      )
+      .find(({ activity, slot }) => {
+        const off = activity.datasDesabilitadas ?? [];
+        const later = new Date(
+          slot.date.getFullYear(),
+          slot.date.getMonth(),
+          slot.date.getDate() + 7,
+        );
+        return off.includes(dayKey(slot.date)) && !off.includes(dayKey(later));
+      });
+    if (!found) throw new Error('no slot whose next class is a day without class');
+    const { activity, slot } = found;
+    const later = new Date(slot.date.getFullYear(), slot.date.getMonth(), slot.date.getDate() + 7);
+    const short = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}`;
+
+    const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
+    const page = await openSignedIn(journey, parent.token);
+    await openTab(page, 'Atividades');
+    await settled(page);
+    await searchCatalogue(page, activity.nome);
+    await resultTile(page, activity.id).click();
+    await button(page, 'Agendar').click();
+    await byId(page, 'appointment').waitFor();
+    await radio(page, slot.label).click();
+    await button(page, 'Escolher criança').click();
+    await checkbox(page, 'Lucas').click();
+    await button(page, 'Agendar para um dia').click();
+
+    await text(page, 'Aula agendada com sucesso').waitFor();
+    await text(
+      page,
+      `Não há aula em ${short(slot.date)}: a aula foi agendada para ${short(later)}.`,
+    ).waitFor();
+    await text(page, `Lucas: ${short(later)}`).waitFor();
+    await expect(
+      text(page, 'Infelizmente não temos mais vagas para esse dia e horário').count(),
+    ).resolves.toBe(0);
+    await settled(page);
+    await snapshot(page, 'failures-no-class-moved');
+    await checkA11y(page, 'booking moved past a day without class');
+    const held = await bookingsOf(parent.token);
+    expect(held.map((b) => [b.atividade_id, b.data])).toEqual([[activity.id, padded(later)]]);
   });
 });

@@ -123,6 +123,8 @@ export type TimeCheck = {
 export type VacancyCheck = {
   success: boolean;
   availableVacancies?: number;
+  /** false: there is no class at that date and time (a disabled date), so no places either. */
+  aulaAcontece?: boolean;
 };
 
 export type Recommendation = {

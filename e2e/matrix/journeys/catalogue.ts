@@ -12,7 +12,13 @@ export const favouriteJourney: JourneyDefinition = {
       name: 'Favoritar',
       press: ({ page }) => byId(page, 'details-favorite'),
       reached: ({ page }) => text(page, 'Remover'),
-      calls: [{ method: 'PUT', path: '/users' }],
+      calls: [
+        {
+          method: 'PUT',
+          path: '/users',
+          failureMessage: 'Não foi possível favoritar a atividade. Tente novamente.',
+        },
+      ],
     },
   ],
   // the heart shows only for a favourite the service holds

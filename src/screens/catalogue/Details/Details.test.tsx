@@ -121,20 +121,48 @@ describe('the favourite toggle', () => {
     expect(mockedGetUser).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, false | { success: boolean }, User | false, string]>([
-    ['shows what the fetched account holds', false, parent([3]), 'Favoritar'],
-    ['keeps the heart when the account holds it', { success: false }, parent([3, 7]), 'Remover'],
-    ['goes back to before the press when the fetch fails too', false, false, 'Favoritar'],
-    ['keeps the press when the update went through', { success: true }, false, 'Remover'],
-  ])('after an update: %s', async (_, answer, fetched, label) => {
+  const notAdded = 'Não foi possível favoritar a atividade. Tente novamente.';
+  const notRemoved = 'Não foi possível remover a atividade dos favoritos. Tente novamente.';
+
+  it.each<[string, number[], false | { success: boolean }, User | false, string, string | null]>([
+    ['shows what the fetched account holds', [3], false, parent([3]), 'Favoritar', notAdded],
+    [
+      'keeps the heart when the account holds it',
+      [3],
+      { success: false },
+      parent([3, 7]),
+      'Remover',
+      null,
+    ],
+    [
+      'goes back to before the press when the fetch fails too',
+      [3],
+      false,
+      false,
+      'Favoritar',
+      notAdded,
+    ],
+    [
+      'keeps the press when the update went through',
+      [3],
+      { success: true },
+      false,
+      'Remover',
+      null,
+    ],
+    ['says a removal was not made', [3, 7], false, parent([3, 7]), 'Remover', notRemoved],
+  ])('after an update: %s', async (_, before, answer, fetched, label, message) => {
     mockedUpdate.mockResolvedValue(answer);
     mockedGetUser.mockResolvedValue(fetched);
-    const probe = openDetails(parent([3]));
+    const probe = openDetails(parent(before));
+    const pressedLabel = heartLabel() === 'Remover' ? 'Favoritar' : 'Remover';
     press('details-favorite');
-    expect(heartLabel()).toBe('Remover');
+    expect(heartLabel()).toBe(pressedLabel);
     await act(async () => {});
     expect(heartLabel()).toBe(label);
     if (fetched) expect(probe.current.user).toEqual(fetched);
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    else expect(screen.queryByText(/Não foi possível/)).toBeNull();
   });
 
   it('shows the heart of a favourite filled, and none to a guest', () => {

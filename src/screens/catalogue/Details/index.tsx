@@ -32,7 +32,7 @@ export default function Details() {
   const { activity } = useRoute<RouteProp<AppParamList, 'Details'>>().params;
   const { user } = useAppState();
   const { startRegister, updatePlayingVideo } = useAppActions();
-  const { favorite, updateFavorites, noConnection } = useFavorite(activity);
+  const { favorite, updateFavorites, message, noConnection } = useFavorite(activity);
   const [showAgeConfirm, setShowAgeConfirm] = useState(false);
   const [showSignIn, setShowSignIn] = useState(false);
   const [showNoChild, setShowNoChild] = useState(false);
@@ -114,6 +114,15 @@ export default function Details() {
             toggleFavorite={updateFavorites}
           />
           <NoConnectionLine visible={noConnection} testID="details-no-connection" />
+          {message ? (
+            <Text
+              style={styles.message}
+              accessibilityRole="alert"
+              testID="details-favorite-message"
+            >
+              {message}
+            </Text>
+          ) : null}
 
           <View style={styles.rule} />
           <Button
@@ -196,4 +205,5 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginTop: spacing.xs },
   description: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 21, color: colors.lightBlack },
   rule: { height: 1, backgroundColor: colors.gray, marginVertical: spacing.xs },
+  message: { fontFamily: fonts.medium, fontSize: 14, color: colors.orange },
 });

@@ -6,6 +6,9 @@ import type { Activity, Id } from '../../../service/records';
 import { useNoConnection } from '../../../ui/NoConnection';
 import { favoriteIds, holds, toggleFavorite } from './detailsRules';
 
+export const notAdded = 'Não foi possível favoritar a atividade. Tente novamente.';
+export const notRemoved = 'Não foi possível remover a atividade dos favoritos. Tente novamente.';
+
 /**
  * The favourite toggle of one activity. The heart changes at once; each press works from the
  * list the screen last showed, and the updates reach the service one after another in the
@@ -20,6 +23,8 @@ export function useFavorite(activity: Activity) {
     () => Boolean(user.id) && holds(favoriteIds(user), activity.id),
   );
 
+  /** Why the last press did not change the favourites, when the service did not make it. */
+  const [message, setMessage] = useState('');
   const noConnection = useNoConnection();
   const { blocked, noAnswer } = noConnection;
   const list = useRef<Id[] | null>(null);
@@ -36,7 +41,9 @@ export function useFavorite(activity: Activity) {
     if (blocked()) return;
     const before = list.current ?? favoriteIds(latest.current.user);
     const next = toggleFavorite(before, activity.id);
+    const wanted = holds(next, activity.id);
     list.current = next;
+    setMessage('');
     setFavorite(holds(next, activity.id));
     pending.current += 1;
     const { token: pressToken } = latest.current;
@@ -49,15 +56,18 @@ export function useFavorite(activity: Activity) {
       pending.current -= 1;
       // a later press is on its way and will settle the heart itself
       if (pending.current > 0) return;
+      let told = false;
       if (fetched !== false) {
         list.current = favoriteIds(fetched);
       } else if (!stored) {
         list.current = before;
-        noAnswer('updateUserData');
+        told = noAnswer('updateUserData');
       }
-      setFavorite(holds(list.current ?? [], activity.id));
+      const shown = holds(list.current ?? [], activity.id);
+      setFavorite(shown);
+      if (!stored && !told && shown !== wanted) setMessage(wanted ? notAdded : notRemoved);
     });
   }, [activity.id, updateUser, blocked, noAnswer]);
 
-  return { favorite, updateFavorites, noConnection: noConnection.visible };
+  return { favorite, updateFavorites, message, noConnection: noConnection.visible };
 }

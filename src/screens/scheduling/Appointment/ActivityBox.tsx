@@ -26,7 +26,9 @@ export function outcomeLines(outcome: Outcome): string[] {
     case 'unknown':
       return [`${name}: não foi possível confirmar o agendamento. Confira na agenda.`];
     case 'unchecked':
-      return [`${name}: não foi possível verificar se o horário está livre; a aula não foi agendada.`];
+      return [
+        `${name}: não foi possível verificar se o horário está livre; a aula não foi agendada.`,
+      ];
   }
 }
 
@@ -39,7 +41,7 @@ function resultNote({ hour, outcomes }: { hour: string; outcomes: Outcome[] }): 
 export type ActivityBoxProps = {
   activity: Activity;
   /** At the success page: the booked time range and what was booked for each child. */
-  result?: { hour: string; outcomes: Outcome[] };
+  result?: { hour: string; outcomes: Outcome[]; note?: string };
 };
 
 /** The activity being booked: cover, name and provider; after booking, its hour and dates. */
@@ -61,6 +63,11 @@ export function ActivityBox({ activity, result }: ActivityBoxProps) {
           {resultNote(result) ? (
             <Text style={styles.note} testID="appointment-result-local">
               {resultNote(result)}
+            </Text>
+          ) : null}
+          {result.note ? (
+            <Text style={styles.dates} testID="appointment-result-note">
+              {result.note}
             </Text>
           ) : null}
           {result.outcomes.flatMap(outcomeLines).map((line, index) => (

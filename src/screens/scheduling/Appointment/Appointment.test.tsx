@@ -513,6 +513,49 @@ describe('Appointment', () => {
     expect(screen.getByText('Ana: 6/3 - 13/3 - 20/3')).toBeOnTheScreen();
   });
 
+  it('books the next week when the slot has no class on its next date, and says so', async () => {
+    vacancies.mockImplementation(async ({ date }) =>
+      date === '6/3/2025'
+        ? { success: true, availableVacancies: 0, aulaAcontece: false }
+        : { success: true, availableVacancies: 5, aulaAcontece: true },
+    );
+    await open();
+    await chooseKids('Ana');
+    await press('Agendar para um dia');
+    await flush();
+    act(() => jest.advanceTimersByTime(800));
+
+    expect(vacancies.mock.calls.map(([args]) => args.date)).toEqual(['6/3/2025', '13/3/2025']);
+    expect(book.mock.calls.map(([args]) => args.data)).toEqual(['13/3/2025']);
+    expect(
+      screen.queryByText('Infelizmente não temos mais vagas para esse dia e horário'),
+    ).toBeNull();
+    expect(
+      screen.getByText('Não há aula em 6/3: a aula foi agendada para 13/3.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Ana: 13/3')).toBeOnTheScreen();
+  });
+
+  it('says there is no class on a calendar day the class does not happen', async () => {
+    vacancies.mockResolvedValue({ success: true, availableVacancies: 0, aulaAcontece: false });
+    await open();
+    fireEvent.press(screen.getByText('Definir outra data'));
+    fireEvent.press(screen.getByTestId('calendar-month.day_2025-03-13'));
+    fireEvent.press(screen.getByText('10:00-11:00'));
+    fireEvent.press(screen.getByTestId('calendar-choose-kids'));
+    fireEvent.press(screen.getByText('Ana'));
+    await press('Agendar para um dia');
+
+    expect(vacancies).toHaveBeenCalledTimes(1);
+    expect(book).not.toHaveBeenCalled();
+    expect(
+      screen.queryByText('Infelizmente não temos mais vagas para esse dia e horário'),
+    ).toBeNull();
+    expect(
+      screen.getByText('Não há aula nesse dia e horário. Escolha outra data.'),
+    ).toBeOnTheScreen();
+  });
+
   it('has no rest-of-month button for a class that does not repeat', async () => {
     await open([ana], { activity: { ...activity, recorrente: false } });
     await chooseKids('Ana');

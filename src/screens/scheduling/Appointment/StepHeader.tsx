@@ -12,7 +12,9 @@ export type StepHeaderProps = {
 
 /** "Lucas", "Lucas e Ana", "Lucas, Ana e Bia". */
 function namesList(names: string[]): string {
-  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} e ${names[names.length - 1]}`;
+  return names.length < 2
+    ? names.join('')
+    : `${names.slice(0, -1).join(', ')} e ${names[names.length - 1]}`;
 }
 
 /** The way back (or the result page's check), the title and the line below it. */

@@ -99,3 +99,20 @@ export function shortDate(date: string): string {
 /** No child's booking is known to be made, and some may be: the agenda will tell. */
 export const unconfirmedMessage =
   'Não foi possível confirmar o agendamento. Confira na agenda ou tente novamente.';
+
+/** A suggested slot whose next class does not happen is booked at most this many weeks later. */
+export const weeksTried = 6;
+
+/** The same week day a week later ("d/M/yyyy"). */
+export function weekLater(date: string): string {
+  const day = parseClassDate(date);
+  return day ? formatClassDate(addDays(day, 7)) : date;
+}
+
+/** A chosen day on which the class does not happen. */
+export const noClassMessage = 'Não há aula nesse dia e horário. Escolha outra data.';
+
+/** The result page's line when the slot's next class did not happen and a later one was booked. */
+export function movedNote(skipped: string, booked: string): string {
+  return `Não há aula em ${shortDate(skipped)}: a aula foi agendada para ${shortDate(booked)}.`;
+}

@@ -28,7 +28,9 @@ export type Outcome =
   /** `reason`: why the service refused, in its own words, when it said. */
   | { kid: Kid; status: 'failed'; reason?: string };
 
-export type RunResult = { kind: 'noPlaces' } | { kind: 'done'; outcomes: Outcome[] };
+/** `noClass`: the class does not happen at that date and time. */
+export type RunResult =
+  { kind: 'noPlaces' } | { kind: 'noClass' } | { kind: 'done'; outcomes: Outcome[] };
 
 /** What the parent answered to a clash: the swap's booking, or no swap (after a failed try?). */
 export type SwapAnswer =
@@ -224,6 +226,7 @@ export async function runBooking(input: RunInput): Promise<RunResult> {
     startTime: input.start,
     endTime: input.end,
   });
+  if (vacancy !== false && vacancy.aulaAcontece === false) return { kind: 'noClass' };
   if (
     vacancy !== false &&
     vacancy.success === true &&

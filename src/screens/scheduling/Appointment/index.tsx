@@ -19,7 +19,11 @@ import {
   ageFits,
   ageMessage,
   getSuggestions,
+  movedNote,
+  noClassMessage,
   resolveRun,
+  weekLater,
+  weeksTried,
   slotLabels,
   unconfirmedMessage,
 } from './booking';
@@ -52,6 +56,8 @@ export default function Appointment({ navigation, route }: Props) {
   const [calendarShown, setCalendarShown] = useState(false);
   const [noPlacesShown, setNoPlacesShown] = useState(false);
   const [outcomes, setOutcomes] = useState<Outcome[]>([]);
+  /** The result page's word on a slot booked a week or more later, its next class not happening. */
+  const [moved, setMoved] = useState('');
   const running = useRef(false);
   const stepHeading = useRef<TextType>(null);
   /** Whether the run that opened the result page asked for the rest of the month. */
@@ -117,7 +123,7 @@ export default function Appointment({ navigation, route }: Props) {
       selected
         .map((id) => kids.find((kid) => kid.id === id))
         .filter((kid): kid is Kid => kid !== undefined);
-    const input: RunInput = {
+    let input: RunInput = {
       token,
       activity,
       kids: chosenKids,
@@ -128,8 +134,20 @@ export default function Appointment({ navigation, route }: Props) {
         if (!waiting) setLoading(true);
       },
     };
-    const result = await runBooking(input);
+    let result = await runBooking(input);
+    // A slot's next class may fall on a day without class (a holiday): the same slot a week on.
+    for (let week = 1; result.kind === 'noClass' && choice.kind === 'slot'; week += 1) {
+      if (week > weeksTried) break;
+      input = { ...input, date: weekLater(input.date) };
+      result = await runBooking(input);
+    }
     running.current = false;
+    if (result.kind === 'noClass') {
+      setLoading(false);
+      setRunMessage(noClassMessage);
+      return;
+    }
+    if (!retryKids) setMoved(input.date === run.date ? '' : movedNote(run.date, input.date));
     if (result.kind === 'noPlaces') {
       setLoading(false);
       setNoPlacesShown(true);
@@ -191,7 +209,7 @@ export default function Appointment({ navigation, route }: Props) {
         />
         <ActivityBox
           activity={activity}
-          result={step === 2 ? { hour: chosenHour, outcomes } : undefined}
+          result={step === 2 ? { hour: chosenHour, outcomes, note: moved } : undefined}
         />
         {step < 2 ? (
           <Text ref={stepHeading} style={styles.section} accessibilityRole="header" aria-level={2}>
