@@ -245,13 +245,53 @@ describe('sign-in and the route flags', () => {
     await expectAt(page, `/atividades/${activity.id}`, `${activity.nome} · Lumbora`);
   });
 
-  it('never starts on the sign-in screen, whatever the address', async () => {
+  it('opens the sign-in and the sign-up a guest opens by their address', async () => {
     await onboarded();
     const page = await journey.context.newPage();
     await openAt(page, '/entrar');
+    await byId(page, 'login-screen').waitFor();
+    await expectAt(page, '/entrar', 'Entrar · Lumbora');
+    await openAt(page, '/cadastro');
+    await byId(page, 'email-register-screen').waitFor();
+    await expectAt(page, '/cadastro', 'Cadastro · Lumbora');
+    await checkA11y(page, 'sign-up opened by its address');
+  });
+
+  it('carries the page asked for in the sign-in address, through a reload, to the page', async () => {
+    await onboarded();
+    const page = await journey.context.newPage();
+    await openAt(page, '/perfil/conta');
+    await byId(page, 'login-screen').waitFor();
+    await expectAt(page, '/entrar', 'Entrar · Lumbora');
+    const after = () =>
+      page.evaluate(() => new URLSearchParams(window.location.search).get('depois'));
+    await page.waitForFunction(
+      () => new URLSearchParams(window.location.search).get('depois') === '/perfil/conta',
+    );
+    await page.reload();
+    await byId(page, 'login-screen').waitFor();
+    await expectAt(page, '/entrar', 'Entrar · Lumbora');
+    await page.waitForFunction(
+      () => new URLSearchParams(window.location.search).get('depois') === '/perfil/conta',
+    );
+    await snapshot(page, 'addresses-sign-in-carries-page');
+    await signIn(page);
+    await byId(page, 'my-account').waitFor();
+    await expectAt(page, '/perfil/conta', 'Meus dados · Lumbora');
+    await expect(after()).resolves.toBeNull();
+  });
+
+  it('opens an impossible agenda day at today, and a phone-only page at the profile', async () => {
+    const page = await openSignedIn(journey, await demoToken(journey.service));
     await byId(page, 'screen-Home').waitFor();
-    await expectAt(page, '/', 'Início · Lumbora');
-    await expect(byId(page, 'login-screen').count()).resolves.toBe(0);
+    await openAt(page, '/agenda/2026-13-45');
+    await byId(page, 'my-appointments').waitFor();
+    await expectAt(page, '/agenda', 'Agenda · Lumbora');
+    await expect(page.evaluate(() => window.location.search)).resolves.toBe('');
+    await openAt(page, '/perfil/lembretes');
+    await byId(page, 'profile').waitFor();
+    await expectAt(page, '/perfil', 'Perfil · Lumbora');
+    await expect(page.evaluate(() => window.location.search)).resolves.toBe('');
   });
 
   it('leaves the sign-in by Back to the page the guest came from', async () => {

@@ -1,8 +1,12 @@
-import { getActionFromState, NavigationContainerRefContext } from '@react-navigation/native';
+import {
+  CommonActions,
+  getActionFromState,
+  NavigationContainerRefContext,
+} from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useRef } from 'react';
 
 import { watchHistoryMoves } from '../platform/historyMoves';
-import { getPathFromState, linkingConfig, readAddress } from '../routes/paths';
+import { getPathFromState, linkingConfig, pageAfterSignIn, readAddress } from '../routes/paths';
 import { useAppActions, useAppState } from './AppProvider';
 
 /**
@@ -30,6 +34,18 @@ function forget(): void {
 /** What to do with the address asked for, given what is on screen. */
 export type AddressStep = 'wait' | 'drop' | 'open' | 'signIn';
 
+/**
+ * The page a sign-in address carries (`/entrar?depois=/perfil/conta`): the sign-in never shows
+ * at a start, so a reload there opens that page, whose own rule sends a guest to sign in again.
+ */
+export function pageAskedBeforeSignIn(path: string): string | null {
+  const address = readAddress(path);
+  const route = address?.state.routes[0];
+  if (route?.name !== 'Login') return null;
+  const after = pageAfterSignIn(route.params);
+  return after && readAddress(after)?.set === 'tabs' ? after : null;
+}
+
 type Situation = {
   isOnboarding: boolean;
   isRegistering: boolean;
@@ -49,15 +65,31 @@ export function addressStep(path: string, situation: Situation): AddressStep {
   const address = readAddress(path);
   if (!address || address.set === 'onboarding') return 'drop';
   if (situation.isOnboarding || !situation.restored) return 'wait';
-  // The sign-in screens show only after a guest asked for them, never from an address alone.
+  // A guest who opens the sign-in or the sign-up's first step by its address asked for it, as
+  // "Fazer login" does; the later steps need the earlier ones, and a parent is signed in already.
   if (address.set === 'register') {
-    return situation.isRegistering && address.opensAlone ? 'open' : 'drop';
+    if (!address.opensAlone) return 'drop';
+    if (situation.isRegistering) return 'open';
+    return situation.signedIn || situation.sentToSignIn ? 'drop' : 'signIn';
   }
   if (situation.isRegistering) return 'wait';
   if (address.needsSignIn && !situation.signedIn) {
     return situation.sentToSignIn ? 'drop' : 'signIn';
   }
   return 'open';
+}
+
+type Navigation = React.ContextType<typeof NavigationContainerRefContext>;
+
+/** The sign-in's address carries the page the guest asked for, so a reload does not lose it. */
+function showPageAsked(navigation: Navigation, path: string): void {
+  // a turn later: the sign-in's route set has just come
+  setTimeout(() => {
+    const state = navigation?.getRootState();
+    const route = state?.routes[state.index ?? 0];
+    if (route?.name !== 'Login' || pageAfterSignIn(route.params) === path) return;
+    navigation?.dispatch({ ...CommonActions.setParams({ depois: path }), source: route.key });
+  }, 0);
 }
 
 /** Opens the addresses asked for as soon as the route flags and the user allow. */
@@ -91,6 +123,11 @@ export function useAddresses(): void {
   useEffect(() => {
     const path = asked;
     if (path === null) return;
+    const before = isRegistering || isOnboarding || !restored ? null : pageAskedBeforeSignIn(path);
+    if (before) {
+      openAddress(before);
+      return;
+    }
     const step = addressStep(path, {
       isOnboarding,
       isRegistering,
@@ -98,7 +135,10 @@ export function useAddresses(): void {
       signedIn,
       sentToSignIn: sentToSignIn.current === path,
     });
-    if (step === 'wait') return;
+    if (step === 'wait') {
+      if (isRegistering && sentToSignIn.current === path) showPageAsked(navigation, path);
+      return;
+    }
     if (step === 'signIn') {
       sentToSignIn.current = path;
       startRegister();
@@ -113,7 +153,9 @@ export function useAddresses(): void {
     // the history has taken in a route set that has just come (the tabs after a sign-in).
     setTimeout(() => {
       const state = navigation.getRootState();
-      if (state && getPathFromState(state) === path) return;
+      // already on the screen the address leads to (an address the table corrects, a day that is
+      // no day, is not opened again)
+      if (state && getPathFromState(state) === getPathFromState(address.state)) return;
       const action = getActionFromState(address.state, linkingConfig);
       if (action) navigation.dispatch(action);
       else navigation.resetRoot(address.state);

@@ -117,6 +117,19 @@ describe('screens of the addresses', () => {
       '/agenda/sugestoes',
       [[{ name: 'MyAppointments' }], [{ name: 'MyAppointments' }, { name: 'WeekPlan' }]],
     ],
+    // an impossible day opens the agenda at today's week, never a day rolled over
+    [
+      '/agenda/2026-13-45',
+      [[{ name: 'MyAppointments' }], [{ name: 'MyAppointments', params: {} }]],
+    ],
+    [
+      '/agenda/2027-02-29',
+      [[{ name: 'MyAppointments' }], [{ name: 'MyAppointments', params: {} }]],
+    ],
+    [
+      '/entrar?depois=%2Fperfil%2Fconta',
+      [[{ name: 'Login', params: { depois: '/perfil/conta' } }]],
+    ],
     ['/nada/aqui', [[{ name: 'HomeStack' }], [{ name: 'Home' }, { name: 'NotFound' }]]],
   ])('%s', (path, levels) => {
     expect(screensOf(path)).toEqual(levels);
@@ -162,5 +175,15 @@ describe('pathOfUrl', () => {
   it('opens the agenda at a day only for a real day', () => {
     expect(agendaPath('2026-12-28')).toBe('/agenda/2026-12-28');
     expect(agendaPath('../perfil')).toBe('/agenda');
+    expect(agendaPath('2026-13-45')).toBe('/agenda');
+  });
+
+  it('carries in the sign-in address only a page of the app', () => {
+    expect(
+      getPathFromState({ routes: [{ name: 'Login', params: { depois: '/perfil/conta' } }] }),
+    ).toBe('/entrar?depois=%2Fperfil%2Fconta');
+    for (const depois of ['//evil.example/x', 'https://evil.example', '/\\evil.example', 3]) {
+      expect(getPathFromState({ routes: [{ name: 'Login', params: { depois } }] })).toBe('/entrar');
+    }
   });
 });

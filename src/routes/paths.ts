@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Id } from '../service/records';
+import { missingScreens } from './platformScreens';
 import type { OnboardingParamList, RegisterParamList, TabParamList } from './types';
 
 /**
@@ -116,6 +117,28 @@ type Route = State['routes'][number];
 /** A pattern for a day of the agenda, "yyyy-MM-dd". */
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 
+/** A day of the calendar in the form "yyyy-MM-dd" ("2026-13-45" is none). */
+export function isDay(text: unknown): text is string {
+  if (typeof text !== 'string' || !dayPattern.test(text)) return false;
+  const [year, month, day] = text.split('-').map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+/**
+ * The page a guest sent to sign in had asked for, as the sign-in's address carries it
+ * (`/entrar?depois=/perfil/conta`): one of the app's own paths, never another site.
+ */
+export function pageAfterSignIn(params: unknown): string | null {
+  const after = (params as { depois?: unknown } | undefined)?.depois;
+  return typeof after === 'string' &&
+    after.startsWith('/') &&
+    !after.startsWith('//') &&
+    !after.includes('\\')
+    ? after
+    : null;
+}
+
 function focusedRoutes(state: State | undefined): Route[] {
   const routes: Route[] = [];
   let current = state;
@@ -185,9 +208,11 @@ function addressParams(name: string, params: object | undefined): object | undef
       return id === undefined ? undefined : { id: String(id) };
     }
     case 'MyAppointments':
-      return typeof given.day === 'string' && dayPattern.test(given.day)
-        ? { day: given.day }
-        : undefined;
+      return isDay(given.day) ? { day: given.day } : undefined;
+    case 'Login': {
+      const after = pageAfterSignIn(given);
+      return after ? { depois: after } : undefined;
+    }
     default:
       return undefined;
   }
@@ -225,6 +250,8 @@ function settle(state: State, inTabs = false): State {
       ? settle(route.state as State, inTabs || !registerScreens.has(route.name))
       : undefined;
     const params = route.params as Record<string, unknown> | undefined;
+    // a screen this platform lacks leaves the screens beneath it (the profile for its reminders)
+    if (missingScreens.has(route.name)) continue;
     if (route.name === 'Appointment' && routes.at(-1)?.name !== 'Details') {
       routes.push({ name: 'Details', params: { id: params?.id } });
     }
@@ -232,7 +259,12 @@ function settle(state: State, inTabs = false): State {
     if (route.name === 'KidRegister' && inTabs) next = { ...next, params: { isEditing: true } };
     if (route.name === 'MyAppointments' && params && 'day' in params) {
       const day = params.day;
-      next = { ...next, params: typeof day === 'string' && dayPattern.test(day) ? { day } : {} };
+      if (isDay(day)) next = { ...next, params: { day } };
+      else {
+        // the address is written again from the state, without the day that is no day
+        const { path: _typed, ...rest } = next as Route & { path?: string };
+        next = { ...rest, params: {} };
+      }
     }
     routes.push(next);
   }
@@ -254,7 +286,7 @@ export function activityPath(id: Id): string {
 
 /** The agenda at one day ("yyyy-MM-dd"), as a pressed class reminder opens it. */
 export function agendaPath(day: string): string {
-  return dayPattern.test(day) ? `/agenda/${day}` : '/agenda';
+  return isDay(day) ? `/agenda/${day}` : '/agenda';
 }
 
 /**
