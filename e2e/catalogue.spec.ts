@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   byId,
   checkA11y,
   createParent,
@@ -335,12 +336,24 @@ describe('the catalogue when the service fails', () => {
     await expect(page.getByRole('alert').count()).resolves.toBe(0);
   });
 
-  it('shows the empty rails when the activities never answer', async () => {
+  it('says so when the activities never answer and none were kept, and tries again', async () => {
     await journey.service.setFaults([{ path: '/activities', method: 'GET', drop: true }]);
     const page = await openApp(journey.context, journey.service);
-    await openCatalogue(page);
-    for (const area of areas) await text(page, area).waitFor();
-    await expect(page.locator('[data-testid^="activity-card-"]').count()).resolves.toBe(0);
+    await page.getByRole('tab', { name: 'Atividades' }).click();
+    await byId(page, 'search-unreachable').waitFor();
+    await button(page, 'Tentar de novo').waitFor();
+    // no empty rails nor area chips under it
+    for (const area of areas) await expect(text(page, area).count()).resolves.toBe(0);
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await snapshot(page, 'catalogue-unreachable');
+    await checkA11y(page, 'catalogue, no answer');
+    await journey.service.clearFaults();
+    await button(page, 'Tentar de novo').click();
+    await byId(page, 'rail-Atividades Físicas')
+      .locator('[data-testid^="activity-card-"]')
+      .first()
+      .waitFor();
+    await expect(byId(page, 'search-unreachable').count()).resolves.toBe(0);
   });
 
   it('lifts the overlay after a second and fills the rails when a slow answer comes', async () => {

@@ -199,3 +199,24 @@ describe('a class that does not happen', () => {
     expect(held.map((b) => [b.atividade_id, b.data])).toEqual([[activity.id, padded(later)]]);
   });
 });
+
+describe('a screen whose code cannot be fetched', () => {
+  it('shows a page with "Tentar de novo", which opens the screen once the code comes', async () => {
+    const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
+    const page = await openSignedIn(journey, parent.token);
+    await byId(page, 'screen-Home').waitFor();
+    // every screen's file not fetched yet fails, as without a network and no copy kept
+    const files = '**/_expo/static/js/web/**';
+    await page.route(files, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await byId(page, 'screen-load-failed').waitFor();
+    await text(page, 'Não foi possível abrir esta página').waitFor();
+    await snapshot(page, 'failures-screen-load-failed');
+    await checkA11y(page, 'screen that could not load');
+
+    await page.unroute(files);
+    await button(page, 'Tentar de novo').click();
+    await byId(page, 'profile').waitFor();
+    await expect(byId(page, 'screen-load-failed').count()).resolves.toBe(0);
+  });
+});

@@ -74,4 +74,25 @@ describe('a start from the device', () => {
     await snapshot(page, 'offline-start-cut');
     await checkA11y(page, 'offline start, network cut');
   });
+
+  it('says the catalogue could not be had on its first open without a network', async () => {
+    const page = await firstVisit();
+    await journey.context.setOffline(true);
+    await page.getByRole('tab', { name: 'Atividades' }).click();
+    await page.getByTestId('search-unreachable').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Tentar de novo', exact: true }).waitFor();
+    await expect(page.getByTestId('search-groups').locator('visible=true').count()).resolves.toBe(
+      0,
+    );
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await snapshot(page, 'offline-start-catalogue-unreachable');
+    await checkA11y(page, 'catalogue first opened without a network');
+    await journey.context.setOffline(false);
+    // the app may try again by itself once the network is back, before the press
+    await page
+      .getByRole('button', { name: 'Tentar de novo', exact: true })
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
+    await page.locator('[data-testid^="activity-card-"]').locator('visible=true').first().waitFor();
+  });
 });

@@ -1,8 +1,9 @@
-import type { ComponentType } from 'react';
-import { createElement, lazy, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { Component, createElement, lazy, Suspense, useState } from 'react';
 
 import Home from '../screens/home/Home';
 import Onboarding from '../screens/access/Onboarding';
+import { MissingPage } from '../screens/home/NotFound';
 
 // On the web each screen but the first one a start can show (the home tab, or the onboarding on
 // a first visit) is its own file, fetched the first time its route is shown: the start downloads
@@ -10,10 +11,43 @@ import Onboarding from '../screens/access/Onboarding';
 // keeps one bundle; there `screens.ts` evaluates each screen on first use.)
 type Loader = () => ComponentType<object>;
 
+type LoadFailureProps = { retry: () => void; children?: ReactNode };
+
+/** A screen whose file could not be fetched (no network, no copy kept): a page to try again. */
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return createElement(MissingPage, {
+      title: 'Não foi possível abrir esta página',
+      text: 'Verifique sua conexão com a internet e tente de novo.',
+      actionText: 'Tentar de novo',
+      action: this.props.retry,
+      testID: 'screen-load-failed',
+    });
+  }
+}
+
 function later(load: () => Promise<{ default: ComponentType<never> }>): Loader {
-  const Lazy = lazy(load as () => Promise<{ default: ComponentType<object> }>);
+  const lazyScreen = () => lazy(load as () => Promise<{ default: ComponentType<object> }>);
+  // A failed fetch stays failed in a lazy component: trying again makes a new one.
+  let Lazy = lazyScreen();
   function Screen(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = lazyScreen();
+      setAttempt((count) => count + 1);
+    };
+    return createElement(
+      LoadFailure,
+      { key: attempt, retry },
+      createElement(Suspense, { fallback: null }, createElement(Lazy, props)),
+    );
   }
   return () => Screen;
 }

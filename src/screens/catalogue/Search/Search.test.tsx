@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getActivities, getCategories } from '../../../service';
+import { gotNoAnswer } from '../../../service/reachability';
 import { anActivity, renderCatalogue } from '../testing';
 import { AgeSlider } from './AgeSlider';
 
@@ -9,6 +10,11 @@ jest.mock('../../../service', () => ({
   ...jest.requireActual('../../../service'),
   getActivities: jest.fn(),
   getCategories: jest.fn(),
+}));
+
+jest.mock('../../../service/reachability', () => ({
+  ...jest.requireActual('../../../service/reachability'),
+  gotNoAnswer: jest.fn(() => false),
 }));
 
 const categories = [
@@ -39,6 +45,25 @@ const isSelected = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 describe('Search', () => {
+  it.each([
+    ['no answer', true, true],
+    ['an error answer', false, false],
+  ])('with %s and no kept catalogue, offers to try again: %s', async (_, noAnswer, offered) => {
+    jest.mocked(getActivities).mockResolvedValueOnce(false);
+    jest.mocked(gotNoAnswer).mockImplementation((name) => noAnswer && name === 'getActivities');
+    await openSearch();
+    expect(screen.queryByText('Tentar de novo') !== null).toBe(offered);
+    expect(screen.queryByTestId('rail-Atividades Educacionais') === null).toBe(offered);
+    if (!offered) return;
+    jest.mocked(gotNoAnswer).mockReturnValue(false);
+    press('search-retry');
+    await act(async () => {});
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('activity-card-1')).toBeTruthy();
+    expect(screen.queryByText('Tentar de novo')).toBeNull();
+  });
+
   it('keeps the rails and their tiles, hidden, while a result shows, and shows them again', async () => {
     await openSearch();
     const rail = screen.getByTestId('rail-Atividades Educacionais');

@@ -7,12 +7,13 @@ import { useAppState } from '../../../app/AppProvider';
 import { fetchWithLastKnown } from '../../../app/bookingSync';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getActivities, getCategories } from '../../../service';
-import { useOnReconnect } from '../../../service/reachability';
+import { gotNoAnswer, useOnReconnect } from '../../../service/reachability';
 import type { Activity, Category } from '../../../service/records';
 import { colors, fonts, Loading, spacing } from '../../../ui';
 import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { SearchBar, ShowAllChip, TypeChips } from './SearchControls';
 import { SearchBody } from './SearchBody';
+import { CatalogueUnreachable } from './CatalogueUnreachable';
 import { ModalFilter } from './ModalFilter';
 import type { CategoryGroup, Filter } from './searchRules';
 import {
@@ -58,6 +59,8 @@ export default function Search() {
   });
   const [savedAt, setSavedAt] = useState<Date | null>(null);
   const [attempt, setAttempt] = useState(0);
+  /** No answer came and no catalogue was kept: the rails would stand empty, so say why. */
+  const [unreachable, setUnreachable] = useState(false);
   useOnReconnect(() => setAttempt((count) => count + 1));
 
   const index = useMemo(() => buildSearchIndex(catalogue), [catalogue]);
@@ -88,7 +91,9 @@ export default function Search() {
       fetch: getActivities,
       valid: Array.isArray,
     }).then((known) => {
-      if (!live || !known || !Array.isArray(known.data)) return;
+      if (!live) return;
+      setUnreachable(!known && gotNoAnswer('getActivities'));
+      if (!known || !Array.isArray(known.data)) return;
       const answer = known.data;
       setSavedAt(known.savedAt);
       setCatalogue(answer);
@@ -175,6 +180,10 @@ export default function Search() {
     [openRoute],
   );
   const openFilter = useCallback(() => setShowFilter(true), []);
+  const retry = useCallback(() => {
+    showLoading();
+    setAttempt((count) => count + 1);
+  }, [showLoading]);
   const closeFilter = useCallback(() => setShowFilter(false), []);
 
   const showTypes = resultList.length === 0 && !noResults;
@@ -193,22 +202,26 @@ export default function Search() {
         {title}
         <OfflineBanner savedAt={savedAt} testID="search-offline" />
         <SearchBar value={searchText} onChange={changeText} openFilter={openFilter} />
-        {showTypes ? (
+        {unreachable && catalogue.length === 0 ? (
+          <CatalogueUnreachable retry={retry} />
+        ) : showTypes ? (
           <TypeChips selected={selectedType} onSelect={selectType} />
         ) : (
           <ShowAllChip action={showAll} />
         )}
-        <SearchBody
-          catalogue={catalogue}
-          resultList={resultList}
-          typeList={typeList}
-          noResults={noResults}
-          selectedGroup={selectedGroup}
-          groupCategories={groupCategories}
-          groups={groups}
-          open={openDetails}
-          selectGroup={updateList}
-        />
+        {unreachable && catalogue.length === 0 ? null : (
+          <SearchBody
+            catalogue={catalogue}
+            resultList={resultList}
+            typeList={typeList}
+            noResults={noResults}
+            selectedGroup={selectedGroup}
+            groupCategories={groupCategories}
+            groups={groups}
+            open={openDetails}
+            selectGroup={updateList}
+          />
+        )}
       </ScrollView>
       <ModalFilter visible={showFilter} action={applyFilters} close={closeFilter} />
       {loading && focused ? <Loading /> : null}
