@@ -329,7 +329,9 @@ describe('the account', () => {
     await byId(page, 'modal-form-save').click({ trial: true });
     await byId(page, 'modal-form-input').fill('ana@@exemplo');
     await byId(page, 'modal-form-save').click();
-    await text(page, 'Não foi possível salvar. Tente novamente.').waitFor();
+    // the service refuses the address itself: trying the same save again cannot help
+    await text(page, 'O email informado não foi aceito. Confira o endereço.').waitFor();
+    await expect(page.getByText('Tente novamente').count()).resolves.toBe(0);
     await expect(byId(page, 'modal-form-input').inputValue()).resolves.toBe('ana@@exemplo');
     await expect(page.getByTestId('my-account-email-value').first().textContent()).resolves.toBe(
       parent.email,

@@ -120,8 +120,9 @@ describe('MyAccount', () => {
     [
       'refused (a malformed e-mail)',
       { kind: 'refused', status: 400 },
-      'Não foi possível salvar. Tente novamente.',
+      'O email informado não foi aceito. Confira o endereço.',
     ],
+    ['failed', { kind: 'refused', status: 500 }, 'Não foi possível salvar. Tente novamente.'],
     [
       'not answered',
       { kind: 'unknown' },

@@ -1,3 +1,4 @@
+import type { CallFailure } from '../../../service';
 import type { User } from '../../../service/records';
 
 /** The account fields this screen edits, one at a time. */
@@ -46,3 +47,24 @@ export const fieldTitles: Record<AccountField, string> = {
 
 export const isPhoneField = (field: AccountField) =>
   field === 'celular' || field === 'celularContato';
+
+/** A save the service could not make for now (it failed): the same save may go through later. */
+export const saveFailed = 'Não foi possível salvar. Tente novamente.';
+
+const refusedField: Record<AccountField, string> = {
+  nome: 'O nome informado não foi aceito. Confira o nome.',
+  email: 'O email informado não foi aceito. Confira o endereço.',
+  celular: 'O celular informado não foi aceito. Confira o número.',
+  celularContato: 'O celular adicional informado não foi aceito. Confira o número.',
+};
+
+/**
+ * What a save the service answered with a failure says. A refusal of the request (4xx) comes
+ * again for the same value, so it names the field rather than offering the same save again.
+ */
+export function saveFailure(field: AccountField, failure: CallFailure | undefined): string {
+  const status = failure?.kind === 'refused' ? (failure.status ?? 0) : 0;
+  if (status < 400 || status >= 500) return saveFailed;
+  if (field === 'email' && status === 409) return 'Este email já é usado por outra conta.';
+  return refusedField[field];
+}

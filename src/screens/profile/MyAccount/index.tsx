@@ -10,12 +10,11 @@ import { updateUserData } from '../../../service';
 import { Button, colors, fonts, HeaderTitle, spacing, touchTarget } from '../../../ui';
 import { useNoConnection } from '../../../ui/NoConnection';
 import type { AccountField, AccountValues } from './accountFields';
-import { accountValues, valuesToSend } from './accountFields';
+import { accountValues, saveFailure, valuesToSend } from './accountFields';
 import { ModalForm } from './ModalForm';
 
 type Row = { label: string; value: string; action: () => void; testID: string };
 
-const saveFailed = 'Não foi possível salvar. Tente novamente.';
 const unconfirmedSave =
   'Não foi possível confirmar a alteração. Verifique a conexão e tente novamente.';
 
@@ -68,7 +67,9 @@ export default function MyAccount() {
       // The row shows what the service holds again; the sheet keeps what was typed.
       keepInCopy(edited, accountValues(user)[edited]);
       setSaveMessage(
-        answer === false && failure?.kind === 'unknown' ? unconfirmedSave : saveFailed,
+        answer === false && failure?.kind === 'unknown'
+          ? unconfirmedSave
+          : saveFailure(edited, failure),
       );
       return;
     }

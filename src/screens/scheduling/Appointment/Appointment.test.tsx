@@ -578,6 +578,18 @@ describe('Appointment', () => {
     );
   });
 
+  it("says today's classes have begun when today is picked after its hours", async () => {
+    const today = { dia: 'qua', horarios: [{ horarioInicio: '08:00', horarioTermino: '09:00' }] };
+    await open([ana], { activity: { ...activity, grade: [...activity.grade!, today] } });
+    fireEvent.press(screen.getByText('Definir outra data'));
+    fireEvent.press(screen.getByTestId('calendar-month.day_2025-03-05'));
+    expect(screen.getByText('As aulas de hoje já começaram. Escolha outro dia.')).toBeOnTheScreen();
+    expect(screen.queryByText('08:00-09:00')).toBeNull();
+    fireEvent.press(screen.getByTestId('calendar-month.day_2025-03-12'));
+    expect(screen.getByText('08:00-09:00')).toBeOnTheScreen();
+    expect(screen.queryByText(/já começaram/)).toBeNull();
+  });
+
   it('keeps the month calendar from this month to the month after next', async () => {
     await open();
     fireEvent.press(screen.getByText('Definir outra data'));

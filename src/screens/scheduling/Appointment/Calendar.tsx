@@ -49,6 +49,8 @@ export type CalendarProps = {
   handleSection: (restOfMonth: boolean) => void;
   /** The picked day ("yyyy-MM-dd"), drawn as selected. */
   selectedDay?: string;
+  /** Why the picked day offers no hour, when it has classes (today's have all begun). */
+  hoursNote?: string;
 };
 
 const monthKey = (key: string) => key.slice(0, 7);
@@ -64,6 +66,7 @@ export function Calendar({
   selectHour,
   handleSection,
   selectedDay,
+  hoursNote,
 }: CalendarProps) {
   // Marked as of the time the booking screen opened.
   const [limits] = useState(() => {
@@ -187,6 +190,10 @@ export function Calendar({
                 </ScrollView>
               </View>
             </>
+          ) : hoursNote ? (
+            <Text style={styles.note} testID="calendar-hours-note">
+              {hoursNote}
+            </Text>
           ) : null}
           {selectedHour ? (
             <Button
@@ -256,6 +263,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.xs,
   },
   legendText: { fontFamily: fonts.medium, fontSize: 14, color: colors.lightBlack },
+  note: { fontFamily: fonts.medium, fontSize: 14, color: colors.orange, marginTop: spacing.md },
   label: {
     fontFamily: fonts.bold,
     fontSize: 16,

@@ -116,3 +116,6 @@ export const noClassMessage = 'Não há aula nesse dia e horário. Escolha outra
 export function movedNote(skipped: string, booked: string): string {
   return `Não há aula em ${shortDate(skipped)}: a aula foi agendada para ${shortDate(booked)}.`;
 }
+
+/** Today picked in the calendar once every class of the day has begun. */
+export const startedMessage = 'As aulas de hoje já começaram. Escolha outro dia.';

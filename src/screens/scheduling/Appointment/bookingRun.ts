@@ -7,6 +7,7 @@ import {
 import type { CallFailure } from '../../../service';
 import { createActionKeys } from '../../../service/idempotency';
 import type { Activity, BookingResult, BusyInterval, Id, Kid } from '../../../service/records';
+import { weekLater } from './booking';
 
 /** What a run did for one child, in the order the children were chosen. */
 export type Outcome =
@@ -51,7 +52,7 @@ export type RunInput = {
    * Offers the swap for a busy child and settles once the parent has swapped or said no; the
    * swap's own request is sent by the caller (`sendSwap`), so a failed swap can be tried again.
    */
-  askSwap: (kid: Kid, conflict: BusyInterval) => Promise<SwapAnswer>;
+  askSwap: (kid: Kid, conflict: BusyInterval, run: RunInput) => Promise<SwapAnswer>;
   /** Told when the run waits for the parent, and when it goes on. */
   onWaiting?: (waiting: boolean) => void;
 };
@@ -266,7 +267,7 @@ export async function runBooking(input: RunInput): Promise<RunResult> {
       continue;
     }
     input.onWaiting?.(true);
-    const swap = await input.askSwap(kid, conflict);
+    const swap = await input.askSwap(kid, conflict, input);
     input.onWaiting?.(false);
     if ('answer' in swap) {
       // A swap books the later dates of the month whichever button started the run.
@@ -285,3 +286,28 @@ export async function runBooking(input: RunInput): Promise<RunResult> {
 }
 
 export { booked as bookingSucceeded };
+
+/**
+ * A run for a suggested slot whose next class does not happen (a holiday, a break) books the
+ * same slot a week on, up to `weeks` weeks; `date` is the date the run booked or tried last.
+ */
+export async function runBookingWeeksOn(
+  input: RunInput,
+  weeks: number,
+): Promise<{ result: RunResult; date: string }> {
+  let run = input;
+  let result = await runBooking(run);
+  for (let week = 1; result.kind === 'noClass' && week <= weeks; week += 1) {
+    run = { ...run, date: weekLater(run.date) };
+    result = await runBooking(run);
+  }
+  return { result, date: run.date };
+}
+
+/** The children booked, when some other child's class was not: the result page names them. */
+export function bookedOnly(outcomes: Outcome[]): string[] | undefined {
+  if (outcomes.every((outcome) => outcome.status === 'booked')) return undefined;
+  return outcomes.flatMap((outcome) =>
+    outcome.status === 'booked' ? [outcome.kid.name ?? ''] : [],
+  );
+}

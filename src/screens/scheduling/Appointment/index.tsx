@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
 import { loadBookings } from '../../../app/bookingSync';
-import { dayKey, formatClassDate, parseClassDate, weekDayCode } from '../../../lib/dates';
+import { dayKey, parseClassDate } from '../../../lib/dates';
 import { moveFocus } from '../../../platform/focus';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { ActivityStackParamList } from '../../../routes/types';
-import type { Id, Kid, TimeSlot } from '../../../service/records';
+import type { Id, Kid } from '../../../service/records';
 import { Button, Loading, ModalInfo, colors, fonts, spacing } from '../../../ui';
 import { NoConnectionLine, useNoConnection } from '../../../ui/NoConnection';
 import { ActivityBox } from './ActivityBox';
@@ -22,21 +22,26 @@ import {
   movedNote,
   noClassMessage,
   resolveRun,
-  weekLater,
   weeksTried,
   slotLabels,
   unconfirmedMessage,
 } from './booking';
 import type { Outcome, RunInput } from './bookingRun';
-import { failureMessage, mergeOutcomes, notBooked, runBooking } from './bookingRun';
+import {
+  bookedOnly,
+  failureMessage,
+  mergeOutcomes,
+  notBooked,
+  runBookingWeeksOn,
+} from './bookingRun';
 import { Calendar } from './Calendar';
-import { hoursAhead } from './calendarDays';
 import { DateStep } from './DateStep';
 import { KidsStep } from './KidsStep';
 import { ModalAppointment } from './ModalAppointment';
 import { ResultPage } from './ResultPage';
 import { StepHeader } from './StepHeader';
 import { useOverlay } from './useOverlay';
+import { useCalendarPick } from './useCalendarPick';
 import { useSwapSheet } from './useSwapSheet';
 
 type Props = NativeStackScreenProps<ActivityStackParamList, 'Appointment'>;
@@ -52,8 +57,6 @@ export default function Appointment({ navigation, route }: Props) {
   const [selected, setSelected] = useState<Id[]>([]);
   const [ageWarning, setAgeWarning] = useState('');
   const [runMessage, setRunMessage] = useState('');
-  const [calendarHours, setCalendarHours] = useState<TimeSlot[] | null>(null);
-  const [calendarShown, setCalendarShown] = useState(false);
   const [noPlacesShown, setNoPlacesShown] = useState(false);
   const [outcomes, setOutcomes] = useState<Outcome[]>([]);
   /** The result page's word on a slot booked a week or more later, its next class not happening. */
@@ -64,6 +67,14 @@ export default function Appointment({ navigation, route }: Props) {
   const ranRestOfMonth = useRef(false);
   const noConnection = useNoConnection();
   const { loading, setLoading, loadingOffLater } = useOverlay();
+  const {
+    calendarHours,
+    hoursNote,
+    calendarShown,
+    setCalendarShown,
+    selecionarData,
+    dismissCalendar,
+  } = useCalendarPick(activity, setChoice, setChosenHour);
 
   const kids = user.kids ?? [];
   const enabled = step === 0 ? choice !== null : step === 1 ? selected.length > 0 : true;
@@ -78,17 +89,6 @@ export default function Appointment({ navigation, route }: Props) {
   const handleGoBack = () => {
     if (step === 0) navigation.goBack();
     else setStep(0);
-  };
-
-  const selecionarData = (date: Date) => {
-    const entry = activity.grade?.find((times) => times.dia === weekDayCode(date));
-    setCalendarHours(entry?.horarios ? hoursAhead(date, entry.horarios, new Date()) : null);
-    setChoice({ kind: 'date', value: formatClassDate(date) });
-  };
-
-  const dismissCalendar = () => {
-    setCalendarShown(false);
-    setChosenHour('');
   };
 
   const handleKids = (kid: Kid) => {
@@ -123,31 +123,28 @@ export default function Appointment({ navigation, route }: Props) {
       selected
         .map((id) => kids.find((kid) => kid.id === id))
         .filter((kid): kid is Kid => kid !== undefined);
-    let input: RunInput = {
+    const input: RunInput = {
       token,
       activity,
       kids: chosenKids,
       ...run,
       restOfMonth,
-      askSwap: (kid, conflict) => swapSheet.askSwap(input, kid, conflict),
+      askSwap: (kid, conflict, asked) => swapSheet.askSwap(asked, kid, conflict),
       onWaiting: (waiting) => {
         if (!waiting) setLoading(true);
       },
     };
-    let result = await runBooking(input);
-    // A slot's next class may fall on a day without class (a holiday): the same slot a week on.
-    for (let week = 1; result.kind === 'noClass' && choice.kind === 'slot'; week += 1) {
-      if (week > weeksTried) break;
-      input = { ...input, date: weekLater(input.date) };
-      result = await runBooking(input);
-    }
+    const { result, date } = await runBookingWeeksOn(
+      input,
+      choice.kind === 'slot' ? weeksTried : 0,
+    );
     running.current = false;
     if (result.kind === 'noClass') {
       setLoading(false);
       setRunMessage(noClassMessage);
       return;
     }
-    if (!retryKids) setMoved(input.date === run.date ? '' : movedNote(run.date, input.date));
+    if (!retryKids) setMoved(date === run.date ? '' : movedNote(run.date, date));
     if (result.kind === 'noPlaces') {
       setLoading(false);
       setNoPlacesShown(true);
@@ -196,17 +193,7 @@ export default function Appointment({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} testID="appointment">
       <ScrollView contentContainerStyle={styles.content}>
-        <StepHeader
-          done={step === 2}
-          bookedFor={
-            outcomes.some((outcome) => outcome.status !== 'booked')
-              ? outcomes.flatMap((outcome) =>
-                  outcome.status === 'booked' ? [outcome.kid.name ?? ''] : [],
-                )
-              : undefined
-          }
-          goBack={handleGoBack}
-        />
+        <StepHeader done={step === 2} bookedFor={bookedOnly(outcomes)} goBack={handleGoBack} />
         <ActivityBox
           activity={activity}
           result={step === 2 ? { hour: chosenHour, outcomes, note: moved } : undefined}
@@ -262,6 +249,7 @@ export default function Appointment({ navigation, route }: Props) {
         selectHour={setChosenHour}
         handleSection={handleSection}
         selectedDay={pickedDay ? dayKey(pickedDay) : undefined}
+        hoursNote={hoursNote}
       />
       <ModalAppointment
         visible={swapSheet.clash !== null}
