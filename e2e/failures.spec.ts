@@ -5,13 +5,16 @@
 import type { Page } from 'playwright-core';
 
 import {
+  atTime,
   button,
   byId,
   checkA11y,
   checkbox,
   createParent,
   dayKey,
+  journeyToday,
   kid,
+  moveClocks,
   nextClass,
   openSignedIn,
   openTab,
@@ -220,3 +223,111 @@ describe('a screen whose code cannot be fetched', () => {
     await expect(byId(page, 'screen-load-failed').count()).resolves.toBe(0);
   });
 });
+
+/** "Atividades", the activity's page. */
+async function openDetails(page: Page, activity: ActivityAnswer): Promise<void> {
+  await openTab(page, 'Atividades');
+  await settled(page);
+  await searchCatalogue(page, activity.nome);
+  await resultTile(page, activity.id).click();
+  await byId(page, 'details-screen').waitFor();
+}
+
+describe('smaller words', () => {
+  it('a favourite whose removal fails stays, and the page says it was not removed', async () => {
+    const yoga = await activityNamed('Yoga para Crianças');
+    const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
+    await journey.service.api('PUT', '/api/users', { favoritos: [yoga.id] }, parent.token);
+    const page = await openSignedIn(journey, parent.token);
+    await openDetails(page, yoga);
+    await text(page, 'Remover').waitFor();
+    await journey.service.setFaults([{ method: 'PUT', path: '/users', status: 500 }]);
+    await byId(page, 'details-favorite').click();
+    await text(
+      page,
+      'Não foi possível remover a atividade dos favoritos. Tente novamente.',
+    ).waitFor();
+    await text(page, 'Remover').waitFor();
+    await snapshot(page, 'failures-favourite-not-removed');
+    await checkA11y(page, 'favourite removal failed');
+    await journey.service.clearFaults();
+    const user = await journey.service.api<{ activitiesFavoritedByUser: { id: number }[] }>(
+      'GET',
+      '/api/users/me',
+      undefined,
+      parent.token,
+    );
+    expect(user.activitiesFavoritedByUser.map((a) => a.id)).toEqual([yoga.id]);
+  });
+
+  it('with two children and one booking refused, the headline names the child booked', async () => {
+    const yoga = await activityNamed('Yoga para Crianças');
+    const slot = nextClass(yoga, 'seg');
+    const parent = await createParent(journey.service, { kids: [kid('Lucas'), kid('Bia')] });
+    const page = await openSignedIn(journey, parent.token);
+    await openDetails(page, yoga);
+    await button(page, 'Agendar').click();
+    await byId(page, 'appointment').waitFor();
+    await radio(page, slot.label).click();
+    await button(page, 'Escolher criança').click();
+    await checkbox(page, 'Lucas').click();
+    await checkbox(page, 'Bia').click();
+    // Lucas's booking goes through, Bia's is refused
+    await journey.service.setFaults([
+      { method: 'POST', path: '/schedules', delayMs: 1, times: 1 },
+      { method: 'POST', path: '/schedules', status: 500 },
+    ]);
+    await button(page, 'Agendar para um dia').click();
+    await text(page, 'Aula agendada com sucesso para Lucas').waitFor();
+    await settled(page);
+    await expect(text(page, 'Aula agendada com sucesso').count()).resolves.toBe(0);
+    const short = `${slot.date.getDate()}/${slot.date.getMonth() + 1}`;
+    await text(page, `Lucas: ${short}`).waitFor();
+    await text(page, 'Bia: não foi possível agendar a aula.').waitFor();
+    await snapshot(page, 'failures-two-children-one-refused');
+    await checkA11y(page, 'booking result, one child refused');
+    await journey.service.clearFaults();
+    await expect(bookingsOf(parent.token)).resolves.toHaveLength(1);
+  });
+
+  it("says today's classes have begun when today is picked after its last class began", async () => {
+    const { activities } = await journey.service.api<{ activities: LiveActivity[] }>(
+      'GET',
+      '/api/activities',
+    );
+    const today = journeyToday();
+    const code = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sab'][today.getDay()];
+    const activity = activities.find(
+      (a) =>
+        a.tipo === 'live' &&
+        a.minima <= 6 &&
+        a.maxima >= 7 &&
+        (a.grade.find((g) => g.dia === code)?.horarios.length ?? 0) > 0 &&
+        !(a.datasDesabilitadas ?? []).includes(dayKey(today)),
+    );
+    if (!activity) throw new Error('no class on the pinned day');
+    // late in the evening of the pinned day, every class of the day has begun
+    const before = await journey.service.now();
+    await moveClocks(journey.service, journey.context, atTime(today, 23, 0));
+    try {
+      await pickToday(activity, today);
+    } finally {
+      await journey.service.setNow(before);
+    }
+  });
+});
+
+/** Opens the booking calendar of `activity` and picks `today`. */
+async function pickToday(activity: LiveActivity, today: Date): Promise<void> {
+  const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
+  const page = await openSignedIn(journey, parent.token);
+  await openDetails(page, activity);
+  await button(page, 'Agendar').click();
+  await byId(page, 'appointment').waitFor();
+  await button(page, 'Definir outra data').click();
+  await byId(page, `calendar-month.day_${dayKey(today)}`).click();
+  await text(page, 'As aulas de hoje já começaram. Escolha outro dia.').waitFor();
+  await expect(page.getByRole('radio', { name: /^\d\d:\d\d-\d\d:\d\d/ }).count()).resolves.toBe(0);
+  await snapshot(page, 'failures-today-begun');
+  await checkA11y(page, "booking calendar, today's classes begun");
+}

@@ -150,7 +150,8 @@ describe('booking', () => {
       { method: 'POST', path: '/schedules', cut: true },
     ]);
     await button(page, 'Agendar para um dia').click();
-    await text(page, 'Aula agendada com sucesso').waitFor();
+    // the headline names the child booked; the line under it says what is not known
+    await text(page, 'Aula agendada com sucesso para Lucas').waitFor();
     await settled(page);
     await text(page, `Lucas: ${short(slot.date)}`).waitFor();
     await text(page, 'Bia: não foi possível confirmar o agendamento. Confira na agenda.').waitFor();
@@ -162,6 +163,7 @@ describe('booking', () => {
     await text(page, `Bia: ${short(slot.date)}`).waitFor();
     await settled(page);
     await text(page, `Lucas: ${short(slot.date)}`).waitFor();
+    await text(page, 'Aula agendada com sucesso').waitFor();
     await expect(page.getByText('Tentar novamente').count()).resolves.toBe(0);
     await snapshot(page, 'outcomes-retry-done');
     const held = await bookingsOf(parent.token, yoga.id);
