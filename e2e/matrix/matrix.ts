@@ -18,6 +18,11 @@ export type ServiceCall = {
    * resends) settled it. Such a change is never said to have failed unless the service refused.
    */
   unknownMessage?: string;
+  /**
+   * The press switches something on and off (a favourite): the slow cell's second press undoes
+   * the first, which is no failure, so that cell expects no message.
+   */
+  toggles?: boolean;
 };
 
 export type Fault = 'error' | 'no answer' | 'lost answer' | 'slow' | 'late';
@@ -291,7 +296,10 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
       for (const [field, text] of step.kept?.(run) ?? []) {
         await expect(field.inputValue()).resolves.toBe(text);
       }
-      const failed = cell.call.failureMessage ?? step.failureMessage;
+      const failed =
+        cell.fault === 'slow' && cell.call.toggles
+          ? undefined
+          : (cell.call.failureMessage ?? step.failureMessage);
       const unknown = cell.call.unknownMessage;
       // a change the service made is never told as failed (a check that changes nothing may say
       // the same thing whatever the fault)

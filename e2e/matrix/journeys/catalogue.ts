@@ -17,6 +17,7 @@ export const favouriteJourney: JourneyDefinition = {
           method: 'PUT',
           path: '/users',
           failureMessage: 'Não foi possível favoritar a atividade. Tente novamente.',
+          toggles: true,
         },
       ],
     },
