@@ -149,15 +149,16 @@ function agendaScenario({ id, label, serviceEnv, presses = 21, open }) {
       return {};
     },
     begin: async () => {},
-    press: (page, i) =>
-      page
-        .locator('[data-testid^="agenda-week.day_"]')
-        .nth(i % 7)
-        .click(),
+    // At the middle of the day, as the floor's box is pressed: no check of the driver's runs in
+    // the page while the press is timed.
+    press: (page, i) => tap(page, page.locator('[data-testid^="agenda-week.day_"]').nth(i % 7)),
   };
 }
 
 const agendaBookings = Number(env.BENCH_AGENDA_BOOKINGS ?? 1000) || 1000;
+// Generated activities for the agenda's class times: 300 hold about 4,000 bookings of one child in
+// three months; 10,000 bookings need about 1,000.
+const agendaActivities = String(Number(env.BENCH_AGENDA_ACTIVITIES ?? 300) || 300);
 
 /**
  * "Monte a semana" with the whole generated catalogue and three children with many bookings:
@@ -217,7 +218,7 @@ const scenarios = [
     id: 'agenda',
     label: 'agenda: day press to frame',
     // The demo catalogue holds about 460 class times for his age in three months: more classes.
-    serviceEnv: { SEED_BOOKINGS: String(agendaBookings), SEED_ACTIVITIES: '300' },
+    serviceEnv: { SEED_BOOKINGS: String(agendaBookings), SEED_ACTIVITIES: agendaActivities },
   }),
   agendaScenario({
     id: 'family',
@@ -225,7 +226,7 @@ const scenarios = [
     serviceEnv: {
       SEED_BOOKINGS: String(agendaBookings),
       SEED_BOOKING_KIDS: '3',
-      SEED_ACTIVITIES: '300',
+      SEED_ACTIVITIES: agendaActivities,
     },
     // "Todas as crianças" in the agenda's child sheet.
     open: async (page) => {
@@ -501,6 +502,8 @@ if (require.main === module) {
         browser,
         distDir: env.BENCH_DIST ?? path.join(__dirname, '..', 'dist'),
         log: (msg) => console.log(`[interactions] ${msg}`),
+        // the services' logs, when a folder is named
+        logDir: env.BENCH_LOG_DIR,
       });
     } finally {
       await browser.close();

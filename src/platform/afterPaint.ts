@@ -32,3 +32,17 @@ export function afterFirstContentfulPaint(timeoutMs = 3000): Promise<void> {
     const timer = setTimeout(finish, timeoutMs);
   });
 }
+
+/**
+ * Settles once the page has nothing else to do (or after `timeoutMs`), for work that nothing
+ * waits for; browsers without idle callbacks wait a moment instead.
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    } else {
+      setTimeout(resolve, 200);
+    }
+  });
+}

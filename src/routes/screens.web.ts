@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Component, createElement, lazy, Suspense, useState } from 'react';
 
+import { afterFirstContentfulPaint, whenIdle } from '../platform/afterPaint';
 import Home from '../screens/home/Home';
 import Onboarding from '../screens/access/Onboarding';
 import { MissingPage } from '../screens/home/NotFound';
@@ -52,6 +53,51 @@ function later(load: () => Promise<{ default: ComponentType<never> }>): Loader {
   return () => Screen;
 }
 
+/**
+ * A screen's file fetched ahead of its first open: once it has arrived, the screen is handed
+ * over at once (a `then` that answers in the same call), so its first open draws it in the frame
+ * of the press instead of showing nothing while the file is read. A failed fetch is tried again
+ * on the next call.
+ */
+function ahead<T>(load: () => Promise<T>): () => Promise<T> {
+  let arrived: { value: T } | undefined;
+  let pending: Promise<T> | undefined;
+  return () => {
+    if (arrived) {
+      const { value } = arrived;
+      const now = {
+        then: (done?: (v: T) => unknown) =>
+          done ? Promise.resolve(done(value)) : Promise.resolve(value),
+      };
+      return now as unknown as Promise<T>;
+    }
+    pending ??= load().then(
+      (value) => {
+        arrived = { value };
+        return value;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+}
+
+// The activity page, the screen a parent opens first from the home screen's rails.
+const details = ahead(() => import('../screens/catalogue/Details'));
+
+// Fetched once the first screen is painted and the page is idle, so nothing of the start waits.
+if (typeof window !== 'undefined') {
+  void afterFirstContentfulPaint()
+    .then(() => whenIdle())
+    .then(details)
+    .catch(() => {
+      // fetched again on the first open
+    });
+}
+
 const scheduling = () => import('./schedulingScreens');
 const kidForms = () => import('./kidScreens');
 
@@ -63,7 +109,7 @@ const now =
 export const screens = {
   Home: now(Home),
   Search: later(() => import('../screens/catalogue/Search')),
-  Details: later(() => import('../screens/catalogue/Details')),
+  Details: later(details),
   Appointment: later(() => scheduling().then((m) => ({ default: m.Appointment }))),
   Replicate: later(() => scheduling().then((m) => ({ default: m.Replicate }))),
   MeusAgendamentos: later(() => scheduling().then((m) => ({ default: m.MeusAgendamentos }))),

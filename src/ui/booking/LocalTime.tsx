@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { bookingTimeNote } from '../../lib/classTime';
+import { cachedBookingTimeNote } from '../../lib/classTimeCache';
 import { fonts } from '../theme';
 
 export type LocalTimeProps = {
@@ -15,7 +15,7 @@ export type LocalTimeProps = {
  * whose clock differs from the classes'; nothing otherwise.
  */
 export function LocalTime({ booking, color, testID }: LocalTimeProps) {
-  const note = bookingTimeNote(booking.horario ?? '', booking.data ?? '');
+  const note = cachedBookingTimeNote(booking.horario ?? '', booking.data ?? '');
   return note ? (
     <Text style={[styles.note, { color }]} testID={testID}>
       {note}

@@ -1,4 +1,5 @@
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
@@ -50,7 +51,17 @@ type DayListProps = {
   marks?: ReadonlyMap<string, FamilyMark>;
 };
 
-/** The day's title, staying on top while its bookings scroll under it, then the bookings. */
+/** Cards drawn when a day opens, and drawn more each time its list nears its end. */
+const cardsAtOnce = 10;
+
+/** How near its end, in screens, the list draws its next cards. */
+const drawAhead = 1;
+
+/**
+ * The day's title, staying on top while its bookings scroll under it, then the bookings: the
+ * first few when the day opens, more as the list is scrolled, so a press on a busy day draws no
+ * more than a screen or two of cards.
+ */
 const DayList = memo(function DayList({
   day,
   today,
@@ -61,17 +72,28 @@ const DayList = memo(function DayList({
 }: DayListProps) {
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(false);
+  const [drawn, setDrawn] = useState({ day, count: cardsAtOnce });
+  const count = drawn.day === day ? drawn.count : cardsAtOnce;
+  const total = bookings?.length ?? 0;
   // Each day opens at its first booking; a list at its top is left alone.
   useEffect(() => {
     if (!scrolled.current) return;
     scrolled.current = false;
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [day]);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    scrolled.current = contentOffset.y > 0;
+    const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (count < total && left < layoutMeasurement.height * drawAhead) {
+      setDrawn({ day, count: count + cardsAtOnce });
+    }
+  };
   return (
     <>
       <ScrollView
         ref={scroll}
-        onScroll={(event) => (scrolled.current = event.nativeEvent.contentOffset.y > 0)}
+        onScroll={onScroll}
         scrollEventThrottle={100}
         stickyHeaderIndices={stickyTitle}
         showsVerticalScrollIndicator={false}
@@ -80,7 +102,7 @@ const DayList = memo(function DayList({
         <Text allowFontScaling={false} style={styles.section}>
           {bookings ? dayTitle(day, today, LocaleConfig.locales[calendarLocale]) : ''}
         </Text>
-        {(bookings ?? []).map((booking) => (
+        {(bookings ?? []).slice(0, count).map((booking) => (
           <BookingCard
             key={String(booking.id)}
             booking={booking}

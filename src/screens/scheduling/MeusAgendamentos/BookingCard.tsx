@@ -2,16 +2,10 @@ import { memo } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cachedCheckDays, cachedCheckMinutes } from '../../../lib/classTimeCache';
 import type { Schedule } from '../../../service/records';
 import { colors, fonts, radius, spacing } from '../../../ui';
-import {
-  BookingMainButton,
-  CopyLinkButton,
-  LocalTime,
-  bookingLooks,
-  checkDays,
-  checkMinutes,
-} from '../../../ui/booking';
+import { BookingMainButton, CopyLinkButton, LocalTime, bookingLooks } from '../../../ui/booking';
 import type { BookingLabel } from '../../../ui/booking/bookingTime';
 import type { FamilyMark } from './family';
 import { sameTimeLine } from './family';
@@ -35,7 +29,7 @@ export const BookingCard = memo(function BookingCard({
   const whose = family?.kidName ?? kidName;
   // Computed as the card draws, never on a timer.
   const now = new Date();
-  const label = checkMinutes(booking.horario, booking.data, now);
+  const label = cachedCheckMinutes(booking.horario, booking.data, now);
   const look = lookStyles[label];
   return (
     <View style={[styles.card, look.card]} testID={`booking-${booking.id}`}>
@@ -60,7 +54,7 @@ export const BookingCard = memo(function BookingCard({
           {sameTimeLine(family.sameTimeAs)}
         </Text>
       ) : null}
-      {checkDays(booking.horario, booking.data, now) ? (
+      {cachedCheckDays(booking.horario, booking.data, now) ? (
         <CopyLinkButton booking={booking} kidName={whose} testID={`booking-${booking.id}-copy`} />
       ) : null}
       <BookingMainButton
