@@ -88,7 +88,11 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function firstOpenBench(browser, distDir, { runs = 5, throttles = [4, 1], log = console.log }) {
+async function firstOpenBench(
+  browser,
+  distDir,
+  { runs = 5, throttles = [4, 1], log = console.log },
+) {
   const { service, reason } = await startService(distDir, { timeoutMs: 120_000 });
   if (!service) return { failed: reason };
   try {
@@ -101,11 +105,19 @@ async function firstOpenBench(browser, distDir, { runs = 5, throttles = [4, 1], 
       const later = pages.flatMap((opens) => opens.slice(1));
       const rate = {
         throttle,
-        first: { frame: median(first.map((o) => o.frame)), drawn: median(first.map((o) => o.drawn)) },
-        later: { frame: median(later.map((o) => o.frame)), drawn: median(later.map((o) => o.drawn)) },
+        first: {
+          frame: median(first.map((o) => o.frame)),
+          drawn: median(first.map((o) => o.drawn)),
+        },
+        later: {
+          frame: median(later.map((o) => o.frame)),
+          drawn: median(later.map((o) => o.drawn)),
+        },
         pages,
       };
-      log(`first open at ${throttle}x: drawn ${ms(rate.first.drawn)} / later ${ms(rate.later.drawn)}`);
+      log(
+        `first open at ${throttle}x: drawn ${ms(rate.first.drawn)} / later ${ms(rate.later.drawn)}`,
+      );
       rates.push(rate);
     }
     return { rates };
@@ -135,10 +147,14 @@ if (require.main === module) {
   (async () => {
     const browser = await launchBrowser();
     try {
-      const result = await firstOpenBench(browser, env.BENCH_DIST ?? path.join(__dirname, '..', 'dist'), {
-        runs: Number(env.BENCH_FIRST_OPEN_RUNS ?? 5) || 5,
-        throttles: (env.BENCH_INTERACTION_CPU ?? '4,1').split(',').map(Number).filter(Boolean),
-      });
+      const result = await firstOpenBench(
+        browser,
+        env.BENCH_DIST ?? path.join(__dirname, '..', 'dist'),
+        {
+          runs: Number(env.BENCH_FIRST_OPEN_RUNS ?? 5) || 5,
+          throttles: (env.BENCH_INTERACTION_CPU ?? '4,1').split(',').map(Number).filter(Boolean),
+        },
+      );
       console.log(firstOpenTable(result));
     } finally {
       await browser.close();

@@ -42,11 +42,7 @@ function startOf(horario: string, data: string, zone: string): Start {
 }
 
 /** `classStart`, read once per date, time and zone. */
-export function cachedClassStart(
-  horario: string,
-  data: string,
-  zone = classTimeZone,
-): Date | null {
+export function cachedClassStart(horario: string, data: string, zone = classTimeZone): Date | null {
   return startOf(horario, data, zone).start;
 }
 
