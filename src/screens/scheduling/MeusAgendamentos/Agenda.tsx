@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -7,7 +7,6 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { animations } from '../../../assets/animations';
 import { classToday } from '../../../lib/classTime';
-import { afterNextPaint } from '../../../platform/afterPaint';
 import { dayKey } from '../../../lib/dates';
 import type { Schedule } from '../../../service/records';
 import { Animation, Icon, colors, fonts, pressArea, spacing, touchTarget } from '../../../ui';
@@ -145,18 +144,8 @@ export function Agenda({ days, kidName, onCancel, onToggle, initialDay, marks }:
   const [today] = useState(() => dayKey(classToday(new Date())));
   const [selected, setSelected] = useState(initialDay ?? today);
   const [open, setOpen] = useState(false);
-  // The strip shows the pressed day in the next frame; the day's list follows once it is painted.
-  const [shownDay, setShownDay] = useState(selected);
-  useEffect(() => {
-    if (shownDay === selected) return;
-    let current = true;
-    void afterNextPaint().then(() => {
-      if (current) setShownDay(selected);
-    });
-    return () => {
-      current = false;
-    };
-  }, [selected, shownDay]);
+  // The strip shows the pressed day in the next frame; the day's list follows.
+  const shownDay = useDeferredValue(selected);
 
   const marked = useMemo(() => {
     const dates: MarkedDates = {};
