@@ -98,6 +98,7 @@ const DayList = memo(function DayList({
         stickyHeaderIndices={stickyTitle}
         showsVerticalScrollIndicator={false}
         style={bookings ? null : styles.hidden}
+        testID="agenda-day-list"
       >
         <Text allowFontScaling={false} style={styles.section}>
           {bookings ? dayTitle(day, today, LocaleConfig.locales[calendarLocale]) : ''}

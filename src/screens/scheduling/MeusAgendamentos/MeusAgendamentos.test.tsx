@@ -76,6 +76,39 @@ describe('MeusAgendamentos', () => {
     expect(screen.getByText('Copiar link')).toBeOnTheScreen();
   });
 
+  it('draws a busy day a few cards at a time, the rest as its list is scrolled to them', async () => {
+    const busy = Array.from({ length: 25 }, (_, i) =>
+      booking(
+        100 + i,
+        1,
+        '05/03/2025',
+        `${String(8 + (i % 12)).padStart(2, '0')}:00-23:00`,
+        `Aula ${i + 1}`,
+      ),
+    );
+    fetchBookings.mockResolvedValue(busy);
+    await open();
+    const cards = () => screen.queryAllByText(/^Aula \d+$/).map((node) => node.props.children);
+    expect(cards()).toEqual(busy.slice(0, 10).map((b) => b.activity?.nome));
+    const list = screen.getByTestId('agenda-day-list');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 1500 },
+          layoutMeasurement: { height: 600 },
+        },
+      });
+    // far from the end: nothing more
+    scrollTo(100);
+    expect(cards()).toHaveLength(10);
+    // within a screen of the end: ten more, then the last five
+    scrollTo(400);
+    expect(cards()).toHaveLength(20);
+    scrollTo(900);
+    expect(cards()).toEqual(busy.map((b) => b.activity?.nome));
+  });
+
   it('names the days of the month view in Portuguese only', async () => {
     await open();
     fireEvent.press(screen.getByTestId('agenda-knob'));
