@@ -128,16 +128,25 @@ describe('WeekPlan', () => {
     expect(screen.getByText('Helena: 5/1')).toBeOnTheScreen();
   });
 
-  it('tells a class that filled up meanwhile, and books nothing for it', async () => {
+  it.each([
+    [
+      'filled up',
+      { success: true, availableVacancies: 0 },
+      'Lucas: Infelizmente não temos mais vagas para esse dia e horário',
+    ],
+    [
+      'was called off',
+      { success: true, availableVacancies: 0, aulaAcontece: false },
+      'Lucas: Não há aula nesse dia e horário.',
+    ],
+  ])('tells a class that %s meanwhile, and books nothing for it', async (_, answer, line) => {
     await open();
-    vacancies.mockResolvedValue({ success: true, availableVacancies: 0 });
+    vacancies.mockResolvedValue(answer);
     fireEvent.press(screen.getByRole('button', { name: 'Agendar selecionadas' }));
     for (let i = 0; i < 6; i += 1) await flush();
     act(() => jest.advanceTimersByTime(800));
     await flush();
-    expect(
-      screen.getByText('Lucas: Infelizmente não temos mais vagas para esse dia e horário'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
     expect(book).not.toHaveBeenCalled();
     expect(screen.queryByText('Aula agendada com sucesso')).toBeNull();
   });

@@ -20,11 +20,15 @@ export type WeekRun = {
   kids: Kid[];
   /** The children the service said the class had no place left for: nothing booked for them. */
   full: Kid[];
+  /** The children for whom the service said the class does not happen then: nothing booked. */
+  noClass: Kid[];
   /** What the booking run did for each of the other children. */
   outcomes: Outcome[];
 };
 
 export const noPlacesText = 'Infelizmente não temos mais vagas para esse dia e horário';
+
+export const noClassText = 'Não há aula nesse dia e horário.';
 
 /** The children of the runs whose booking was not made or not settled, run by run. */
 export function toRetry(runs: readonly WeekRun[]): { run: WeekRun; kids: Kid[] }[] {
@@ -71,6 +75,11 @@ export function WeekResult({ runs, accountId, retry, openAgenda }: WeekResultPro
           {run.full.length > 0 ? (
             <Text style={styles.line}>
               {`${run.full.map((kid) => kid.name ?? '').join(', ')}: ${noPlacesText}`}
+            </Text>
+          ) : null}
+          {run.noClass.length > 0 ? (
+            <Text style={styles.line}>
+              {`${run.noClass.map((kid) => kid.name ?? '').join(', ')}: ${noClassText}`}
             </Text>
           ) : null}
         </View>

@@ -96,13 +96,16 @@ export default function WeekPlan({ navigation }: Props) {
         end: first.end,
         kids: group.map((suggestion) => suggestion.kid),
         full: [],
+        noClass: [],
         outcomes: [],
       };
       const result = await runOne(run, restOfMonth, run.kids);
       done.push(
         result.kind === 'noPlaces'
           ? { ...run, full: run.kids }
-          : { ...run, outcomes: result.outcomes },
+          : result.kind === 'noClass'
+            ? { ...run, noClass: run.kids }
+            : { ...run, outcomes: result.outcomes },
       );
     }
     running.current = false;
@@ -127,7 +130,13 @@ export default function WeekPlan({ navigation }: Props) {
               full: again,
               outcomes: run.outcomes.filter((outcome) => !again.includes(outcome.kid)),
             }
-          : { ...run, outcomes: mergeOutcomes(run.outcomes, result.outcomes) };
+          : result.kind === 'noClass'
+            ? {
+                ...run,
+                noClass: again,
+                outcomes: run.outcomes.filter((outcome) => !again.includes(outcome.kid)),
+              }
+            : { ...run, outcomes: mergeOutcomes(run.outcomes, result.outcomes) };
     }
     running.current = false;
     setRuns(next);
