@@ -83,7 +83,7 @@ export const journeyNow = (): Date => new Date(journeyInstant);
 export const dayOf = (instant: Date): Date =>
   new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
 
-/** The pinned day: midnight of the day the spec file's service started on. */
+/** The pinned day: midnight of the day this journeys file's service started on. */
 export const journeyToday = (): Date => dayOf(journeyInstant);
 
 /** `hours`:`minutes` on the journeys' clock of the day `instant` falls on. */
