@@ -127,7 +127,7 @@ describe('a cancellation the service refuses', () => {
     await cancel.click();
     await button(page, 'Sim, cancelar').click();
     await text(page, 'Não foi possível cancelar a aula. Ela continua agendada.').waitFor();
-    await shown(page.getByRole('dialog', { name: 'Hey Lumbo' })).waitFor();
+    await shown(page.getByRole('dialog', { name: 'Cancelamento não feito' })).waitFor();
     await expect(text(page, 'O agendamento foi cancelado com sucesso').count()).resolves.toBe(0);
     await snapshot(page, 'failures-cancel-refused-home');
     await checkA11y(page, 'home, cancellation refused');

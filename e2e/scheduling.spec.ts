@@ -522,7 +522,7 @@ describe('the agenda when the service fails', () => {
     await settled(page);
     await expect(text(page, 'O agendamento foi cancelado com sucesso').count()).resolves.toBe(0);
     await text(page, 'Não foi possível cancelar a aula. Ela continua agendada.').waitFor();
-    await dialog(page, 'Hey Lumbo');
+    await dialog(page, 'Cancelamento não feito');
     await checkA11y(page, 'cancellation refused');
     await button(page, 'Fechar').click();
     await card.waitFor();

@@ -3,11 +3,13 @@ import {
   createParent,
   dayOf,
   kid,
+  monthNames,
   startService,
   weekDayNames,
   weekDays,
   type Service,
 } from '../support';
+import { spokenDay } from '../keys';
 import { at, openDriver, shows, until, type Driver, type Engine, type Query } from './drivers';
 
 type Slot = { horarioInicio: string; horarioTermino: string };
@@ -20,20 +22,6 @@ type ActivityAnswer = {
 type Booking = { id: number; atividade_id: number };
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const monthNames = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 
 /** The first hour of the activity's first class day, and its next date after `today`. */
 function firstSlot(activity: ActivityAnswer, today: Date) {
@@ -47,11 +35,9 @@ function firstSlot(activity: ActivityAnswer, today: Date) {
   };
 }
 
-const spokenWeekDays = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
-
 /** The cancel button of a child's booking: "Cancelar Yoga de Bia, quinta 7 de janeiro, 10:00". */
 const cancelName = (activity: string, kidName: string, slot: ReturnType<typeof firstSlot>) =>
-  `Cancelar ${activity} de ${kidName}, ${spokenWeekDays[slot.date.getDay()]} ${slot.date.getDate()} de ${monthNames[slot.date.getMonth()].toLowerCase()}, ${slot.start}`;
+  `Cancelar ${activity} de ${kidName}, ${spokenDay(slot.date)}, ${slot.start}`;
 
 const tab = (name: string): Query => ({ role: 'tab', name });
 const button = (name: string): Query => ({ role: 'button', name });
