@@ -341,7 +341,12 @@ describe('with the keyboard only', () => {
     await checkA11y(page, 'keyboard: family cancellation done');
     await page.keyboard.press('Enter');
     await done.waitFor({ state: 'detached' });
-    await expect(focusLine(page)).resolves.not.toBe('BODY');
+    // the focus goes back once the sheet has slid out: it lands on the screen, never the page
+    await until(
+      async () => (await focusLine(page)) !== 'BODY',
+      true,
+      'the focus after the done dialog',
+    );
     const left = await bookingsOf(parent.token);
     expect(left.map((b) => b.kidId)).toEqual([me.kids.find((k) => k.name === 'Lucas')!.id]);
   });
