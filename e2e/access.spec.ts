@@ -85,10 +85,11 @@ describe('first start', () => {
       'false',
     );
 
+    // the sign-in is at its own address; a reload there opens it again, never the onboarding
+    await page.waitForURL(/\/entrar$/);
     await page.reload();
-    await byId(page, 'tab-bar').waitFor();
+    await byId(page, 'login-screen').waitFor();
     await expect(byId(page, 'onboarding-screen').count()).resolves.toBe(0);
-    await expect(byId(page, 'login-screen').count()).resolves.toBe(0);
   });
 });
 
