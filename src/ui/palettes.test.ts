@@ -124,6 +124,14 @@ describe('the high-contrast palette', () => {
     },
   );
 
+  it.each(['white', 'darkWhite'] as const)(
+    'white on the controls of a cover picture over %s (a light or not yet loaded cover) reaches 4.5:1',
+    (below) => {
+      const behind = over(high.overlays.coverControl, high.colors[below]);
+      expect(contrast(high.colors.white, behind)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it('keeps every hue of the design and only darkens it', () => {
     const standard = palettes.standard;
     for (const name of Object.keys(standard.colors) as ColorName[]) {

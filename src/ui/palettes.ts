@@ -44,6 +44,8 @@ const standardOverlays = {
   loadingBackdrop: 'rgba(250, 250, 250, 0.9)',
   /** Icons of tab buttons that are not highlighted. */
   tabInactive: '#808080',
+  /** Behind the back arrow and the age badge drawn on a cover picture: black at 50 %. */
+  coverControl: 'rgba(0, 0, 0, 0.5)',
   /**
    * Shadows under raised cards and buttons, faded by their `shadowOpacity`. Always a real
    * colour: on the web a shadow's opacity cannot fade a CSS custom property.
@@ -73,6 +75,8 @@ export const palettes: Record<ContrastMode, Palette> = {
       menuBackdrop: 'rgba(40, 40, 40, 0.9)',
       loadingBackdrop: 'rgba(250, 250, 250, 0.95)',
       tabInactive: '#5E5E5E',
+      // white on it reaches 4.5:1 over a light cover, or before the cover has loaded
+      coverControl: 'rgba(0, 0, 0, 0.65)',
       shadow: '#292A2C',
     },
   },

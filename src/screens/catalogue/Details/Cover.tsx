@@ -2,11 +2,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../../service/records';
-import { colors, fonts, Icon, radius, spacing, touchTarget } from '../../../ui';
+import { colors, fonts, Icon, overlays, radius, spacing, touchTarget } from '../../../ui';
 import { ageRangeLabel, RemotePicture } from '../../../ui/ActivityCard';
-
-/** Translucent black behind the controls on the cover. */
-const coverControl = 'rgba(0, 0, 0, 0.5)';
 
 export type CoverProps = {
   activity: Activity;
@@ -44,14 +41,14 @@ const styles = StyleSheet.create({
     width: touchTarget,
     height: touchTarget,
     borderRadius: touchTarget / 2,
-    backgroundColor: coverControl,
+    backgroundColor: overlays.coverControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   ageBadge: {
     position: 'absolute',
     right: spacing.md,
-    backgroundColor: coverControl,
+    backgroundColor: overlays.coverControl,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
