@@ -6,13 +6,23 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { focused, hasFocus, onTitle, role, settled, spokenDay, tabTo, until } from './keys';
+import {
+  focused,
+  hasFocus,
+  onTitle,
+  parentWithBooking,
+  role,
+  settled,
+  spokenDay,
+  tabTo,
+  until,
+  yoga,
+} from './keys';
 import {
   byId,
   checkA11y,
   createParent,
   kid,
-  nextClass,
   openSignedIn,
   openTab,
   setUpJourneys,
@@ -21,42 +31,6 @@ import {
 } from './support';
 
 const journey = setUpJourneys();
-
-type Activity = {
-  id: number;
-  nome: string;
-  grade: { dia: string; horarios: { horarioInicio: string; horarioTermino: string }[] }[];
-};
-
-async function yoga(): Promise<Activity> {
-  const { activities } = await journey.service.api<{ activities: Activity[] }>(
-    'GET',
-    '/api/activities',
-  );
-  const found = activities.find((a) => a.nome === 'Yoga para Crianças');
-  if (!found) throw new Error('no Yoga para Crianças');
-  return found;
-}
-
-/** A parent with Lucas, and Lucas's next Yoga class booked. */
-async function parentWithBooking() {
-  const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
-  const activity = await yoga();
-  const slot = nextClass(activity, activity.grade.find((g) => g.horarios.length > 0)!.dia);
-  const me = await journey.service.api<{ kids: { id: number }[] }>(
-    'GET',
-    '/api/users/me',
-    undefined,
-    parent.token,
-  );
-  await journey.service.api(
-    'POST',
-    '/api/schedules',
-    { atividade_id: activity.id, kidId: me.kids[0].id, data: slot.data, horario: slot.horario },
-    parent.token,
-  );
-  return { parent, activity, slot };
-}
 
 /** The dialog is modal to assistive technology: marked so, and the page behind it inert. */
 async function isModal(page: Page, dialog: Locator) {
@@ -91,7 +65,7 @@ const size = async (target: Locator) => {
 
 describe('as assistive technology reads it', () => {
   it('names the booking on home and in the agenda, whose month shows the selected day by its state', async () => {
-    const { parent, activity, slot } = await parentWithBooking();
+    const { parent, activity, slot } = await parentWithBooking(journey.service);
     const page = await openSignedIn(journey, parent.token);
     await settled(page);
     const name = `${activity.nome} de Lucas, ${spokenDay(slot.date)}, ${slot.horario.slice(0, 5)}`;
@@ -114,7 +88,7 @@ describe('as assistive technology reads it', () => {
 
   it('keeps "Definir outra data" modal, its "Fechar" a finger’s size and its day pressed', async () => {
     const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
-    const activity = await yoga();
+    const activity = await yoga(journey.service);
     const page = await openSignedIn(journey, parent.token);
     await settled(page);
     await page.goto(`${journey.service.url}/atividades/${activity.id}/agendar`);

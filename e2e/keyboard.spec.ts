@@ -11,6 +11,7 @@ import {
   hasFocus,
   onTitle,
   openTabByKeys,
+  parentWithBooking,
   press,
   ringShown,
   role,
@@ -18,6 +19,7 @@ import {
   spokenDay,
   tabTo,
   until,
+  yoga,
 } from './keys';
 import {
   byId,
@@ -34,22 +36,7 @@ import {
 
 const journey = setUpJourneys();
 
-type Activity = {
-  id: number;
-  nome: string;
-  grade: { dia: string; horarios: { horarioInicio: string; horarioTermino: string }[] }[];
-};
 type Booking = { id: number; kidId: number; atividade_id: number };
-
-async function yoga(): Promise<Activity> {
-  const { activities } = await journey.service.api<{ activities: Activity[] }>(
-    'GET',
-    '/api/activities',
-  );
-  const found = activities.find((a) => a.nome === 'Yoga para Crianças');
-  if (!found) throw new Error('no Yoga para Crianças');
-  return found;
-}
 
 async function bookingsOf(token: string): Promise<Booking[]> {
   const answer = await journey.service.api<{ schedules: Booking[] }>(
@@ -147,7 +134,7 @@ describe('with the keyboard only', () => {
 
   it('searches an activity, opens it and books a class for a child', async () => {
     const parent = await createParent(journey.service, { kids: [kid('Lucas'), kid('Bia')] });
-    const activity = await yoga();
+    const activity = await yoga(journey.service);
     const slot = nextClass(activity, activity.grade.find((g) => g.horarios.length > 0)!.dia);
     const page = await openSignedIn(journey, parent.token);
     await settled(page);
@@ -210,21 +197,7 @@ describe('with the keyboard only', () => {
   });
 
   it('cancels the booking from the agenda, then signs out', async () => {
-    const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
-    const activity = await yoga();
-    const slot = nextClass(activity, activity.grade.find((g) => g.horarios.length > 0)!.dia);
-    const me = await journey.service.api<{ kids: { id: number }[] }>(
-      'GET',
-      '/api/users/me',
-      undefined,
-      parent.token,
-    );
-    await journey.service.api(
-      'POST',
-      '/api/schedules',
-      { atividade_id: activity.id, kidId: me.kids[0].id, data: slot.data, horario: slot.horario },
-      parent.token,
-    );
+    const { parent, activity, slot } = await parentWithBooking(journey.service);
     const page = await openSignedIn(journey, parent.token);
     await settled(page);
 
@@ -269,7 +242,7 @@ describe('with the keyboard only', () => {
   });
   it('cancels one child’s class in the family view, each dialog modal and named', async () => {
     const parent = await createParent(journey.service, { kids: [kid('Lucas'), kid('Helena')] });
-    const activity = await yoga();
+    const activity = await yoga(journey.service);
     const slot = nextClass(activity, activity.grade.find((g) => g.horarios.length > 0)!.dia);
     const me = await journey.service.api<{ kids: { id: number; name: string }[] }>(
       'GET',

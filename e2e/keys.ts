@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { shown } from './support';
+import { createParent, kid, nextClass, shown, type Service } from './support';
 
 export const role = (page: Page, name: Parameters<Page['getByRole']>[0], options = {}) =>
   shown(page.getByRole(name, options));
@@ -135,3 +135,37 @@ export const ringShown = (page: Page) =>
     const active = document.activeElement;
     return active instanceof HTMLElement && getComputedStyle(active).outlineStyle !== 'none';
   });
+
+export type Activity = {
+  id: number;
+  nome: string;
+  grade: { dia: string; horarios: { horarioInicio: string; horarioTermino: string }[] }[];
+};
+
+/** The demo catalogue's "Yoga para Crianças", the class these journeys book. */
+export async function yoga(service: Service): Promise<Activity> {
+  const { activities } = await service.api<{ activities: Activity[] }>('GET', '/api/activities');
+  const found = activities.find((a) => a.nome === 'Yoga para Crianças');
+  if (!found) throw new Error('no Yoga para Crianças');
+  return found;
+}
+
+/** A parent with Lucas, and Lucas's next Yoga class booked. */
+export async function parentWithBooking(service: Service) {
+  const parent = await createParent(service, { kids: [kid('Lucas')] });
+  const activity = await yoga(service);
+  const slot = nextClass(activity, activity.grade.find((g) => g.horarios.length > 0)!.dia);
+  const me = await service.api<{ kids: { id: number }[] }>(
+    'GET',
+    '/api/users/me',
+    undefined,
+    parent.token,
+  );
+  await service.api(
+    'POST',
+    '/api/schedules',
+    { atividade_id: activity.id, kidId: me.kids[0].id, data: slot.data, horario: slot.horario },
+    parent.token,
+  );
+  return { parent, activity, slot };
+}
