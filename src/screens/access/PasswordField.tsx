@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, Input, touchTarget } from '../../ui';
+import { Icon } from '../../ui/Icon';
+import { Input } from '../../ui/Input';
+import { colors, touchTarget } from '../../ui/theme';
 
 type PasswordFieldProps = {
   text: string;

@@ -4,17 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '../../routes/openRoute';
-import type { ButtonType } from '../../ui';
-import {
-  colors,
-  Footer,
-  FormScroll,
-  Header,
-  ProgressBar,
-  spacing,
-  Subtitle,
-  Title,
-} from '../../ui';
+import type { ButtonType } from '../../ui/Button';
+import { Footer } from '../../ui/Footer';
+import { FormScroll } from '../../ui/FormScroll';
+import { Header } from '../../ui/Header';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { Subtitle } from '../../ui/Subtitle';
+import { colors, spacing } from '../../ui/theme';
+import { Title } from '../../ui/Title';
 import { FormMessage, FormSpinner } from './FormMessage';
 
 type WizardStepProps = {

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
-import { choiceProps, colors, fonts, touchTarget } from '../../ui';
+import { choiceProps } from '../../ui/choice';
+import { colors, fonts, touchTarget } from '../../ui/theme';
 
 export type CalendarDayProps = {
   date?: DateData;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, pressArea, spacing, touchTarget } from '../../ui';
+import { colors, fonts, pressArea, spacing, touchTarget } from '../../ui/theme';
 import { monthNames } from './calendarLocale';
 
 /** What the calendar control hands its `customHeader`. */

@@ -1,4 +1,4 @@
-import { touchTarget } from '../../ui';
+import { touchTarget } from '../../ui/theme';
 
 type CalendarTheme = {
   [entry: string]: unknown;

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { verifyEmail } from '../../../service';
-import { Input } from '../../../ui';
+import { Input } from '../../../ui/Input';
 import { emailHint } from '../fieldHints';
 import { serverError } from '../messages';
 import { WizardStep } from '../WizardStep';

@@ -8,16 +8,11 @@ import { logoWhiteAspectRatio, logoWhiteImage, worldImage } from '../../../asset
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getUser, login } from '../../../service';
-import {
-  Button,
-  colors,
-  fonts,
-  FormScroll,
-  HiddenHeading,
-  Input,
-  spacing,
-  touchTarget,
-} from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { FormScroll } from '../../../ui/FormScroll';
+import { HiddenHeading } from '../../../ui/HiddenHeading';
+import { Input } from '../../../ui/Input';
+import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
 import { FormMessage, FormSpinner } from '../FormMessage';
 import { emailHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../PasswordField';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useApp } from '../../../app/AppProvider';
 import { capitalizeName } from '../../../lib/capitalizeName';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { Input } from '../../../ui';
+import { Input } from '../../../ui/Input';
 import { WizardStep } from '../WizardStep';
 
 export const nameIncomplete = 'Informe o nome completo';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, touchTarget } from '../../../ui';
+import { colors, touchTarget } from '../../../ui/theme';
 import type { Step } from './slides';
 
 type DotsProps = {

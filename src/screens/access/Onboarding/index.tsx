@@ -3,7 +3,10 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { useAppActions } from '../../../app/AppProvider';
 import { moveFocus } from '../../../platform/focus';
-import { Animation, Button, colors, fonts, Icon } from '../../../ui';
+import { Animation } from '../../../ui/Animation';
+import { Button } from '../../../ui/Button';
+import { Icon } from '../../../ui/Icon';
+import { colors, fonts } from '../../../ui/theme';
 import { Dots } from './Dots';
 import type { Step } from './slides';
 import { fadeIn, slides } from './slides';

@@ -1,5 +1,5 @@
 import { animations } from '../../../assets/animations';
-import type { AnimationSource } from '../../../ui';
+import type { AnimationSource } from '../../../ui/Animation';
 
 export type Step = 1 | 2 | 3;
 

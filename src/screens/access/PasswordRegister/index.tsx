@@ -8,7 +8,7 @@ import { useOpenRoute } from '../../../routes/openRoute';
 import type { RegisterScreenProps } from '../../../routes/types';
 import { loginRegister } from '../../../service';
 import { useActionKeys } from '../../../service/idempotency';
-import { colors, fonts, spacing, touchTarget } from '../../../ui';
+import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
 import { confirmationHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../PasswordField';
 import { serverError } from '../messages';

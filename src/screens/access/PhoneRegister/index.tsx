@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { PhoneInput } from '../../../ui';
+import { PhoneInput } from '../../../ui/PhoneInput';
 import { WizardStep } from '../WizardStep';
 
 export default function PhoneRegister() {

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { RegisterScreenProps } from '../../../routes/types';
 import { verifyPhone } from '../../../service';
-import { Button, Input, Unbroken } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { Input } from '../../../ui/Input';
+import { Unbroken } from '../../../ui/Subtitle';
 import { WizardStep } from '../WizardStep';
 
 export const codeInvalid = 'Código inválido';

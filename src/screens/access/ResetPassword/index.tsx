@@ -7,16 +7,14 @@ import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { CallFailure } from '../../../service';
 import { resetPassword } from '../../../service';
-import {
-  Button,
-  colors,
-  FormScroll,
-  HeaderTitle,
-  Input,
-  ModalInfo,
-  Subtitle,
-  Title,
-} from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { FormScroll } from '../../../ui/FormScroll';
+import { HeaderTitle } from '../../../ui/HeaderTitle';
+import { Input } from '../../../ui/Input';
+import { ModalInfo } from '../../../ui/ModalInfo';
+import { Subtitle } from '../../../ui/Subtitle';
+import { colors } from '../../../ui/theme';
+import { Title } from '../../../ui/Title';
 import { emailHint } from '../fieldHints';
 import { FormMessage, FormSpinner } from '../FormMessage';
 

@@ -2,7 +2,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Activity } from '../../../service/records';
-import { colors, fonts, Icon, overlays, radius, spacing, touchTarget } from '../../../ui';
+import { Icon } from '../../../ui/Icon';
+import { colors, fonts, overlays, radius, spacing, touchTarget } from '../../../ui/theme';
 import { ageRangeLabel, RemotePicture } from '../../../ui/ActivityCard';
 
 export type CoverProps = {

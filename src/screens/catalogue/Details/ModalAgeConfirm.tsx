@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
-import { Button, Sheet, sheetStyles } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { Sheet, sheetStyles } from '../../../ui/Sheet';
 
 export type ModalAgeConfirmProps = {
   visible: boolean;

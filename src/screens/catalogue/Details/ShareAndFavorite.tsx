@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, Icon, spacing, touchTarget } from '../../../ui';
+import { Icon } from '../../../ui/Icon';
+import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
 
 export type ShareAndFavoriteProps = {
   share: () => void;

@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { animations } from '../../../assets/animations';
 import { loadVideoPlayer } from '../../../platform/video';
-import { Animation, colors, fonts, radius, spacing } from '../../../ui';
+import { Animation } from '../../../ui/Animation';
+import { colors, fonts, radius, spacing } from '../../../ui/theme';
 
 const VideoPlayer = lazy(loadVideoPlayer);
 

@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Activity } from '../../../service/records';
-import { colors, fonts, spacing } from '../../../ui';
+import { colors, fonts, spacing } from '../../../ui/theme';
 import { ACTIVITY_CARD_STRIDE, ActivityCard } from '../../../ui/ActivityCard';
 
 const edge = spacing.lg;

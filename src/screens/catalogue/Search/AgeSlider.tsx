@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../../ui';
+import { colors, fonts } from '../../../ui/theme';
 
 /** The thumb's own yellow, outside the palette. */
 const thumbColor = '#ffc60c';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, spacing, textStyles } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { colors, spacing, textStyles } from '../../../ui/theme';
 import { noConnectionText } from '../../../ui/NoConnection';
 
 /** The catalogue could not be fetched and none was kept on the device: a way to try again. */

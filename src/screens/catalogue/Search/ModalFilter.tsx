@@ -2,18 +2,13 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { getCategories } from '../../../service';
-import type { SelectBoxType } from '../../../ui';
-import {
-  Button,
-  ChoiceGroup,
-  colors,
-  fonts,
-  Icon,
-  pressArea,
-  SelectBox,
-  Sheet,
-  spacing,
-} from '../../../ui';
+import type { SelectBoxType } from '../../../ui/SelectBox';
+import { Button } from '../../../ui/Button';
+import { ChoiceGroup } from '../../../ui/choice';
+import { Icon } from '../../../ui/Icon';
+import { SelectBox } from '../../../ui/SelectBox';
+import { Sheet } from '../../../ui/Sheet';
+import { colors, fonts, pressArea, spacing } from '../../../ui/theme';
 import { AgeSlider } from './AgeSlider';
 import type { Filter } from './searchRules';
 import { ALL, ALL_PERIODS, handleCategories } from './searchRules';

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { animations } from '../../../assets/animations';
 import type { Activity, Category } from '../../../service/records';
-import { Animation, colors, fonts, spacing } from '../../../ui';
+import { Animation } from '../../../ui/Animation';
+import { colors, fonts, spacing } from '../../../ui/theme';
 import { ActivityRail } from './ActivityRail';
 import { GroupChips } from './SearchControls';
 import type { BodySection, CategoryGroup } from './searchRules';

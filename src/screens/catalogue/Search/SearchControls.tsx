@@ -1,17 +1,10 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  choiceProps,
-  ChoiceGroup,
-  colors,
-  fonts,
-  Icon,
-  radius,
-  SelectBox,
-  spacing,
-  touchTarget,
-} from '../../../ui';
+import { choiceProps, ChoiceGroup } from '../../../ui/choice';
+import { Icon } from '../../../ui/Icon';
+import { SelectBox } from '../../../ui/SelectBox';
+import { colors, fonts, radius, spacing, touchTarget } from '../../../ui/theme';
 import { focusRingAround } from '../../../ui/focusRing';
 import type { CategoryGroup } from './searchRules';
 import { ALL } from './searchRules';

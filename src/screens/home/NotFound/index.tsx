@@ -3,7 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { animations } from '../../../assets/animations';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { Animation, Button, colors, spacing, textStyles } from '../../../ui';
+import { Animation } from '../../../ui/Animation';
+import { Button } from '../../../ui/Button';
+import { colors, spacing, textStyles } from '../../../ui/theme';
 
 export type MissingPageProps = {
   title: string;

@@ -7,16 +7,12 @@ import { useApp } from '../../../app/AppProvider';
 import type { CallFailure } from '../../../service';
 import { removeAccount } from '../../../service';
 import { useActionKeys } from '../../../service/idempotency';
-import {
-  Button,
-  colors,
-  fonts,
-  FormScroll,
-  HeaderTitle,
-  ModalInfo,
-  spacing,
-  Subtitle,
-} from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { FormScroll } from '../../../ui/FormScroll';
+import { HeaderTitle } from '../../../ui/HeaderTitle';
+import { ModalInfo } from '../../../ui/ModalInfo';
+import { Subtitle } from '../../../ui/Subtitle';
+import { colors, fonts, spacing } from '../../../ui/theme';
 import { mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage } from '../../access/FormMessage';

@@ -12,7 +12,11 @@ import {
 import type { ReminderMinutes, ReminderSettings } from '../../../lib/reminders';
 import { defaultReminderSettings, reminderMinuteChoices } from '../../../lib/reminders';
 import { reminderPermission } from '../../../platform/notifications';
-import { ChoiceGroup, HeaderTitle, SelectBox, Toggle, colors, fonts, spacing } from '../../../ui';
+import { ChoiceGroup } from '../../../ui/choice';
+import { HeaderTitle } from '../../../ui/HeaderTitle';
+import { SelectBox } from '../../../ui/SelectBox';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { Toggle } from '../../../ui/Toggle';
 
 const refusedMessage =
   'As notificações estão bloqueadas. Para receber os lembretes, permita as notificações do lumbora nos ajustes do aparelho.';

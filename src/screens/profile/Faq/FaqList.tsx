@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, spacing } from '../../../ui';
+import { colors, fonts, spacing } from '../../../ui/theme';
 
 type FaqListProps = {
   question: string;

@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, HeaderTitle, spacing } from '../../../ui';
+import { HeaderTitle } from '../../../ui/HeaderTitle';
+import { colors, spacing } from '../../../ui/theme';
 import { faqEntries } from './entries';
 import { FaqList } from './FaqList';
 

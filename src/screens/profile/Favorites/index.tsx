@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppState } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { ActivityCard } from '../../../ui/ActivityCard';
-import { colors, HeaderTitle, spacing } from '../../../ui';
+import { HeaderTitle } from '../../../ui/HeaderTitle';
+import { colors, spacing } from '../../../ui/theme';
 
 /** The user's favourite activities, as the app state holds them; nothing is fetched. */
 export default function Favorites() {

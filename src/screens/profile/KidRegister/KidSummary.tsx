@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Kid } from '../../../service/records';
-import { colors, SelectBox, spacing, textStyles } from '../../../ui';
+import { SelectBox } from '../../../ui/SelectBox';
+import { colors, spacing, textStyles } from '../../../ui/theme';
 import { KidCard } from '../../../ui/KidCard';
 import { maxKids } from '../kids/kidForm';
 

@@ -10,18 +10,15 @@ import { moveFocus } from '../../../platform/focus';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { AppParamList } from '../../../routes/types';
 import type { Kid } from '../../../service/records';
-import {
-  Button,
-  colors,
-  FormScroll,
-  Header,
-  Loading,
-  ModalInfo,
-  ProgressBar,
-  spacing,
-  Subtitle,
-  Title,
-} from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { FormScroll } from '../../../ui/FormScroll';
+import { Header } from '../../../ui/Header';
+import { Loading } from '../../../ui/Loading';
+import { ModalInfo } from '../../../ui/ModalInfo';
+import { ProgressBar } from '../../../ui/ProgressBar';
+import { Subtitle } from '../../../ui/Subtitle';
+import { colors, spacing } from '../../../ui/theme';
+import { Title } from '../../../ui/Title';
 import { BackArrow } from '../kids/BackArrow';
 import { InterestOptions } from '../kids/InterestOptions';
 import { KidFormFields } from '../kids/KidFormFields';

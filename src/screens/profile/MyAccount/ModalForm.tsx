@@ -1,6 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Button, colors, Icon, Input, PhoneInput, Sheet, spacing } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { Icon } from '../../../ui/Icon';
+import { Input } from '../../../ui/Input';
+import { PhoneInput } from '../../../ui/PhoneInput';
+import { Sheet } from '../../../ui/Sheet';
+import { colors, spacing } from '../../../ui/theme';
 import { NoConnectionLine } from '../../../ui/NoConnection';
 import { FormMessage } from '../../access/FormMessage';
 import type { AccountField } from './accountFields';

@@ -6,7 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
 import { getUser } from '../../../service';
-import { colors, HeaderTitle, Loading, SelectBox, spacing } from '../../../ui';
+import { HeaderTitle } from '../../../ui/HeaderTitle';
+import { Loading } from '../../../ui/Loading';
+import { SelectBox } from '../../../ui/SelectBox';
+import { colors, spacing } from '../../../ui/theme';
 import { KidCard } from '../../../ui/KidCard';
 import { maxKids } from '../kids/kidForm';
 

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, Icon, spacing, Toggle, useHighContrastChoice } from '../../../ui';
+import { useHighContrastChoice } from '../../../ui/contrast';
+import { Icon } from '../../../ui/Icon';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { Toggle } from '../../../ui/Toggle';
 
 /**
  * The profile menu's "Alto contraste" row: the parent's choice of the high-contrast palette,

@@ -1,7 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { animations } from '../../../assets/animations';
-import { Animation, colors, fonts, HiddenHeading, SelectBox, spacing } from '../../../ui';
+import { Animation } from '../../../ui/Animation';
+import { HiddenHeading } from '../../../ui/HiddenHeading';
+import { SelectBox } from '../../../ui/SelectBox';
+import { colors, fonts, spacing } from '../../../ui/theme';
 import { VersionLabel } from './VersionLabel';
 
 /** A guest's profile tab: the way to sign in. */

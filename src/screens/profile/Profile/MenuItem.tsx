@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { IconName } from '../../../ui';
-import { colors, fonts, Icon, spacing } from '../../../ui';
+import type { IconName } from '../../../ui/Icon';
+import { Icon } from '../../../ui/Icon';
+import { colors, fonts, spacing } from '../../../ui/theme';
 
 export type MenuItemProps = {
   text: string;

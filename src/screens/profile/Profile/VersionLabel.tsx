@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { versionLabel } from '../../../app/appVersion';
-import { colors, fonts, radius, spacing } from '../../../ui';
+import { colors, fonts, radius, spacing } from '../../../ui/theme';
 
 /** The app's version; in a grey pill under the signed-in parent's name. */
 export function VersionLabel({ pill = false }: { pill?: boolean }) {

@@ -5,7 +5,7 @@ import { config } from '../../../config';
 import { openLink } from '../../../lib/openLink';
 import { askForReview } from '../../../platform/storeReview';
 import { useOpenRoute } from '../../../routes/openRoute';
-import type { IconName } from '../../../ui';
+import type { IconName } from '../../../ui/Icon';
 import { useLeaveAccount } from '../account/useLeaveAccount';
 import { contactSupport } from './contactSupport';
 

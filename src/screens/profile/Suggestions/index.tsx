@@ -8,21 +8,17 @@ import { logoWhiteAspectRatio, logoWhiteImage } from '../../../assets/img/access
 import type { CallFailure } from '../../../service';
 import { addRatingApp } from '../../../service';
 import { useActionKeys } from '../../../service/idempotency';
-import {
-  Button,
-  colors,
-  fonts,
-  FormScroll,
-  HeaderTitle,
-  Loading,
-  ModalInfo,
-  ProgressBar,
-  ChoiceGroup,
-  SelectBox,
-  spacing,
-  Subtitle,
-  Title,
-} from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { ChoiceGroup } from '../../../ui/choice';
+import { FormScroll } from '../../../ui/FormScroll';
+import { HeaderTitle } from '../../../ui/HeaderTitle';
+import { Loading } from '../../../ui/Loading';
+import { ModalInfo } from '../../../ui/ModalInfo';
+import { ProgressBar } from '../../../ui/ProgressBar';
+import { SelectBox } from '../../../ui/SelectBox';
+import { Subtitle } from '../../../ui/Subtitle';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { Title } from '../../../ui/Title';
 import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
 import type { Step } from './questionnaire';

@@ -1,4 +1,4 @@
-import type { IconName } from '../../../ui';
+import type { IconName } from '../../../ui/Icon';
 
 export type Step = 1 | 2 | 3;
 

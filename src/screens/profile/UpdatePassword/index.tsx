@@ -7,17 +7,13 @@ import { useAppState } from '../../../app/AppProvider';
 import type { CallFailure } from '../../../service';
 import { updatePassword } from '../../../service';
 import { useActionKeys } from '../../../service/idempotency';
-import {
-  Button,
-  colors,
-  fonts,
-  FormScroll,
-  HeaderTitle,
-  ModalInfo,
-  spacing,
-  Subtitle,
-  Title,
-} from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { FormScroll } from '../../../ui/FormScroll';
+import { HeaderTitle } from '../../../ui/HeaderTitle';
+import { ModalInfo } from '../../../ui/ModalInfo';
+import { Subtitle } from '../../../ui/Subtitle';
+import { colors, fonts, spacing } from '../../../ui/theme';
+import { Title } from '../../../ui/Title';
 import { mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
 import { FormMessage, FormSpinner } from '../../access/FormMessage';

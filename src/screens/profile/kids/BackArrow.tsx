@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, spacing } from '../../../ui';
+import { Icon } from '../../../ui/Icon';
+import { colors, spacing } from '../../../ui/theme';
 
 type BackArrowProps = {
   action: () => void;

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Category, Id } from '../../../service/records';
-import { SelectBox, spacing } from '../../../ui';
+import { SelectBox } from '../../../ui/SelectBox';
+import { spacing } from '../../../ui/theme';
 
 type InterestOptionsProps = {
   options: Category[];

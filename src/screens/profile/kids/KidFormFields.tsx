@@ -2,17 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { periods } from '../../../lib/dates';
-import {
-  ChoiceGroup,
-  colors,
-  DateInput,
-  fonts,
-  Input,
-  radius,
-  SelectBox,
-  spacing,
-  textStyles,
-} from '../../../ui';
+import { ChoiceGroup } from '../../../ui/choice';
+import { DateInput } from '../../../ui/DateInput';
+import { Input } from '../../../ui/Input';
+import { SelectBox } from '../../../ui/SelectBox';
+import { colors, fonts, radius, spacing, textStyles } from '../../../ui/theme';
 import type { KidFieldsLeft, KidForm } from './kidForm';
 import { kidFieldHints } from './kidForm';
 import type { KidFormActions } from './useKidForm';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Activity } from '../../../service/records';
 import { PartnerLine, RemotePicture } from '../../../ui/ActivityCard';
-import { colors, fonts, radius, spacing } from '../../../ui';
+import { colors, fonts, radius, spacing } from '../../../ui/theme';
 import type { Outcome } from './bookingRun';
 import { shortDate } from './booking';
 import { bookingTimeNote } from '../../../lib/classTime';

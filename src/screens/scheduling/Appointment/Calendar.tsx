@@ -7,17 +7,9 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import { classToday, localTimeNote } from '../../../lib/classTime';
 import { dayKey, parseDayKey } from '../../../lib/dates';
 import type { Activity, TimeSlot } from '../../../service/records';
-import {
-  Button,
-  choiceProps,
-  colors,
-  fonts,
-  overlays,
-  radius,
-  spacing,
-  touchTarget,
-} from '../../../ui';
-import { useRadioGroupKeys } from '../../../ui/choice';
+import { Button } from '../../../ui/Button';
+import { choiceProps, useRadioGroupKeys } from '../../../ui/choice';
+import { colors, fonts, overlays, radius, spacing, touchTarget } from '../../../ui/theme';
 import { useModalFocus } from '../../../ui/useModalFocus';
 import { dayLabels } from '../calendarLocale';
 import { withDayPressArea } from '../dayPressArea';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, spacing } from '../../../ui';
+import { colors, fonts, spacing } from '../../../ui/theme';
 
 const tips: [string, string][] = [
   ['Garanta que esteja em um local adequado para ', 'realização da atividade '],

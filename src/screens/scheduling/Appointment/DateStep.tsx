@@ -1,4 +1,5 @@
-import { ChoiceGroup, SelectBox } from '../../../ui';
+import { ChoiceGroup } from '../../../ui/choice';
+import { SelectBox } from '../../../ui/SelectBox';
 import type { Choice } from './booking';
 import { slotTimeNote } from './booking';
 

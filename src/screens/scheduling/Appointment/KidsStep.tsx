@@ -1,7 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { Id, Kid } from '../../../service/records';
-import { Button, ChoiceGroup, SelectBox, colors, fonts, spacing } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { ChoiceGroup } from '../../../ui/choice';
+import { SelectBox } from '../../../ui/SelectBox';
+import { colors, fonts, spacing } from '../../../ui/theme';
 
 export type KidsStepProps = {
   kids: Kid[];

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Button, colors, fonts, radius, Sheet, sheetStyles, spacing } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { Sheet, sheetStyles } from '../../../ui/Sheet';
+import { colors, fonts, radius, spacing } from '../../../ui/theme';
 
 export type Clash = {
   /** The booked class that takes the time. */

@@ -1,6 +1,6 @@
 import { runClasses } from '../../../lib/classEvents';
 import type { Activity, Id } from '../../../service/records';
-import { Button } from '../../../ui';
+import { Button } from '../../../ui/Button';
 import { AddToCalendar } from '../../../ui/AddToCalendar';
 import type { Outcome } from './bookingRun';
 import { notBooked } from './bookingRun';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, colors, fonts, spacing, touchTarget } from '../../../ui';
+import { Icon } from '../../../ui/Icon';
+import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
 
 export type StepHeaderProps = {
   /** The result page shows a check where the steps have the way back. */

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cachedCheckDays, cachedCheckMinutes } from '../../../lib/classTimeCache';
 import type { Schedule } from '../../../service/records';
-import { colors, fonts, radius, spacing } from '../../../ui';
+import { colors, fonts, radius, spacing } from '../../../ui/theme';
 import { BookingMainButton, CopyLinkButton, LocalTime, bookingLooks } from '../../../ui/booking';
 import type { BookingLabel } from '../../../ui/booking/bookingTime';
 import type { FamilyMark } from './family';

@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayKey } from '../../../lib/dates';
-import { choiceProps, Icon, colors, fonts, radius, spacing, touchTarget } from '../../../ui';
-import { useRadioGroupKeys } from '../../../ui/choice';
+import { choiceProps, useRadioGroupKeys } from '../../../ui/choice';
+import { Icon } from '../../../ui/Icon';
+import { colors, fonts, radius, spacing, touchTarget } from '../../../ui/theme';
 
 const dayNames = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 

@@ -10,7 +10,8 @@ import { weekDayName } from '../../../lib/dates';
 import { addManyAppointment, getReplicates } from '../../../service';
 import { useActionKeys } from '../../../service/idempotency';
 import type { Id, Recommendation, ReplicatesAnswer } from '../../../service/records';
-import { HeaderTitle, colors, fonts, radius, spacing } from '../../../ui';
+import { HeaderTitle } from '../../../ui/HeaderTitle';
+import { colors, fonts, radius, spacing } from '../../../ui/theme';
 import { NoConnectionLine, useNoConnection } from '../../../ui/NoConnection';
 import { slotKey, uniqueSlots } from './slots';
 

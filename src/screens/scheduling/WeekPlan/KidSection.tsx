@@ -2,7 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { firstName } from '../../../lib/classEvents';
 import type { KidPlan } from '../../../lib/weekPlan';
-import { ChoiceGroup, SelectBox, colors, fonts, spacing } from '../../../ui';
+import { ChoiceGroup } from '../../../ui/choice';
+import { SelectBox } from '../../../ui/SelectBox';
+import { colors, fonts, spacing } from '../../../ui/theme';
 import { SuggestionCard } from './SuggestionCard';
 
 export type KidSectionProps = {

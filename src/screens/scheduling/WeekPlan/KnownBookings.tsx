@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { familyAgenda } from '../MeusAgendamentos/family';
 import type { Kid, Schedule } from '../../../service/records';
-import { colors, fonts, radius, spacing } from '../../../ui';
+import { colors, fonts, radius, spacing } from '../../../ui/theme';
 import { LocalTime } from '../../../ui/booking';
 
 export type KnownBookingsProps = { bookings: readonly Schedule[]; kids: readonly Kid[] };

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WeekSuggestion } from '../../../lib/weekPlan';
 import { suggestionLabel, suggestionTime } from '../../../lib/weekPlan';
 import { bookingTimeNote } from '../../../lib/classTime';
-import { Icon, choiceProps, colors, fonts, radius, spacing } from '../../../ui';
+import { choiceProps } from '../../../ui/choice';
+import { Icon } from '../../../ui/Icon';
+import { colors, fonts, radius, spacing } from '../../../ui/theme';
 
 export type SuggestionCardProps = {
   suggestion: WeekSuggestion;

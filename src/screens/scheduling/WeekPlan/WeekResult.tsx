@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { runClasses } from '../../../lib/classEvents';
 import type { Activity, Id, Kid } from '../../../service/records';
-import { Button, colors, fonts, spacing } from '../../../ui';
+import { Button } from '../../../ui/Button';
+import { colors, fonts, spacing } from '../../../ui/theme';
 import { AddToCalendar } from '../../../ui/AddToCalendar';
 import { ActivityBox } from '../Appointment/ActivityBox';
 import type { Outcome } from '../Appointment/bookingRun';
