@@ -1,5 +1,4 @@
 import { uuid } from 'expo-modules-core';
-import { useState } from 'react';
 
 /**
  * A new random `Idempotency-Key`. The key stands for the request at the service, so it must not be
@@ -43,7 +42,7 @@ export type ActionKeys = {
 /**
  * Keeps one idempotency key per action: the retries of an unchanged action carry the same key
  * until the service has answered it; another input, or the same input after an answer, gets a new
- * one. Inputs are kept in memory only. Make one per screen (`useActionKeys`) or, for a module
+ * one. Inputs are kept in memory only. Make one per screen (`useActionKeys` in `ui/`) or, for a module
  * that sends on behalf of several screens, one at module level.
  */
 export function createActionKeys(makeKey: () => string = newIdempotencyKey): ActionKeys {
@@ -71,10 +70,4 @@ export function createActionKeys(makeKey: () => string = newIdempotencyKey): Act
       return result;
     },
   };
-}
-
-/** One `ActionKeys` for the life of the component. */
-export function useActionKeys(): ActionKeys {
-  const [keys] = useState(() => createActionKeys());
-  return keys;
 }

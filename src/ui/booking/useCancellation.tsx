@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CallFailure } from '../../service';
 import { removeAppointment } from '../../service';
 import type { Id } from '../../service/records';
 import { ModalInfo } from '../ModalInfo';
 import type { NoConnection } from '../NoConnection';
 import { NoConnectionLine, useNoConnection } from '../NoConnection';
+import { useServiceAction } from '../useServiceAction';
 import { ModalAppointmentRemove } from './ModalAppointmentRemove';
 
 export type CancellationOptions = {
@@ -55,6 +55,8 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const noConnection = useNoConnection();
   const { blocked, noAnswer } = noConnection;
+  // The network was checked when the parent pressed "Cancelar", before the confirmation.
+  const { run: send } = useServiceAction({ blocked: false });
 
   useEffect(() => {
     refreshRef.current = refresh;
@@ -78,27 +80,29 @@ export function useCancellation({ token, delay, refresh }: CancellationOptions):
   const cancelAppointment = useCallback(async () => {
     setLoading(true);
     setConfirmVisible(false);
-    let failure: CallFailure | undefined;
-    const removed = await removeAppointment({
-      token,
-      appointmentId: bookingId.current,
-      onFailure: (seen) => (failure = seen),
-    });
+    const outcome = await send((call) =>
+      removeAppointment({
+        token,
+        appointmentId: bookingId.current,
+        onFailure: call.onFailure,
+      }),
+    );
+    if (outcome.kind === 'ignored' || outcome.kind === 'unmounted') return;
     // Not found: the booking is gone already, cancelled by an earlier press whose answer was lost.
-    const answer = removed === false && failure?.status === 404 ? { success: true } : removed;
-    const unknown = answer === false && failure?.kind === 'unknown';
+    const done = outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.status === 404);
+    const unknown = outcome.kind === 'unknown';
     // Without an answer at all "Sem conexão" says it; a refusal says the class is still booked.
-    const refused = answer === false && !unknown && !noAnswer('removeAppointment');
+    const refused = !done && !unknown && !noAnswer('removeAppointment');
     refreshRef.current();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       setLoading(false);
-      if (answer !== false) setDoneVisible(true);
+      if (done) setDoneVisible(true);
       else if (unknown) setUnknownVisible(true);
       else if (refused) setFailedVisible(true);
     }, delay);
     timers.current.add(timer);
-  }, [token, delay, noAnswer]);
+  }, [token, delay, noAnswer, send]);
 
   const keep = useCallback(() => setConfirmVisible(false), []);
   const closeDone = useCallback(() => {

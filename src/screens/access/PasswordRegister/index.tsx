@@ -7,7 +7,7 @@ import { openLink } from '../../../lib/openLink';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { RegisterScreenProps } from '../../../routes/types';
 import { loginRegister } from '../../../service';
-import { useActionKeys } from '../../../service/idempotency';
+import { useActionKeys } from '../../../ui/useActionKeys';
 import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
 import { confirmationHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../PasswordField';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
 import { addRatingApp } from '../../../service';
-import { useActionKeys } from '../../../service/idempotency';
+import { useActionKeys } from '../../../ui/useActionKeys';
 import { Button } from '../../../ui/Button';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';
 import { colors, fonts, spacing } from '../../../ui/theme';

@@ -4,17 +4,15 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
-import type { CallFailure } from '../../../service';
 import { removeAccount } from '../../../service';
-import { useActionKeys } from '../../../service/idempotency';
 import { Button } from '../../../ui/Button';
 import { FormScroll } from '../../../ui/FormScroll';
 import { HeaderTitle } from '../../../ui/HeaderTitle';
 import { ModalInfo } from '../../../ui/ModalInfo';
 import { Subtitle } from '../../../ui/Subtitle';
 import { colors, fonts, spacing } from '../../../ui/theme';
-import { mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
+import { succeeded, useServiceAction } from '../../../ui/useServiceAction';
 import { FormMessage } from '../../access/FormMessage';
 import { useLeaveAccount } from '../account/useLeaveAccount';
 import { reasonAccepted } from './reasonRule';
@@ -31,50 +29,47 @@ export default function AccountRemove() {
   const [reason, setReason] = useState('');
   const [message, setMessage] = useState('');
   const [removed, setRemoved] = useState(false);
-  const [removing, setRemoving] = useState(false);
   // Presses while the removal runs are ignored: a second one would fail once the token is gone
-  // and show its error over the success.
-  const running = useRef(false);
-  // A removal tried again after no answer carries its first key, so the service can tell this
-  // device what it did even once the removal has ended the token's session.
-  const keys = useActionKeys();
+  // and show its error over the success. A removal tried again after no answer carries its first
+  // key, so the service can tell this device what it did even once the removal has ended the
+  // token's session.
+  const removal = useServiceAction();
   // The reason of a removal whose answer did not come: trying again sends that same request.
   const unsettled = useRef<string | null>(null);
 
   const handleRemove = async () => {
-    if (running.current || removed) return;
-    if (!reasonAccepted(reason)) {
-      setMessage('Por favor nos informe o motivo');
-      return;
-    }
-    if (!mayTry()) {
+    if (removed) return;
+    const sent = unsettled.current ?? reason;
+    const outcome = await removal.run(
+      (call) => {
+        setMessage('');
+        return removeAccount({ token, reason: sent, ...call });
+      },
+      {
+        key: { token, reason: sent },
+        check: () => {
+          if (reasonAccepted(reason)) return true;
+          setMessage('Por favor nos informe o motivo');
+          return false;
+        },
+        accept: succeeded,
+      },
+    );
+    if (outcome.kind === 'ignored' || outcome.kind === 'unmounted') return;
+    if (outcome.kind === 'offline') {
       setMessage(noConnectionText);
       return;
     }
-    setMessage('');
-    running.current = true;
-    setRemoving(true);
-    let failure: CallFailure | undefined;
-    const sent = unsettled.current ?? reason;
-    const answer = await keys.run({ token, reason: sent }, (idempotencyKey) =>
-      removeAccount({
-        token,
-        reason: sent,
-        idempotencyKey,
-        onFailure: (seen) => (failure = seen),
-      }),
-    );
-    running.current = false;
-    setRemoving(false);
-    const unknown = answer === false && failure?.kind === 'unknown';
-    unsettled.current = unknown ? sent : null;
-    if (answer === false || !answer.success) {
-      setMessage(
-        unknown ? unconfirmedRemoval : 'Erro ao remover conta, por favor tente novamente.',
-      );
+    unsettled.current = outcome.kind === 'unknown' ? sent : null;
+    if (outcome.kind === 'done') {
+      setRemoved(true);
       return;
     }
-    setRemoved(true);
+    setMessage(
+      outcome.kind === 'unknown'
+        ? unconfirmedRemoval
+        : 'Erro ao remover conta, por favor tente novamente.',
+    );
   };
 
   const resetContext = () => {
@@ -106,7 +101,7 @@ export default function AccountRemove() {
         <FormMessage text={message} testID="account-remove-message" />
         <View style={styles.grow} />
         <Button
-          type={removing ? 'disabled' : 'primary'}
+          type={removal.busy ? 'disabled' : 'primary'}
           text="Remover minha conta"
           action={() => void handleRemove()}
           testID="account-remove-submit"

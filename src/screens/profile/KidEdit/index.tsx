@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../../app/AppProvider';
 import { moveFocus } from '../../../platform/focus';
 import type { AppParamList } from '../../../routes/types';
-import type { CallFailure } from '../../../service';
 import { removeKid, updateKid } from '../../../service';
 import { Button } from '../../../ui/Button';
 import { FormScroll } from '../../../ui/FormScroll';
@@ -17,6 +16,7 @@ import { Subtitle } from '../../../ui/Subtitle';
 import { colors, spacing } from '../../../ui/theme';
 import { Title } from '../../../ui/Title';
 import { NoConnectionLine, useNoConnection } from '../../../ui/NoConnection';
+import { succeeded, useServiceAction } from '../../../ui/useServiceAction';
 import { BackArrow } from '../kids/BackArrow';
 import { InterestOptions } from '../kids/InterestOptions';
 import { KidFormFields } from '../kids/KidFormFields';
@@ -49,12 +49,16 @@ export default function KidEdit() {
   const [step, setStep] = useState<Step>(1);
   const titleRef = useRef<Text>(null);
   const interests = useInterestOptions(step === 2);
-  const [saving, setSaving] = useState(false);
   const [editedVisible, setEditedVisible] = useState(false);
   const [removedVisible, setRemovedVisible] = useState(false);
   const [removeMessage, setRemoveMessage] = useState('');
 
-  const canSubmit = isKidFormComplete(form) && !saving;
+  const noConnection = useNoConnection();
+  // Presses can come faster than the disabled look: each action holds a second request back.
+  const saving = useServiceAction({ blocked: noConnection.blocked });
+  const removal = useServiceAction({ blocked: noConnection.blocked });
+
+  const canSubmit = isKidFormComplete(form) && !saving.busy;
   const { title, subtitle, label } = steps[step];
 
   // The interests come under the same button: the focus goes to their title, above the options.
@@ -62,28 +66,14 @@ export default function KidEdit() {
     if (step === 2) moveFocus(titleRef.current);
   }, [step]);
 
-  // Presses can come faster than the disabled look; these hold a second request back.
-  const savingNow = useRef(false);
-  const removing = useRef(false);
-  const mounted = useRef(true);
-  const noConnection = useNoConnection();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const save = async () => {
-    if (savingNow.current || noConnection.blocked()) return;
-    savingNow.current = true;
-    setSaving(true);
-    const answer = await updateKid({ token, kid: { ...buildKidRecord(form), id: kid.id } });
-    savingNow.current = false;
-    if (!mounted.current) return;
-    if (answer === false) noConnection.noAnswer('updateKid');
-    if (answer !== false && answer.success === true) setEditedVisible(true);
-    setSaving(false);
+    // Whatever failed, "Sem conexão" shows only for a save that got no answer at all.
+    const outcome = await saving.run(
+      () => updateKid({ token, kid: { ...buildKidRecord(form), id: kid.id } }),
+      { accept: succeeded },
+    );
+    if (outcome.kind === 'done') setEditedVisible(true);
+    else if (outcome.kind === 'refused') noConnection.noAnswer('updateKid');
   };
 
   const checkForm = () => {
@@ -93,21 +83,19 @@ export default function KidEdit() {
   };
 
   const handleRemove = async () => {
-    if (removing.current || kid.id === undefined || noConnection.blocked()) return;
-    removing.current = true;
-    setRemoveMessage('');
-    let failure: CallFailure | undefined;
-    const answer = await removeKid({
-      token,
-      kidId: kid.id,
-      onFailure: (seen) => (failure = seen),
-    });
-    removing.current = false;
+    const kidId = kid.id;
+    if (kidId === undefined) return;
+    const outcome = await removal.run(
+      (call) => {
+        setRemoveMessage('');
+        return removeKid({ token, kidId, onFailure: call.onFailure });
+      },
+      { accept: succeeded },
+    );
     // Not found: the child is gone already, removed by an earlier press whose answer was lost.
-    const removed = (answer !== false && answer.success === true) || failure?.status === 404;
-    if (!mounted.current) return;
-    if (removed) setRemovedVisible(true);
-    else if (failure?.kind === 'unknown') setRemoveMessage(unconfirmedKidRemoval);
+    if (outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.status === 404)) {
+      setRemovedVisible(true);
+    } else if (outcome.kind === 'unknown') setRemoveMessage(unconfirmedKidRemoval);
   };
 
   const goBack = () => {

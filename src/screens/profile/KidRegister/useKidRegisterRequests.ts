@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppActions } from '../../../app/AppProvider';
 import { userRegister } from '../../../service';
-import { useActionKeys } from '../../../service/idempotency';
+import { useActionKeys } from '../../../ui/useActionKeys';
 import type { Kid, User } from '../../../service/records';
 import { forgetSignUpCredentials } from '../../access/signUpCredentials';
 import { signInToCreatedAccount } from './existingAccount';

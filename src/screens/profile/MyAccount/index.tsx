@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
-import type { CallFailure } from '../../../service';
 import { updateUserData } from '../../../service';
 import { Button } from '../../../ui/Button';
 import { HeaderTitle } from '../../../ui/HeaderTitle';
 import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
 import { useNoConnection } from '../../../ui/NoConnection';
+import { succeeded, useServiceAction } from '../../../ui/useServiceAction';
 import type { AccountField, AccountValues } from './accountFields';
 import { accountValues, saveFailure, valuesToSend } from './accountFields';
 import { ModalForm } from './ModalForm';
@@ -33,6 +33,7 @@ export default function MyAccount() {
   const [saveMessage, setSaveMessage] = useState('');
   // What the sheet holds; it goes into the working copy when the sheet closes or saves.
   const [draft, setDraft] = useState('');
+  const saving = useServiceAction({ blocked: noConnection.blocked });
 
   const edit = (next: AccountField) => {
     setSaveMessage('');
@@ -55,24 +56,27 @@ export default function MyAccount() {
   };
 
   const handleSubmit = async () => {
-    if (!field || noConnection.blocked()) return;
-    setSaveMessage('');
-    let failure: CallFailure | undefined;
+    if (!field) return;
     const edited = field;
     const value = draft;
-    const answer = await updateUserData({
-      token,
-      ...valuesToSend(user, edited, { ...copy, [edited]: value }),
-      onFailure: (seen) => (failure = seen),
-    });
-    if (answer === false || !answer.success) {
+    const outcome = await saving.run(
+      (call) => {
+        setSaveMessage('');
+        return updateUserData({
+          token,
+          ...valuesToSend(user, edited, { ...copy, [edited]: value }),
+          onFailure: call.onFailure,
+        });
+      },
+      { accept: succeeded },
+    );
+    if (outcome.kind === 'ignored' || outcome.kind === 'offline' || outcome.kind === 'unmounted') {
+      return;
+    }
+    if (outcome.kind !== 'done') {
       // The row shows what the service holds again; the sheet keeps what was typed.
       keepInCopy(edited, accountValues(user)[edited]);
-      setSaveMessage(
-        answer === false && failure?.kind === 'unknown'
-          ? unconfirmedSave
-          : saveFailure(edited, failure),
-      );
+      setSaveMessage(outcome.kind === 'unknown' ? unconfirmedSave : saveFailure(edited, outcome));
       return;
     }
     keepInCopy(edited, value);

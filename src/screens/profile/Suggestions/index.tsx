@@ -5,9 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
 import { logoWhiteAspectRatio, logoWhiteImage } from '../../../assets/img/access';
-import type { CallFailure } from '../../../service';
 import { addRatingApp } from '../../../service';
-import { useActionKeys } from '../../../service/idempotency';
 import { Button } from '../../../ui/Button';
 import { ChoiceGroup } from '../../../ui/choice';
 import { FormScroll } from '../../../ui/FormScroll';
@@ -19,8 +17,9 @@ import { SelectBox } from '../../../ui/SelectBox';
 import { Subtitle } from '../../../ui/Subtitle';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { Title } from '../../../ui/Title';
-import { gotNoAnswer, mayTry } from '../../../service/reachability';
+import { gotNoAnswer } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
+import { succeeded, useServiceAction } from '../../../ui/useServiceAction';
 import type { Step } from './questionnaire';
 import { commentAccepted, howMetOptions, sendingTime, stepButtons } from './questionnaire';
 
@@ -40,7 +39,7 @@ export default function Suggestions() {
   const [errorText, setErrorText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A send whose answer was lost goes again with the same key, so it is stored once.
-  const keys = useActionKeys();
+  const sending = useServiceAction();
 
   useEffect(
     () => () => {
@@ -50,26 +49,23 @@ export default function Suggestions() {
   );
 
   const send = async () => {
-    if (!mayTry()) {
+    const outcome = await sending.run(
+      (call) => {
+        setLoading(true);
+        return addRatingApp({ token, howMet, suggestion: comment, ...call });
+      },
+      { key: { howMet, suggestion: comment }, accept: succeeded },
+    );
+    if (outcome.kind === 'ignored' || outcome.kind === 'unmounted') return;
+    if (outcome.kind === 'offline') {
       setErrorText(noConnectionText);
       return;
     }
-    setLoading(true);
-    let failure: CallFailure | undefined;
-    const answer = await keys.run({ howMet, suggestion: comment }, (idempotencyKey) =>
-      addRatingApp({
-        token,
-        howMet,
-        suggestion: comment,
-        idempotencyKey,
-        onFailure: (seen) => (failure = seen),
-      }),
-    );
     timer.current = setTimeout(() => {
       setLoading(false);
-      if (answer !== false && answer.success === true) setSent(true);
+      if (outcome.kind === 'done') setSent(true);
       // even the app's own resends got no answer: whether it was stored is not known
-      else if (answer === false && failure?.kind === 'unknown') setErrorText(unconfirmedSend);
+      else if (outcome.kind === 'unknown') setErrorText(unconfirmedSend);
       else if (gotNoAnswer('addRatingApp')) setErrorText(noConnectionText);
     }, sendingTime);
   };

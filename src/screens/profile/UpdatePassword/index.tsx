@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
-import type { CallFailure } from '../../../service';
 import { updatePassword } from '../../../service';
-import { useActionKeys } from '../../../service/idempotency';
 import { Button } from '../../../ui/Button';
 import { FormScroll } from '../../../ui/FormScroll';
 import { HeaderTitle } from '../../../ui/HeaderTitle';
@@ -14,8 +12,8 @@ import { ModalInfo } from '../../../ui/ModalInfo';
 import { Subtitle } from '../../../ui/Subtitle';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { Title } from '../../../ui/Title';
-import { mayTry } from '../../../service/reachability';
 import { noConnectionText } from '../../../ui/NoConnection';
+import { succeeded, useServiceAction } from '../../../ui/useServiceAction';
 import { FormMessage, FormSpinner } from '../../access/FormMessage';
 import { PasswordField } from '../../access/PasswordField';
 import { passwordProblem } from './passwordRules';
@@ -31,13 +29,11 @@ export default function UpdatePassword() {
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const [hidden, setHidden] = useState(true);
-  // A second press while the change runs would send the old password again and be refused.
-  const sending = useRef(false);
-  // A change tried again after no answer carries its first key: the service answers what it did.
-  const keys = useActionKeys();
+  // A second press while the change runs would send the old password again and be refused; a
+  // change tried again after no answer carries its first key: the service answers what it did.
+  const change = useServiceAction();
 
   const typeCurrent = (text: string) => {
     setCurrent(text);
@@ -50,41 +46,31 @@ export default function UpdatePassword() {
   };
 
   const send = async () => {
-    if (sending.current) return;
-    const problem = passwordProblem(current, password);
-    if (problem) {
-      setMessage(problem);
-      return;
-    }
-    if (!mayTry()) {
-      setMessage(noConnectionText);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    let failure: CallFailure | undefined;
     const email = user.email ?? '';
-    const answer = await keys.run({ email, current, password }, (idempotencyKey) =>
-      updatePassword({
-        token,
-        email,
-        current,
-        password,
-        idempotencyKey,
-        onFailure: (seen) => (failure = seen),
-      }),
+    const outcome = await change.run(
+      (call) => updatePassword({ token, email, current, password, ...call }),
+      {
+        key: { email, current, password },
+        check: () => {
+          const problem = passwordProblem(current, password);
+          if (problem) setMessage(problem);
+          return !problem;
+        },
+        accept: succeeded,
+      },
     );
-    sending.current = false;
-    setBusy(false);
-    if (answer === false || answer.success !== true) {
-      setMessage(
-        answer === false && failure?.kind === 'unknown'
+    if (outcome.kind === 'ignored' || outcome.kind === 'unmounted') return;
+    if (outcome.kind === 'done') {
+      setDone(true);
+      return;
+    }
+    setMessage(
+      outcome.kind === 'offline'
+        ? noConnectionText
+        : outcome.kind === 'unknown'
           ? unconfirmedPassword
           : 'Erro ao atualizar. Por favor tente novamente.',
-      );
-      return;
-    }
-    setDone(true);
+    );
   };
 
   const leave = () => {
@@ -124,7 +110,7 @@ export default function UpdatePassword() {
           testID="update-password-new"
         />
         <FormMessage text={message} testID="update-password-message" />
-        <FormSpinner visible={busy} testID="update-password-spinner" />
+        <FormSpinner visible={change.busy} testID="update-password-spinner" />
         <Button
           type="primary"
           text="Alterar senha"

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 
 import type { BusyInterval, Kid } from '../../../service/records';
 import type { RunInput, SwapAnswer } from './bookingRun';
-import type { CallFailure } from '../../../service';
 import { bookingSucceeded, refusalReason, sendSwap } from './bookingRun';
 import type { Clash } from './ModalAppointment';
+import { useServiceAction } from '../../../ui/useServiceAction';
 
 type PendingSwap = {
   input: RunInput;
@@ -30,6 +30,9 @@ export function useSwapSheet({ activityName, setLoading, loadingOffLater }: Swap
   const [clash, setClash] = useState<Clash | null>(null);
   /** Why the last swap was not made, shown under the sheet's buttons. */
   const [swapError, setSwapError] = useState('');
+  // Tried whatever the network, as the booking run is, which then says no answer came; the
+  // swap's keys are the run's (`sendSwap`).
+  const swapping = useServiceAction({ blocked: false });
   const swapRef = useRef<{ pending: PendingSwap; settle: (answer: SwapAnswer) => void } | null>(
     null,
   );
@@ -51,30 +54,31 @@ export function useSwapSheet({ activityName, setLoading, loadingOffLater }: Swap
   const sendAppointmentUpdate = async () => {
     const current = swapRef.current;
     if (!current) return;
-    setLoading(true);
-    setSwapError('');
-    let failure: CallFailure | undefined;
-    const answer = await sendSwap(
-      current.pending.input,
-      current.pending.kid,
-      current.pending.conflict,
-      (seen) => (failure = seen),
+    const { input, kid, conflict } = current.pending;
+    const outcome = await swapping.run(
+      (call) => {
+        setLoading(true);
+        setSwapError('');
+        return sendSwap(input, kid, conflict, call.onFailure);
+      },
+      { accept: bookingSucceeded },
     );
-    if (bookingSucceeded(answer)) {
+    if (outcome.kind === 'ignored' || outcome.kind === 'unmounted') return;
+    if (outcome.kind === 'done') {
       swapRef.current = null;
       setClash(null);
-      current.settle({ answer });
-    } else {
-      // The sheet stays open, so the parent can try again or say no.
-      current.pending.failed = true;
-      current.pending.reason = refusalReason(failure);
-      setSwapError(
-        failure?.kind === 'unknown'
-          ? 'Não foi possível confirmar a troca. Tente de novo.'
-          : (current.pending.reason ?? 'Não foi possível trocar a aula.'),
-      );
-      loadingOffLater();
+      current.settle({ answer: outcome.value });
+      return;
     }
+    // The sheet stays open, so the parent can try again or say no.
+    current.pending.failed = true;
+    current.pending.reason = refusalReason(outcome.kind === 'refused' ? outcome : undefined);
+    setSwapError(
+      outcome.kind === 'unknown'
+        ? 'Não foi possível confirmar a troca. Tente de novo.'
+        : (current.pending.reason ?? 'Não foi possível trocar a aula.'),
+    );
+    loadingOffLater();
   };
 
   const declineSwap = () => {

@@ -8,7 +8,7 @@ import { loadBookings } from '../../../app/bookingSync';
 import { bookingActionLabel } from '../../../lib/bookingName';
 import { weekDayName } from '../../../lib/dates';
 import { addManyAppointment, getReplicates } from '../../../service';
-import { useActionKeys } from '../../../service/idempotency';
+import { useActionKeys } from '../../../ui/useActionKeys';
 import type { Id, Recommendation, ReplicatesAnswer } from '../../../service/records';
 import { HeaderTitle } from '../../../ui/HeaderTitle';
 import { colors, fonts, radius, spacing } from '../../../ui/theme';
