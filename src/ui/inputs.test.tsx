@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { DateInput } from './DateInput';
 import { Input } from './Input';
-import { PhoneInput } from './PhoneInput';
+import type { Mask } from './MaskedInput';
+import { MaskedInput } from './MaskedInput';
 
 describe('Input', () => {
   it('hides the characters while isPassword is true and shows them again once false', () => {
@@ -51,22 +51,32 @@ function typeInto(placeholder: string, characters: string) {
 }
 
 describe('masked inputs', () => {
-  function DateHost() {
-    const [date, setDate] = useState('');
-    return <DateInput value={date} onChange={setDate} />;
-  }
-  function PhoneHost({ onChange }: { onChange?: (value: string) => void }) {
-    const [phone, setPhone] = useState('');
+  function Host({ mask, onChange }: { mask: Mask; onChange?: (value: string) => void }) {
+    const [text, setText] = useState('');
     return (
-      <PhoneInput
-        value={phone}
+      <MaskedInput
+        mask={mask}
+        value={text}
         onChange={(value) => {
           onChange?.(value);
-          setPhone(value);
+          setText(value);
         }}
       />
     );
   }
+  const DateHost = () => <Host mask="date" />;
+  const PhoneHost = (props: { onChange?: (value: string) => void }) => (
+    <Host mask="phone" {...props} />
+  );
+
+  it.each<[Mask, string, string]>([
+    ['date', 'DD/MM/AAAA', 'number-pad'],
+    ['phone', '(00) 0 0000-0000', 'phone-pad'],
+  ])('gives the %s field its placeholder as its name and its keyboard', (mask, name, keyboard) => {
+    render(<Host mask={mask} />);
+    const field = screen.getByLabelText(name);
+    expect(field.props).toMatchObject({ placeholder: name, keyboardType: keyboard });
+  });
 
   it('adds the slashes of a date while typing', () => {
     render(<DateHost />);

@@ -4,6 +4,7 @@ import type { CallFailure } from '../service/client';
 import { resetReachability, setDeviceOnline } from '../service/reachability';
 import type {
   ActionOutcome,
+  ActionRun,
   ServiceAction,
   ServiceActionOptions,
   ServiceCall,
@@ -33,7 +34,7 @@ function renderAction(options?: ServiceActionOptions) {
 async function press(
   action: ServiceAction,
   send: (call: ServiceCall) => Promise<Answer | false>,
-  run: Parameters<ServiceAction['run']>[1] = {},
+  run: ActionRun<Answer> = {},
 ): Promise<ActionOutcome<Answer>> {
   let outcome: ActionOutcome<Answer> | undefined;
   await act(async () => {

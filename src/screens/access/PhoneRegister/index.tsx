@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { PhoneInput } from '../../../ui/PhoneInput';
+import { MaskedInput } from '../../../ui/MaskedInput';
 import { WizardStep } from '../WizardStep';
 
 export default function PhoneRegister() {
@@ -28,7 +28,8 @@ export default function PhoneRegister() {
       nextType={complete ? 'primary' : 'disabled'}
       onNext={checkPhone}
     >
-      <PhoneInput
+      <MaskedInput
+        mask="phone"
         value={phone}
         onChange={setPhone}
         accessibilityLabel="Número de celular"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Button } from '../../../ui/Button';
 import { Icon } from '../../../ui/Icon';
 import { Input } from '../../../ui/Input';
-import { PhoneInput } from '../../../ui/PhoneInput';
+import { MaskedInput } from '../../../ui/MaskedInput';
 import { Sheet } from '../../../ui/Sheet';
 import { colors, spacing } from '../../../ui/theme';
 import { NoConnectionLine } from '../../../ui/NoConnection';
@@ -62,7 +62,8 @@ export function ModalForm({
       }
     >
       {isPhoneField(field) ? (
-        <PhoneInput
+        <MaskedInput
+          mask="phone"
           value={value}
           onChange={onChange}
           accessibilityLabel={title}

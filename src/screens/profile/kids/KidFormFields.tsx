@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { periods } from '../../../lib/dates';
 import { ChoiceGroup } from '../../../ui/choice';
-import { DateInput } from '../../../ui/DateInput';
+import { MaskedInput } from '../../../ui/MaskedInput';
 import { Input } from '../../../ui/Input';
 import { SelectBox } from '../../../ui/SelectBox';
 import { colors, fonts, radius, spacing, textStyles } from '../../../ui/theme';
@@ -48,7 +48,8 @@ export function KidFormFields({ form, actions, testID }: KidFormFieldsProps) {
       />
 
       <Text style={styles.label}>Data de nascimento</Text>
-      <DateInput
+      <MaskedInput
+        mask="date"
         value={form.birthDate}
         onChange={actions.handleBirthday}
         accessibilityLabel="Data de nascimento"
