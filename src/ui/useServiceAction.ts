@@ -21,8 +21,8 @@ export type ActionOutcome<T> =
   | { kind: 'unmounted' }
   | { kind: 'done'; value: T }
   /**
-   * The service said it did not act: a refusal with its status and words, or an answer the run
-   * does not `accept` (`value`).
+   * The service said it did not act: a refusal with its status and words, an answer the run
+   * does not `accept` (`value`), or a failure the operation did not name.
    */
   | { kind: 'refused'; status?: number; message?: string; value?: T }
   /** No answer settled whether the service acted. */
@@ -44,7 +44,7 @@ export type ServiceActionOptions = {
   /**
    * Whether the service cannot be tried now; the press then sends nothing. By default, while the
    * device has no network; a screen with the "Sem conexão" line passes its `blocked`. `false`
-   * sends whatever the network, for an action whose screen checked before asking.
+   * sends whatever the network: the screen checked earlier, or tells a missing answer itself.
    */
   blocked?: (() => boolean) | false;
 };
