@@ -29,7 +29,7 @@ describe.each([
   ['Europe/Lisbon'],
   ['America/Manaus'],
   ['Asia/Tokyo'],
-])('a class at 14:00 on the classes\' clock, on a device in %s', (zone) => {
+])("a class at 14:00 on the classes' clock, on a device in %s", (zone) => {
   useTimeZone(zone);
   const fifthUtc = '2025-03-05T17:00:00.000Z';
   const lastUtc = '2025-03-31T17:00:00.000Z';
