@@ -41,11 +41,6 @@ function formatIn(zone: string): Intl.DateTimeFormat {
   return format;
 }
 
-/** The time zone the device's clock shows. */
-export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
-
 export function wallTime(instant: Date, zone: string): WallTime {
   const parts: Record<string, number> = {};
   for (const part of formatIn(zone).formatToParts(instant)) {
