@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AppState } from '../../../app/AppProvider';
@@ -14,12 +14,26 @@ const texts = {
   3: 'Acesse e agende atividades sem pagar nada a mais, um mundo cheio de estímulos, conhecimento e diversão espera por vocês.',
 };
 
-function renderOnboarding() {
+const hidden = { includeHiddenElements: true };
+
+/** The step's animation file has loaded and its player drawn: the slide is at rest. */
+async function slideAtRest(step: 1 | 2 | 3) {
+  const slot = await screen.findByTestId(`onboarding-animation-${step}`, hidden);
+  await within(slot).findByTestId('lottie-view', hidden);
+}
+
+async function renderOnboarding() {
   render(
     <AppProvider restore={false}>
       <Onboarding />
     </AppProvider>,
   );
+  await slideAtRest(1);
+}
+
+async function press(testID: string, step: 1 | 2 | 3) {
+  fireEvent.press(screen.getByTestId(testID));
+  await slideAtRest(step);
 }
 
 const width = (testID: string) =>
@@ -28,31 +42,31 @@ const opacity = () =>
   StyleSheet.flatten(screen.getByTestId('onboarding-slide').props.style).opacity as number;
 
 describe('Onboarding slides', () => {
-  it('moves through the steps with the next button and back to step 1 by its dot', () => {
-    renderOnboarding();
+  it('moves through the steps with the next button and back to step 1 by its dot', async () => {
+    await renderOnboarding();
     expect(screen.getByText(texts[1])).toBeTruthy();
     expect([1, 2, 3].map((dot) => width(`onboarding-dot-${dot}`))).toEqual([42, 18, 18]);
 
-    fireEvent.press(screen.getByTestId('onboarding-next'));
+    await press('onboarding-next', 2);
     expect(screen.getByText(texts[2])).toBeTruthy();
     expect([1, 2, 3].map((dot) => width(`onboarding-dot-${dot}`))).toEqual([18, 42, 18]);
 
-    fireEvent.press(screen.getByTestId('onboarding-dot-1'));
+    await press('onboarding-dot-1', 1);
     expect(screen.getByText(texts[1])).toBeTruthy();
-    fireEvent.press(screen.getByTestId('onboarding-dot-2'));
+    await press('onboarding-dot-2', 2);
     expect(screen.getByText(texts[2])).toBeTruthy();
   });
 
-  it('gives the third dot no press', () => {
-    renderOnboarding();
+  it('gives the third dot no press', async () => {
+    await renderOnboarding();
     expect(screen.getAllByRole('button', { name: /Passo/ })).toHaveLength(2);
     expect(screen.getByTestId('onboarding-dot-3').props.onPress).toBeUndefined();
   });
 
-  it('shows only "Começar" on step 3', () => {
-    renderOnboarding();
-    fireEvent.press(screen.getByTestId('onboarding-next'));
-    fireEvent.press(screen.getByTestId('onboarding-next'));
+  it('shows only "Começar" on step 3', async () => {
+    await renderOnboarding();
+    await press('onboarding-next', 2);
+    await press('onboarding-next', 3);
     expect(screen.getByText(texts[3])).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Começar' })).toBeTruthy();
     expect(screen.queryByTestId('onboarding-next')).toBeNull();
@@ -71,19 +85,22 @@ describe('Onboarding slides', () => {
       expect(opacity()).toBe(1);
     };
 
-    it('blanks steps 2 and 3 before fading them in, and shows step 1 at once', () => {
-      renderOnboarding();
+    it('blanks steps 2 and 3 before fading them in, and shows step 1 at once', async () => {
+      await renderOnboarding();
       expect(opacity()).toBe(1);
       fireEvent.press(screen.getByTestId('onboarding-next'));
       expectFadeIn();
+      await slideAtRest(2);
 
-      fireEvent.press(screen.getByTestId('onboarding-dot-1'));
+      await press('onboarding-dot-1', 1);
       expect(opacity()).toBe(1);
 
       fireEvent.press(screen.getByTestId('onboarding-dot-2'));
       expectFadeIn();
+      await slideAtRest(2);
       fireEvent.press(screen.getByTestId('onboarding-next'));
       expectFadeIn();
+      await slideAtRest(3);
     });
   });
 });
