@@ -170,6 +170,24 @@ describe('reloads and links', () => {
     await expectAt(page, '/agenda/2026-12-28', 'Agenda · Lumbora');
   });
 
+  it("opens each tab at its first screen from the tab's prefix alone", async () => {
+    const page = await openSignedIn(journey, await demoToken(journey.service));
+    await byId(page, 'screen-Home').waitFor();
+    for (const [path, tab, screen, title] of [
+      ['/atividades', 'Atividades', 'search-screen', 'Atividades'],
+      ['/inicio', 'Início', 'screen-Home', 'Início'],
+      ['/agenda', 'Agenda', 'my-appointments', 'Agenda'],
+      ['/inicio/', 'Início', 'screen-Home', 'Início'],
+      ['/perfil', 'Perfil', 'profile', 'Perfil'],
+    ]) {
+      await openAt(page, path);
+      await byId(page, screen).waitFor();
+      await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+      await page.waitForFunction((want) => document.title === want, `${title} · Lumbora`);
+      await expect(byId(page, 'not-found').count()).resolves.toBe(0);
+    }
+  });
+
   it('shows a short not-found page for an unknown address, with a way home', async () => {
     await onboarded();
     const page = await journey.context.newPage();

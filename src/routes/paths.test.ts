@@ -131,6 +131,13 @@ describe('screens of the addresses', () => {
       [[{ name: 'Login', params: { depois: '/perfil/conta' } }]],
     ],
     ['/nada/aqui', [[{ name: 'HomeStack' }], [{ name: 'Home' }, { name: 'NotFound' }]]],
+    // every tab's prefix alone opens the tab's first screen
+    ['/inicio', [[{ name: 'HomeStack' }], [{ name: 'Home' }]]],
+    ['/inicio/', [[{ name: 'HomeStack' }], [{ name: 'Home' }]]],
+    ['/atividades', [[{ name: 'ActivityStack' }], [{ name: 'Search' }]]],
+    ['/agenda', [[{ name: 'MyAppointments' }], [{ name: 'MyAppointments', params: {} }]]],
+    ['/perfil', [[{ name: 'Profile' }], [{ name: 'Profile' }]]],
+    ['/inicio/nada', [[{ name: 'HomeStack' }], [{ name: 'Home' }, { name: 'NotFound' }]]],
   ])('%s', (path, levels) => {
     expect(screensOf(path)).toEqual(levels);
   });
@@ -139,6 +146,7 @@ describe('screens of the addresses', () => {
 describe('readAddress', () => {
   it.each([
     ['/', 'tabs', false, true],
+    ['/inicio', 'tabs', false, true],
     ['/atividades/17', 'tabs', false, true],
     ['/inicio/atividades/17/agendar', 'tabs', true, true],
     ['/atividades/favoritos', 'tabs', true, true],

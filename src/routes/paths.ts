@@ -18,7 +18,8 @@ export const pathConfig: PathConfigMap<OnboardingParamList & RegisterParamList &
     path: '',
     initialRouteName: 'Home',
     screens: {
-      Home: '',
+      // "/inicio" alone opens the home tab too, as each other tab's prefix opens its first screen
+      Home: { path: '', alias: ['inicio'] },
       Search: 'inicio/atividades',
       Details: 'inicio/atividades/:id',
       Appointment: 'inicio/atividades/:id/agendar',
