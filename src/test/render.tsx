@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 
 import type { AppActions, AppState } from '../app/AppProvider';
 import { AppProvider, useApp } from '../app/AppProvider';
+import { pathConfig } from '../routes/paths';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -33,6 +34,17 @@ function StateProbe({ appRef }: { appRef: Probe }) {
 }
 
 export type Route = { name: string; params?: object };
+
+type Tab = 'HomeStack' | 'ActivityStack' | 'MyAppointments' | 'Profile';
+
+/**
+ * The screens a tab's stack declares, its first screen first, as the address table lists them:
+ * a screen added to the tab is on the tests' stack too.
+ */
+export function tabScreens(tab: Tab): string[] {
+  const entry = pathConfig[tab];
+  return typeof entry === 'object' && entry.screens ? Object.keys(entry.screens) : [tab];
+}
 
 export type StackSetup = {
   /** Every route the stack declares, in this order. */

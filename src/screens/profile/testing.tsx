@@ -7,23 +7,12 @@ import type { ComponentType } from 'react';
 
 import type { AppState } from '../../app/AppProvider';
 import type { Route } from '../../test/render';
-import { renderStack } from '../../test/render';
+import { renderStack, tabScreens } from '../../test/render';
 
 export type { Probe } from '../../test/render';
 export { deferred } from '../../test/render';
 
-const names = [
-  'Profile',
-  'MyAccount',
-  'UpdatePassword',
-  'AccountRemove',
-  'Favorites',
-  'Details',
-  'MyKids',
-  'Suggestions',
-  'Faq',
-  'ClassReminders',
-];
+const names = tabScreens('Profile');
 
 /**
  * Renders `routes` as the stack's history, the last on screen. Routes named in `screens` render
