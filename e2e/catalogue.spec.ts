@@ -319,9 +319,14 @@ describe('the favourite toggle when the service fails', () => {
     await journey.service.setFaults([{ method: 'PUT', path: '/users', cut: true, after: true }]);
     const lost = page.waitForResponse((r) => r.url().endsWith('/api/users/me'));
     await byId(page, 'details-favorite').click();
-    await lost;
-    await page.waitForTimeout(300); // the heart settles right after the fetch
+    // the heart settles once the fetched account has been read: its whole answer, then the page
+    // at rest
+    await (await lost).finished();
+    await pageAtRest(page);
     await text(page, 'Remover').waitFor();
+    await expect(
+      text(page, 'Não foi possível favoritar a atividade. Tente novamente.').count(),
+    ).resolves.toBe(0);
     await expect(favourites()).resolves.toEqual([...before, pick.id]);
   });
 });
