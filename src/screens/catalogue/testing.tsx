@@ -5,7 +5,7 @@
 import type { AppState } from '../../app/AppProvider';
 import type { Activity } from '../../service/records';
 import type { Probe } from '../../test/render';
-import { renderStack } from '../../test/render';
+import { renderStack, tabScreens } from '../../test/render';
 import Details from './Details';
 import Search from './Search';
 
@@ -14,7 +14,7 @@ export { deferred } from '../../test/render';
 
 type Route = { name: 'Search' } | { name: 'Details'; params: { activity: Activity } };
 
-const names = ['Search', 'Details', 'Appointment', 'MyKids'];
+const names = tabScreens('ActivityStack');
 
 /** Renders `routes` as the stack's history, the last on screen; yields a probe of the app state. */
 export function renderCatalogue(routes: Route[], initialState?: Partial<AppState>): Probe {
