@@ -5,7 +5,7 @@
  */
 import type { BrowserContext, ConsoleMessage, Locator, Page, Request } from 'playwright-core';
 
-import { closeBrowser, newProfile, startService, type Service } from '../support';
+import { closeBrowser, newProfile, pageAtRest, startService, type Service } from '../support';
 
 /** A service call, as a fault rule matches it. */
 export type ServiceCall = {
@@ -235,6 +235,35 @@ function watchCalls(context: BrowserContext) {
 
 type Quiet = ReturnType<typeof watchCalls>;
 
+/** Whether a request is the service call a rule's method and path (`*` any run) match. */
+function isCallOf(request: Request, call: ServiceCall): boolean {
+  const { pathname } = new URL(request.url());
+  if (request.method() !== call.method || !pathname.startsWith('/api/')) return false;
+  const pattern = call.path.split('*').map((piece) => piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${pattern.join('.*')}$`).test(pathname.slice('/api'.length));
+}
+
+/**
+ * Hears every request for `call` from now on; the function it gives waits until each has had
+ * its whole answer or failed (a slow answer among them).
+ */
+function watchAnswers(context: BrowserContext, call: ServiceCall) {
+  const requests: Request[] = [];
+  const heard = (request: Request) => {
+    if (isCallOf(request, call)) requests.push(request);
+  };
+  context.on('request', heard);
+  return async function answered(): Promise<void> {
+    context.off('request', heard);
+    await Promise.all(
+      requests.map(async (request) => {
+        const response = await request.response().catch(() => null);
+        await response?.finished().catch(() => undefined);
+      }),
+    );
+  };
+}
+
 /** Longer than the app's longest pause between the resends of a change without an answer. */
 const resendQuietMs = 2000;
 
@@ -288,9 +317,9 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
     for (const before of journey.steps.slice(0, at)) await doStep(run, before);
 
     await step.fill?.(run);
+    const slowAnswered = cell.fault === 'slow' ? watchAnswers(context, cell.call) : undefined;
     await service.setFaults(faultRules[cell.fault](cell.call));
     await step.press(run).click();
-    const pressedAt = performance.now();
     const through = await settle(run, cell, quiet);
     if (!through) {
       for (const [field, text] of step.kept?.(run) ?? []) {
@@ -320,9 +349,12 @@ export async function runCell(service: Service, cell: Cell, serial: number): Pro
     if (!through) await (step.retry ?? ((again: Run) => retry(again, step)))(run);
     for (const after of journey.steps.slice(at + 1)) await doStep(run, after);
 
-    // a late answer lands before the end is judged: it must not undo what came after it
-    const lateBy = pressedAt + slowAnswer + 1500 - performance.now();
-    if (cell.fault === 'slow' && lateBy > 0) await page.waitForTimeout(lateBy);
+    // the slow answer has landed and the screen taken it before the end is judged: it must not
+    // undo what came after it
+    if (slowAnswered) {
+      await slowAnswered();
+      await pageAtRest(page);
+    }
     await noOverlay(page);
     await journey.verify(run);
     expect(pageErrors).toEqual([]);
