@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
 import { shareText, storePageUrl } from '../../../platform/share';
-import { activityUrl } from '../../../routes/linking';
+import { activityUrl } from '../../../routes/appUrls';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { AppParamList } from '../../../routes/types';
 import { Button } from '../../../ui/Button';
