@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { pathOfUrl } from '../routes/paths';
+import { pathOfUrl } from '../lib/appPath';
 import { watchPushOpens } from './push';
 
 /** Links that open the app: its scheme, and the web address the app is served at when set. */

@@ -1,5 +1,5 @@
 import type { Activity, Kid } from '../service/records';
-import { agendaPath, getPathFromState, getStateFromPath, pathOfUrl, readAddress } from './paths';
+import { agendaPath, getPathFromState, getStateFromPath, readAddress } from './paths';
 
 type State = Parameters<typeof getPathFromState>[0];
 
@@ -164,22 +164,7 @@ describe('readAddress', () => {
   });
 });
 
-describe('pathOfUrl', () => {
-  const prefixes = ['exp://10.0.0.2:8081/--/', 'lumbora://', 'https://app.test/'];
-  it.each([
-    ['lumbora://atividades/17', '/atividades/17'],
-    ['lumbora://', '/'],
-    ['exp://10.0.0.2:8081/--/agenda/2026-12-28', '/agenda/2026-12-28'],
-    ['https://app.test/atividades/17?x=1#top', '/atividades/17?x=1'],
-    ['/perfil', '/perfil'],
-    ['https://app.test.evil.example/atividades/17', null],
-    ['https://other.test/atividades/17', null],
-    ['//other.test/atividades', null],
-    ['whatsapp://send?text=oi', null],
-  ])('%s -> %s', (url, path) => {
-    expect(pathOfUrl(url, prefixes)).toBe(path);
-  });
-
+describe('addresses built from outside data', () => {
   it('opens the agenda at a day only for a real day', () => {
     expect(agendaPath('2026-12-28')).toBe('/agenda/2026-12-28');
     expect(agendaPath('../perfil')).toBe('/agenda');
