@@ -12,7 +12,7 @@ import { ProgressBar } from '../../ui/ProgressBar';
 import { Subtitle } from '../../ui/Subtitle';
 import { colors, spacing } from '../../ui/theme';
 import { Title } from '../../ui/Title';
-import { FormMessage, FormSpinner } from './FormMessage';
+import { FormMessage, FormSpinner } from '../../ui/FormMessage';
 
 type WizardStepProps = {
   /** Prefix of the step's testIDs: `<testID>-screen`, `-next`, `-message`, `-spinner`. */

@@ -13,9 +13,9 @@ import { FormScroll } from '../../../ui/FormScroll';
 import { HiddenHeading } from '../../../ui/HiddenHeading';
 import { Input } from '../../../ui/Input';
 import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
-import { FormMessage, FormSpinner } from '../FormMessage';
+import { FormMessage, FormSpinner } from '../../../ui/FormMessage';
 import { emailHint, passwordHint } from '../fieldHints';
-import { PasswordField } from '../PasswordField';
+import { PasswordField } from '../../../ui/PasswordField';
 
 export const loginFailed = 'Falha no login, verifique o usuário e senha';
 

@@ -10,7 +10,7 @@ import { loginRegister } from '../../../service';
 import { useActionKeys } from '../../../ui/useActionKeys';
 import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
 import { confirmationHint, passwordHint } from '../fieldHints';
-import { PasswordField } from '../PasswordField';
+import { PasswordField } from '../../../ui/PasswordField';
 import { serverError } from '../messages';
 import { holdSignUpCredentials } from '../signUpCredentials';
 import { WizardStep } from '../WizardStep';

@@ -16,7 +16,7 @@ import { Subtitle } from '../../../ui/Subtitle';
 import { colors } from '../../../ui/theme';
 import { Title } from '../../../ui/Title';
 import { emailHint } from '../fieldHints';
-import { FormMessage, FormSpinner } from '../FormMessage';
+import { FormMessage, FormSpinner } from '../../../ui/FormMessage';
 
 /** The service said no: nothing was sent. */
 export const resetRefused = 'Não foi possível enviar o email. Tente novamente.';

@@ -13,7 +13,7 @@ import { Subtitle } from '../../../ui/Subtitle';
 import { colors, fonts, spacing } from '../../../ui/theme';
 import { noConnectionText } from '../../../ui/NoConnection';
 import { succeeded, useServiceAction } from '../../../ui/useServiceAction';
-import { FormMessage } from '../../access/FormMessage';
+import { FormMessage } from '../../../ui/FormMessage';
 import { useLeaveAccount } from '../account/useLeaveAccount';
 import { reasonAccepted } from './reasonRule';
 

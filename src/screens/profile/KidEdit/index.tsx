@@ -23,7 +23,7 @@ import { KidFormFields } from '../kids/KidFormFields';
 import { buildKidRecord, isKidFormComplete, kidFormFromKid } from '../kids/kidForm';
 import { useInterestOptions } from '../kids/useInterestOptions';
 import { useKidForm } from '../kids/useKidForm';
-import { FormMessage } from '../../access/FormMessage';
+import { FormMessage } from '../../../ui/FormMessage';
 
 type Step = 1 | 2;
 

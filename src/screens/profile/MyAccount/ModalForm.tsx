@@ -7,7 +7,7 @@ import { MaskedInput } from '../../../ui/MaskedInput';
 import { Sheet } from '../../../ui/Sheet';
 import { colors, spacing } from '../../../ui/theme';
 import { NoConnectionLine } from '../../../ui/NoConnection';
-import { FormMessage } from '../../access/FormMessage';
+import { FormMessage } from '../../../ui/FormMessage';
 import type { AccountField } from './accountFields';
 import { fieldTitles, isPhoneField } from './accountFields';
 

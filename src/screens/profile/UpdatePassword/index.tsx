@@ -14,8 +14,8 @@ import { colors, fonts, spacing } from '../../../ui/theme';
 import { Title } from '../../../ui/Title';
 import { noConnectionText } from '../../../ui/NoConnection';
 import { succeeded, useServiceAction } from '../../../ui/useServiceAction';
-import { FormMessage, FormSpinner } from '../../access/FormMessage';
-import { PasswordField } from '../../access/PasswordField';
+import { FormMessage, FormSpinner } from '../../../ui/FormMessage';
+import { PasswordField } from '../../../ui/PasswordField';
 import { passwordProblem } from './passwordRules';
 
 export const unconfirmedPassword =

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { Input } from '../../ui/Input';
-import { colors, touchTarget } from '../../ui/theme';
+import { Icon } from './Icon';
+import { Input } from './Input';
+import { colors, touchTarget } from './theme';
 
 type PasswordFieldProps = {
   text: string;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing } from './theme';
 
 /** The small spinner under a form's fields while its request runs. */
 export function FormSpinner({ visible, testID }: { visible: boolean; testID?: string }) {
