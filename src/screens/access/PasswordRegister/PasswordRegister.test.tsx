@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { config } from '../../../config';
 import type { LoginRegisterAnswer } from '../../../service';
 import { loginRegister } from '../../../service';
-import { signUpCredentials } from '../signUpCredentials';
+import { signUpCredentials } from '../../../lib/signUpCredentials';
 import { deferred, isEnabled, renderRegister } from '../testing';
 
 jest.mock('../../../service', () => ({

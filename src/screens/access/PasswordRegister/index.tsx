@@ -12,7 +12,7 @@ import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
 import { confirmationHint, passwordHint } from '../fieldHints';
 import { PasswordField } from '../../../ui/PasswordField';
 import { serverError } from '../messages';
-import { holdSignUpCredentials } from '../signUpCredentials';
+import { holdSignUpCredentials } from '../../../lib/signUpCredentials';
 import { WizardStep } from '../WizardStep';
 
 export { serverError } from '../messages';

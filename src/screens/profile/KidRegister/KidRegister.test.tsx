@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getCategories, getUser, login, userRegister } from '../../../service';
 import type { Kid, User } from '../../../service/records';
-import { forgetSignUpCredentials, holdSignUpCredentials } from '../../access/signUpCredentials';
+import { forgetSignUpCredentials, holdSignUpCredentials } from '../../../lib/signUpCredentials';
 import { renderStack } from '../kids/testing';
 import KidRegister from '.';
 

@@ -1,7 +1,7 @@
 import { getUser, login, userRegister } from '../../../service';
 import { newIdempotencyKey } from '../../../service/idempotency';
 import type { Id, Kid, User } from '../../../service/records';
-import { signUpCredentials } from '../../access/signUpCredentials';
+import { signUpCredentials } from '../../../lib/signUpCredentials';
 
 const sameKid = (a: Kid, b: Kid) =>
   (a.name ?? '').trim() === (b.name ?? '').trim() && a.birthDate === b.birthDate;

@@ -4,7 +4,7 @@ import type { AppActions } from '../../../app/AppProvider';
 import { userRegister } from '../../../service';
 import { useActionKeys } from '../../../ui/useActionKeys';
 import type { Kid, User } from '../../../service/records';
-import { forgetSignUpCredentials } from '../../access/signUpCredentials';
+import { forgetSignUpCredentials } from '../../../lib/signUpCredentials';
 import { signInToCreatedAccount } from './existingAccount';
 
 const addFailureDelay = 700;

@@ -1,4 +1,4 @@
-import type { Id } from '../../service/records';
+import type { Id } from '../service/records';
 
 type Credentials = { authId: Id; email: string; password: string };
 
