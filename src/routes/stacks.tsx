@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { activityByAddress, kidByAddress } from './byAddress';
+import { activityByAddress, kidByAddress } from '../screens/home/ByAddress';
 import { screenMain } from './ScreenMain';
 import { screens } from './screens';
 import { titleOptions } from './titles';

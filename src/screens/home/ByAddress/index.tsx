@@ -4,12 +4,12 @@ import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppState } from '../app/AppProvider';
-import { MissingPage } from '../screens/home/NotFound';
-import type { Activity, Kid } from '../service/records';
-import { Loading } from '../ui/Loading';
-import { colors } from '../ui/theme';
-import { useOpenRoute } from './openRoute';
+import { useAppState } from '../../../app/AppProvider';
+import { MissingPage } from '../NotFound';
+import type { Activity, Kid } from '../../../service/records';
+import { Loading } from '../../../ui/Loading';
+import { colors } from '../../../ui/theme';
+import { useOpenRoute } from '../../../routes/openRoute';
 import type { Lookup } from './recordByAddress';
 import { findKid, lookUpActivity } from './recordByAddress';
 

@@ -1,7 +1,7 @@
-import { fetchWithLastKnown } from '../app/bookingSync';
-import { readLastKnown } from '../platform/lastKnownStore';
-import { getActivities } from '../service';
-import type { Activity, Id, Kid } from '../service/records';
+import { fetchWithLastKnown } from '../../../app/bookingSync';
+import { readLastKnown } from '../../../platform/lastKnownStore';
+import { getActivities } from '../../../service';
+import type { Activity, Id, Kid } from '../../../service/records';
 
 /** An activity looked up by its id: found, not in the catalogue, or not known for now. */
 export type Lookup<T> = { found: T } | 'missing' | 'failed';

@@ -4,14 +4,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { saveLastKnown } from '../platform/lastKnownStore';
-import { getActivities } from '../service';
-import type { Activity, User } from '../service/records';
-import { renderStack } from '../test/render';
-import { activityByAddress } from './byAddress';
+import { saveLastKnown } from '../../../platform/lastKnownStore';
+import { getActivities } from '../../../service';
+import type { Activity, User } from '../../../service/records';
+import { renderStack } from '../../../test/render';
+import { activityByAddress } from '.';
 
-jest.mock('../service', () => ({
-  ...jest.requireActual('../service'),
+jest.mock('../../../service', () => ({
+  ...jest.requireActual('../../../service'),
   getActivities: jest.fn(),
 }));
 
