@@ -7,9 +7,9 @@ import { useAppState } from './AppProvider';
  * history and the one that comes starts at its first screen.
  */
 export function Routes() {
-  const { isOnboarding, isRegistering } = useAppState();
+  const { isOnboarding, isRegistering, playingVideo } = useAppState();
   useAddresses();
   if (isOnboarding) return <OnboardingRoutes key="onboarding" />;
   if (isRegistering) return <RegisterRoutes key="register" />;
-  return <TabRoutes key="tabs" />;
+  return <TabRoutes key="tabs" playingVideo={playingVideo} />;
 }

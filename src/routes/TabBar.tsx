@@ -2,10 +2,9 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppState } from '../app/AppProvider';
 import { asNewEntry } from '../platform/historyMoves';
 import type { IconName } from '../ui/Icon';
-import { colors } from '../ui/theme';
+import { colors, tabBarHeight } from '../ui/theme';
 import { TabBarButton } from './TabBarButton';
 import type { TabParamList } from './types';
 
@@ -15,8 +14,6 @@ export const tabs: { name: keyof TabParamList; label: string; icon: IconName }[]
   { name: 'MyAppointments', label: 'Agenda', icon: 'calendar-clear-outline' },
   { name: 'Profile', label: 'Perfil', icon: 'person-outline' },
 ];
-
-export const tabBarHeight = 80;
 
 let pressCount = 0;
 
@@ -42,9 +39,12 @@ export function startedOver(state: BottomTabBarProps['state'], index: number) {
   };
 }
 
-export function TabBar({ state, navigation }: BottomTabBarProps) {
-  const { playingVideo } = useAppState();
-
+/** The tabs; while a video plays full screen the bar folds away. */
+export function TabBar({
+  state,
+  navigation,
+  playingVideo,
+}: BottomTabBarProps & { playingVideo: boolean }) {
   // Every tab starts over at its first screen: the whole main state is replaced.
   const handleTabPress = (index: number) => {
     navigation.dispatch(CommonActions.reset(startedOver(state, index)));

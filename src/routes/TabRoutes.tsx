@@ -1,4 +1,6 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useCallback } from 'react';
 
 import { tabMovesAsEntries } from '../platform/historyMoves';
 import { SkipToTabs } from './SkipToTabs';
@@ -8,9 +10,11 @@ import type { TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
-
-export function TabRoutes() {
+export function TabRoutes({ playingVideo }: { playingVideo: boolean }) {
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => <TabBar {...props} playingVideo={playingVideo} />,
+    [playingVideo],
+  );
   return (
     <>
       <SkipToTabs />

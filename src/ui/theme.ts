@@ -58,6 +58,9 @@ export const radius = {
 /** The least size of what a finger presses, in points, in both directions. */
 export const touchTarget = 44;
 
+/** The tab bar's height, which controls floating over the screen keep clear of. */
+export const tabBarHeight = 80;
+
 /**
  * Grows a pressable's area to `touchTarget` around what it draws (`drawn`, in points) without
  * moving anything: padding makes the area and negative margins give the room back. Unlike

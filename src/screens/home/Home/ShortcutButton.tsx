@@ -3,11 +3,10 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../../../routes/openRoute';
-import { tabBarHeight } from '../../../routes/TabBar';
 import type { User } from '../../../service/records';
 import type { IconName } from '../../../ui/Icon';
 import { Icon } from '../../../ui/Icon';
-import { colors, fonts, overlays, spacing } from '../../../ui/theme';
+import { colors, fonts, overlays, spacing, tabBarHeight } from '../../../ui/theme';
 import { useModalFocus } from '../../../ui/useModalFocus';
 
 /** The first entry's label: the children once the account has the most it may have. */
