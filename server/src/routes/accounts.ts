@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { badRequest, conflict, HttpError } from '../errors';
 import { authenticate, originOf, type Context } from '../http';
 import { clientOf } from '../limits';
+import { addToOutbox } from '../outbox';
 import { insertKid, maxKids, setFavorites, userJson } from '../people';
 import * as schema from '../schemas';
 import {
@@ -15,7 +16,6 @@ import {
   sixDigitCode,
   verifyPassword,
 } from '../security';
-import { addToOutbox } from './dev';
 import { kidInput } from './kids';
 
 export function normaliseEmail(email: string): string {
