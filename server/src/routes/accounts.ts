@@ -4,6 +4,7 @@ import { localToday } from '../dates';
 import type { Db } from '../db';
 import { badRequest, conflict, HttpError } from '../errors';
 import { authenticate, originOf, type Context } from '../http';
+import { kidInput } from '../kidInput';
 import { clientOf } from '../limits';
 import { addToOutbox } from '../outbox';
 import { insertKid, maxKids, setFavorites, userJson } from '../people';
@@ -16,7 +17,6 @@ import {
   sixDigitCode,
   verifyPassword,
 } from '../security';
-import { kidInput } from './kids';
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();

@@ -1,45 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ageOn, localToday, parseBirthDate } from '../dates';
-import type { Db } from '../db';
-import { badRequest, conflict, notFound } from '../errors';
+import { localToday, parseBirthDate } from '../dates';
+import { conflict, notFound } from '../errors';
 import { authenticate, type Context } from '../http';
-import {
-  insertKid,
-  kidCount,
-  kidJson,
-  maxKids,
-  ownKid,
-  setKidCategories,
-  type KidInput,
-} from '../people';
+import { checkBirthDate, checkCategories, kidInput } from '../kidInput';
+import { insertKid, kidCount, kidJson, maxKids, ownKid, setKidCategories } from '../people';
 import * as schema from '../schemas';
-
-function checkBirthDate(text: string, today: string): string {
-  const day = parseBirthDate(text);
-  if (!day || day > today) throw badRequest('Data de nascimento inválida');
-  const age = ageOn(day, today);
-  if (age < 3 || age > 12) throw badRequest('A criança precisa ter entre 3 e 12 anos');
-  return day;
-}
-
-function checkCategories(db: Db, ids: number[]): number[] {
-  const known = db.prepare('SELECT 1 FROM categories WHERE id = ?');
-  if (ids.some((id) => !known.get(id))) throw badRequest('Categoria desconhecida');
-  return ids;
-}
-
-/** A new child from a request body that passed `schema.newKid`. */
-export function kidInput(db: Db, body: schema.KidBody, today: string): KidInput {
-  return {
-    name: (body.name ?? '').trim(),
-    birthDay: checkBirthDate(body.birthDate ?? '', today),
-    preferredPeriods: body.preferredPeriods ?? [],
-    preferredCategories: checkCategories(db, body.preferredCategories ?? []),
-    hasDeficiency: body.hasDeficiency ?? false,
-    observation: body.observation ?? '',
-  };
-}
 
 export function kidRoutes(app: FastifyInstance, context: Context): void {
   const { db } = context;
