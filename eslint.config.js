@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const layers = require('./eslint.layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,7 +21,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js'],
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', 'eslint.layers.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -29,4 +31,5 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/consistent-type-imports': 'error' },
   },
+  ...layers,
 ]);
