@@ -355,7 +355,7 @@ describe('titles', () => {
       ['/perfil/conta/remover', 'Remover conta'],
       ['/perfil/criancas', 'Crianças'],
       ['/perfil/criancas/nova', 'Cadastrar criança'],
-      [`/perfil/criancas/${me.kids[0]!.id}`, 'Editar criança'],
+      [`/perfil/criancas/${me.kids[0].id}`, 'Editar criança'],
       ['/perfil/sugestoes', 'Críticas e sugestões'],
       ['/perfil/perguntas-frequentes', 'Perguntas frequentes'],
       ['/inicio/reagendar', 'Reagendar'],

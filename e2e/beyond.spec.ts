@@ -50,7 +50,7 @@ async function bookings(token: string): Promise<Booking[]> {
 async function download(page: Page, action: Locator): Promise<string> {
   const [file] = await Promise.all([page.waitForEvent('download'), action.click()]);
   expect(file.suggestedFilename()).toMatch(/\.ics$/);
-  return readFileSync((await file.path())!, 'utf8').replace(/\r\n[ \t]/g, '');
+  return readFileSync(await file.path(), 'utf8').replace(/\r\n[ \t]/g, '');
 }
 
 /** "05/03/2025" as the date part of an iCalendar UTC time, "20250305". */

@@ -158,7 +158,7 @@ describe('the family agenda', () => {
       page.waitForEvent('download'),
       byId(page, 'my-appointments-calendar').click(),
     ]);
-    const ics = readFileSync((await file.path())!, 'utf8').replace(/\r\n[ \t]/g, '');
+    const ics = readFileSync(await file.path(), 'utf8').replace(/\r\n[ \t]/g, '');
     for (const name of ['Lucas', 'Helena', 'Bia']) {
       expect(ics).toContain(`SUMMARY:${yoga.nome} · ${name}`);
     }

@@ -60,7 +60,7 @@ type Small = { name: string; testID: string; width: number; height: number };
 
 /** Visible controls whose press area is under 44 × 44. */
 async function smallControls(page: Page): Promise<Small[]> {
-  return page.evaluate(`(() => {
+  return page.evaluate<Small[]>(`(() => {
     const controls = '[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],[role=switch],a,button,input,textarea';
     const shown = (el) => {
       for (let node = el; node; node = node.parentElement) {
@@ -85,7 +85,7 @@ async function smallControls(page: Page): Promise<Small[]> {
       });
     }
     return found;
-  })()`) as Promise<Small[]>;
+  })()`);
 }
 
 /**
@@ -108,7 +108,7 @@ type Fault = { what: string; text: string };
 
 /** Texts that leave the window, are cut short, or overlap another text. */
 async function layoutFaults(page: Page): Promise<Fault[]> {
-  return page.evaluate(`(() => {
+  return page.evaluate<Fault[]>(`(() => {
     const faults = [];
     const shown = (el) => {
       for (let node = el; node; node = node.parentElement) {
@@ -160,7 +160,7 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
       }
     }
     return faults;
-  })()`) as Promise<Fault[]>;
+  })()`);
 }
 
 async function phone(width: number): Promise<BrowserContext> {

@@ -425,7 +425,7 @@ export async function checkA11y(
   if (!loaded) await page.evaluate(axeSource);
   // A string, so the test transform cannot rewrite what runs in the page. The name-mismatch
   // rule is off by default in axe (experimental); a card named unlike its text is a real fault.
-  const violations = (await page.evaluate(`
+  const violations = await page.evaluate<AxeViolation[]>(`
     window.axe.run(document, {
       resultTypes: ['violations'],
       rules: { 'label-content-name-mismatch': { enabled: true } },
@@ -437,7 +437,7 @@ export async function checkA11y(
         nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any })),
       })),
     )
-  `)) as AxeViolation[];
+  `);
 
   const failures: string[] = [];
   const excused = new Map<string, number>();

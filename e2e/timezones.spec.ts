@@ -69,7 +69,7 @@ async function settled(page: Page): Promise<void> {
 /** The calendar file an action downloads, with folded lines joined again. */
 async function download(page: Page, action: Locator): Promise<string> {
   const [file] = await Promise.all([page.waitForEvent('download'), action.click()]);
-  return readFileSync((await file.path())!, 'utf8').replace(/\r\n[ \t]/g, '');
+  return readFileSync(await file.path(), 'utf8').replace(/\r\n[ \t]/g, '');
 }
 
 const icsUtc = (instant: Date) => instant.toISOString().replace(/[-:]/g, '').slice(0, 15) + 'Z';

@@ -224,7 +224,7 @@ async function firefox(now: Date): Promise<Driver> {
       await page.goBack();
     },
     screenshot: async (name) => {
-      await page.screenshot({ path: shotPath('firefox', name) as `${string}.png` });
+      await page.screenshot({ path: shotPath('firefox', name) });
     },
     close: () => browser.close(),
   };

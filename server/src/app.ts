@@ -263,7 +263,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     frameworkErrors: (error, request, reply) => {
       void (reply as FastifyReply)
         .code(400)
-        .headers(rawHeaders(request as FastifyRequest))
+        .headers(rawHeaders(request))
         .send({ success: false, message: 'Endereço inválido' });
     },
     // A body must carry the JSON types of the contract: `true` is no number and "5" no id.

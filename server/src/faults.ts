@@ -50,6 +50,8 @@ export function checkRule(input: unknown): FaultRule {
   }
   const rule: FaultRule = { path: normalisePath(raw.path) };
   if (raw.method !== undefined) {
+    // Whatever came from outside is named in the refusal as text.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string
     const method = String(raw.method).toUpperCase();
     if (!methods.has(method)) throw new Error(`unknown method ${method}`);
     rule.method = method;

@@ -271,7 +271,13 @@ export function idempotencyHooks(app: FastifyInstance, store: IdempotencyStore):
       return undefined;
     }
     const body = config.freshCredential
-      ? JSON.stringify(config.freshCredential(request, JSON.parse(stored.body), stored.terms))
+      ? JSON.stringify(
+          config.freshCredential(
+            request,
+            JSON.parse(stored.body) as Record<string, unknown>,
+            stored.terms,
+          ),
+        )
       : stored.body;
     return reply
       .code(stored.status)

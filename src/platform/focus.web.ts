@@ -23,7 +23,7 @@ export function markFocus(): FocusMark {
 function firstHeading(root: ParentNode): HTMLElement | null {
   for (const selector of ['h1', '[role="heading"], h2, h3, h4, h5, h6']) {
     const heading = Array.from(root.querySelectorAll(selector)).find(shown);
-    if (heading) return heading as HTMLElement;
+    if (heading) return heading;
   }
   return null;
 }
@@ -52,7 +52,7 @@ function focusTitleOf(root: HTMLElement) {
 /** The frame of the screen on top: the last main region that shows. */
 function topScreen(): HTMLElement | null {
   const frames = Array.from(document.querySelectorAll('[role="main"]')).filter(shown);
-  return (frames.at(-1) as HTMLElement | undefined) ?? null;
+  return frames.at(-1) ?? null;
 }
 
 /** Runs `then` once no modal shows any more (a closing one slides out first), or after a second. */

@@ -42,5 +42,5 @@ export function useOpenRoute(): OpenRoute {
   return useCallback<OpenRoute>(
     (name, params?: object) => openRoute(navigation, name, params),
     [navigation],
-  ) as OpenRoute;
+  );
 }

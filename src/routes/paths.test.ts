@@ -18,7 +18,7 @@ function screensOf(path: string): { name: string; params?: object }[][] {
   let state = getStateFromPath(path) as State | undefined;
   while (state) {
     levels.push(state.routes.map(({ name, params }) => (params ? { name, params } : { name })));
-    state = state.routes[state.routes.length - 1]?.state as State | undefined;
+    state = state.routes[state.routes.length - 1]?.state;
   }
   return levels;
 }

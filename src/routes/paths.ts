@@ -147,7 +147,7 @@ function focusedRoutes(state: State | undefined): Route[] {
     const route = current.routes[current.index ?? current.routes.length - 1];
     if (!route) break;
     routes.push(route);
-    current = route.state as State | undefined;
+    current = route.state;
   }
   return routes;
 }
@@ -199,13 +199,13 @@ function addressParams(name: string, params: object | undefined): object | undef
   switch (name) {
     case 'Details':
     case 'Appointment': {
-      const activity = given.activity as { id?: unknown } | undefined;
-      const id = activity?.id ?? given.id;
+      const activity = given.activity as { id?: Id } | undefined;
+      const id = activity?.id ?? (given.id as Id | undefined);
       return id === undefined ? undefined : { id: String(id) };
     }
     case 'KidEdit': {
-      const kid = given.kid as { id?: unknown } | undefined;
-      const id = kid?.id ?? given.id;
+      const kid = given.kid as { id?: Id } | undefined;
+      const id = kid?.id ?? (given.id as Id | undefined);
       return id === undefined ? undefined : { id: String(id) };
     }
     case 'MyAppointments':
@@ -241,14 +241,14 @@ export const getPathFromState: typeof pathFromState = (state, options = config) 
  */
 export const getStateFromPath: typeof stateFromPath = (path, options = config) => {
   const state = stateFromPath(path, options);
-  return state ? (settle(state) as typeof state) : state;
+  return state ? settle(state) : state;
 };
 
 function settle(state: State, inTabs = false): State {
   const routes: Route[] = [];
   for (const route of state.routes) {
     const child = route.state
-      ? settle(route.state as State, inTabs || !registerScreens.has(route.name))
+      ? settle(route.state, inTabs || !registerScreens.has(route.name))
       : undefined;
     const params = route.params as Record<string, unknown> | undefined;
     // a screen this platform lacks leaves the screens beneath it (the profile for its reminders)
@@ -273,7 +273,7 @@ function settle(state: State, inTabs = false): State {
     ...state,
     routes,
     index: state.index === undefined ? undefined : routes.length - 1,
-  } as State;
+  };
 }
 
 const config = { screens: pathConfig };

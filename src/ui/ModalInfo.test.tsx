@@ -43,7 +43,9 @@ describe('ModalInfo', () => {
   ])('closes on Escape or the system back (with dismiss %s: %s)', (withDismiss) => {
     const onAction = jest.fn();
     render(<Host withDismiss={withDismiss} onAction={onAction} />);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(screen.queryByText('Hey Lumbo')).toBeNull();
     expect(onAction).toHaveBeenCalledTimes(withDismiss ? 0 : 1);
   });

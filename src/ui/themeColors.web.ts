@@ -1,5 +1,5 @@
 import { readAtStart } from '../platform/startFlags';
-import type { ColorName, ColorSet, OverlayName, OverlaySet, Palette } from './palettes';
+import type { ColorName, OverlayName, Palette } from './palettes';
 import { highContrastKey, palettes } from './palettes';
 
 // On the web every token is a CSS custom property (react-native-web passes `var(...)` colours
@@ -45,13 +45,13 @@ const tokens: Palette = {
       name,
       name === 'transparent' ? 'transparent' : `var(${colorVariable(name)})`,
     ]),
-  ) as Record<ColorName, string> as ColorSet,
+  ) as Record<ColorName, string>,
   overlays: Object.fromEntries(
     Object.entries(palettes.standard.overlays).map(([name, value]) => [
       name,
       name === 'shadow' ? value : `var(${overlayVariable(name)})`,
     ]),
-  ) as Record<OverlayName, string> as OverlaySet,
+  ) as Record<OverlayName, string>,
 };
 
 function mediaList(): MediaQueryList | null {

@@ -78,9 +78,13 @@ describe('the main button', () => {
     expect(screen.queryByTestId('video-loading')).toBeNull();
     expect(view.props.player.play).toHaveBeenCalled();
 
-    act(() => view.props.onFullscreenEnter());
+    act(() => {
+      view.props.onFullscreenEnter();
+    });
     expect(probe.current.playingVideo).toBe(true);
-    act(() => view.props.onFullscreenExit());
+    act(() => {
+      view.props.onFullscreenExit();
+    });
     expect(probe.current.playingVideo).toBe(false);
   });
 
@@ -88,7 +92,9 @@ describe('the main button', () => {
     openDetails(parent([]), { tipo: 'record' });
     press('details-submit');
     const view = await screen.findByTestId('video-player');
-    act(() => view.props.player.emit('statusChange', { status: 'error' }));
+    act(() => {
+      view.props.player.emit('statusChange', { status: 'error' });
+    });
     expect(screen.getByText('Não foi possível carregar o video.')).toBeTruthy();
     expect(screen.queryByText('Carregando o video...')).toBeNull();
   });

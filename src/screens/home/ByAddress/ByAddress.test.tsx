@@ -91,7 +91,7 @@ describe('an activity screen opened by its address', () => {
 
   it.each([
     ['a recorded video', video, parent],
-    ['a parent without children', live, { id: 1, kids: [] } as User],
+    ['a parent without children', live, { id: 1, kids: [] }],
   ])('does not book %s: back to the activity page', async (_case, activity, user) => {
     const { currentRoute } = open(
       [

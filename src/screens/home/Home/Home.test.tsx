@@ -274,7 +274,7 @@ describe('Home for a signed-in parent', () => {
       { success: false, recommendedScheduling: [slot(['9/3/2025'])] },
     ],
   ])('offers nothing for %s', async (_, answer) => {
-    mocked.getReplicates.mockResolvedValue(answer as never);
+    mocked.getReplicates.mockResolvedValue(answer);
     renderHome({ user: parent, token: 'tok', activeKid: lucas });
     await settle();
     expect(screen.queryByText('Repita as aulas do mês passado')).toBeNull();

@@ -74,7 +74,11 @@ export function NextEvents({ token, activeKid, onLoading, onBookings }: NextEven
 
   useOnReconnect(() => void getList());
 
-  const cancellation = useCancellation({ token, delay: cancelDelayMs, refresh: getList });
+  const cancellation = useCancellation({
+    token,
+    delay: cancelDelayMs,
+    refresh: () => void getList(),
+  });
 
   useEffect(() => {
     onLoading(cancellation.loading);

@@ -98,7 +98,11 @@ export default function MeusAgendamentos() {
     if (signedIn) void verifyAppointments();
   });
 
-  const cancellation = useCancellation({ token, delay: refreshDelay, refresh: verifyAppointments });
+  const cancellation = useCancellation({
+    token,
+    delay: refreshDelay,
+    refresh: () => void verifyAppointments(),
+  });
 
   useFocusEffect(
     useCallback(() => {
