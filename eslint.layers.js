@@ -57,8 +57,6 @@ const roomsBelow = (room) =>
  * areas of the service share is a module beside them).
  */
 const splitBy = { screens: 'area', 'server-route': 'file' };
-const captures = { screens: ['area'], 'server-route': ['file'] };
-const patternOf = { screens: 'src/screens/*/**', 'server-route': 'server/src/routes/*.ts' };
 
 /** Arrows down the floors that are still refused, with the reason. */
 const refused = {
@@ -113,8 +111,9 @@ module.exports = [
       'boundaries/files': floors.flatMap((rooms) =>
         Object.entries(rooms).map(([category, pattern]) => ({
           category,
-          pattern: patternOf[category] ?? pattern,
-          ...(captures[category] && { capture: captures[category] }),
+          pattern,
+          // The first wildcard of the pattern names the part (`area`, `file`).
+          ...(splitBy[category] && { capture: [splitBy[category]] }),
         })),
       ),
       'boundaries/files-single-match': true,

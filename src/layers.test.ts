@@ -44,6 +44,7 @@ it.each([
 it.each([
   ['src/screens/home/Home/Piece.tsx', "import { useOpenRoute } from '../../../routes/openRoute';"],
   ['src/screens/profile/Faq/Piece.tsx', "import { useAppState } from '../../../app/AppProvider';"],
+  ['src/screens/profile/KidEdit/Piece.tsx', "import { useKidForm } from '../kids/useKidForm';"],
   ['src/app/addresses.ts', "import { agendaPath } from '../routes/paths';"],
   ['src/lib/rule.ts', "import type { Activity } from '../service/records';"],
   ['server/src/routes/feedback.ts', "import { kidInput } from '../kidInput';"],
