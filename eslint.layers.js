@@ -87,15 +87,10 @@ const policies = [
     message:
       'The service layer holds no React: a hook that reads it belongs in a screen, ui/ or app/',
   },
-  // Hooks other work is moving out of service/; drop each line when its move lands.
-  // useReachable and useOnReconnect, until reads of the service move to the query cache.
+  // useReachable and useOnReconnect stay in service/ until reads of the service move to the
+  // query cache; drop this line when they leave.
   {
     from: { file: { path: 'src/service/reachability.ts' } },
-    allow: { to: { module: { source: 'react' } } },
-  },
-  // useActionKeys, until it moves to the shared submit hook.
-  {
-    from: { file: { path: 'src/service/idempotency.ts' } },
     allow: { to: { module: { source: 'react' } } },
   },
 ];
