@@ -78,6 +78,63 @@ const countNodes = (selector) => {
 
 const nodesOf = (page, selector) => page.evaluate(countNodes, selector ?? null);
 
+/**
+ * Runs in the app's page once its screen is open: for every key in `field`, the time from the
+ * key event to the frame painted after the last DOM change the key caused on `screen`, the field
+ * itself left out (its own value and focus). A MutationObserver on the screen notes each change
+ * and posts a frame callback, then a task, after it; the last of them, once the page has been
+ * quiet for a while, is when the key's results were drawn. A key that changes nothing but the
+ * field counts as its next frame.
+ */
+function watchDrawing({ screen, field }) {
+  const root = document.querySelector(screen);
+  const input = root && root.querySelector(field);
+  const state = { key: null, keys: [], lastChange: performance.now() };
+  window.__drawing = state;
+  if (!root || !input) return false;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.target !== input) return;
+      state.key = { start: event.timeStamp, frame: null, drawn: null };
+      state.keys.push(state.key);
+      const key = state.key;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (key.frame = performance.now() - key.start);
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+  new MutationObserver((records) => {
+    const key = state.key;
+    if (!key || !records.some((record) => !input.contains(record.target))) return;
+    state.lastChange = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (key.drawn = performance.now() - key.start);
+      channel.port2.postMessage(null);
+    });
+  }).observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  return true;
+}
+
+/** How long the screen must stay unchanged before a key's last change is taken as its last. */
+const quietMs = 500;
+
+async function waitQuiet(page) {
+  await page.waitForFunction(
+    (quiet) => {
+      const state = window.__drawing;
+      const key = state.key;
+      return key && key.frame !== null && performance.now() - state.lastChange > quiet;
+    },
+    quietMs,
+    { polling: 100 },
+  );
+}
+
 /** The catalogue's search field: `seed` generated activities on top of the demo catalogue. */
 function catalogueScenario(seed) {
   return {
@@ -89,6 +146,8 @@ function catalogueScenario(seed) {
     presses: 24,
     serviceEnv: seed ? { SEED_ACTIVITIES: String(seed) } : {},
     screen: '[data-testid="search-screen"]',
+    // key → results drawn: the last change a key makes on the screen, the field left out
+    drawing: { screen: '[data-testid="search-screen"]', field: '[data-testid="search-input"]' },
     describe: async (url) => {
       const res = await fetch(`${url}api/activities`);
       return `${(await res.json()).activities.length} activities`;
@@ -209,11 +268,14 @@ function weekScenario() {
   };
 }
 const catalogueSeed = Number(env.BENCH_CATALOGUE_ACTIVITIES ?? 5000) || 5000;
+// A catalogue ten times as large again, for how the results scale; 0 leaves it out.
+const largeCatalogueSeed = Number(env.BENCH_CATALOGUE_LARGE_ACTIVITIES ?? 50000);
 
 /** The scenarios, in order. A new one is one more entry. */
 const scenarios = [
   catalogueScenario(0),
   catalogueScenario(catalogueSeed),
+  ...(largeCatalogueSeed > 0 ? [catalogueScenario(largeCatalogueSeed)] : []),
   agendaScenario({
     id: 'agenda',
     label: 'agenda: day press to frame',
@@ -288,6 +350,9 @@ async function onePage(browser, side, scenario, { url, account, throttle, profil
     const actions = side === 'app' ? scenario : floor;
     await actions.begin(page);
     await settle(page);
+    const drawing =
+      side === 'app' && scenario.drawing && (await page.evaluate(watchDrawing, scenario.drawing));
+    if (side === 'app' && scenario.drawing && !drawing) throw new Error('no field to watch');
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     if (profile) {
       await cdp.send('Profiler.enable');
@@ -297,9 +362,19 @@ async function onePage(browser, side, scenario, { url, account, throttle, profil
       await actions.press(page, i);
       await page.waitForFunction((n) => window.__interactions.length >= n, i + 1);
       await settle(page);
+      if (drawing) await waitQuiet(page);
     }
     const top = profile ? topEntries((await cdp.send('Profiler.stop')).profile) : undefined;
     const times = await page.evaluate(() => window.__interactions.slice());
+    // The floor's field draws nothing but itself: its results are drawn with its next frame.
+    const drawn = drawing
+      ? await page.evaluate(() => window.__drawing.keys.map((k) => k.drawn ?? k.frame))
+      : times;
+    if (env.BENCH_VERBOSE === '1' && drawing) {
+      const line = (list) => list.map((t, i) => `${keys[i % keys.length]}:${t.toFixed(0)}`);
+      console.log(`${scenario.id} ${throttle}x frame`, line(times).join(' '));
+      console.log(`${scenario.id} ${throttle}x drawn`, line(drawn).join(' '));
+    }
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (side === 'app') {
       counts.screen = await nodesOf(page, scenario.screen);
@@ -308,7 +383,13 @@ async function onePage(browser, side, scenario, { url, account, throttle, profil
     counts.body = await nodesOf(page, null);
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfterGc = (await metricsOf(cdp)).JSHeapUsedSize;
-    return { times: spread(times.slice(0, scenario.presses)), counts, heapAfterGc, top };
+    return {
+      times: spread(times.slice(0, scenario.presses)),
+      drawn: scenario.drawing ? spread(drawn.slice(0, scenario.presses)) : undefined,
+      counts,
+      heapAfterGc,
+      top,
+    };
   } finally {
     await context.close().catch(() => {});
   }
@@ -329,10 +410,18 @@ function summarize(runs) {
   for (const key of Object.keys(runs[0]?.counts ?? {})) {
     counts[key] = median(runs.map((r) => r.counts[key]));
   }
+  const drawn = runs[0]?.drawn
+    ? {
+        p50: median(runs.map((r) => r.drawn.p50)),
+        p95: median(runs.map((r) => r.drawn.p95)),
+        max: median(runs.map((r) => r.drawn.max)),
+      }
+    : undefined;
   return {
     p50: median(runs.map((r) => r.times.p50)),
     p95: median(runs.map((r) => r.times.p95)),
     max: median(runs.map((r) => r.times.max)),
+    drawn,
     counts,
     heapAfterGc: median(runs.map((r) => r.heapAfterGc)),
   };
@@ -395,11 +484,17 @@ async function interactionBench(browser, distDir, options = {}) {
           app,
           floor,
           ratio: { p50: ratio(app.p50, floor.p50), p95: ratio(app.p95, floor.p95) },
+          // the floor of results drawn is the bare field's next frame: it has nothing else to draw
+          drawnRatio: app.drawn && {
+            p50: ratio(app.drawn.p50, floor.p50),
+            p95: ratio(app.drawn.p95, floor.p95),
+          },
           top: sides.app.find((r) => r.top)?.top,
           runs: sides,
         });
         log(
-          `interactions: ${scenario.id} at ${throttle}x: p95 ${ms(app.p95)} / floor ${ms(floor.p95)}`,
+          `interactions: ${scenario.id} at ${throttle}x: p95 ${ms(app.p95)} / floor ${ms(floor.p95)}` +
+            (app.drawn ? `, results drawn p95 ${ms(app.drawn.p95)}` : ''),
         );
       }
       results.push(entry);
@@ -437,6 +532,11 @@ function interactionTable(results) {
       lines.push(
         `| ${r.id} | ${r.size} | ${rate.throttle}× | ${ms(app.p50)} | ${ms(floor.p50)} | ${times(rate.ratio.p50)} | ${ms(app.p95)} | ${ms(floor.p95)} | ${times(rate.ratio.p95)} | ${nodes} | ${mb(app.heapAfterGc)} (${mb(floor.heapAfterGc)}) |`,
       );
+      if (app.drawn) {
+        lines.push(
+          `| ${r.id}: results drawn | ${r.size} | ${rate.throttle}× | ${ms(app.drawn.p50)} | ${ms(floor.p50)} | ${times(rate.drawnRatio.p50)} | ${ms(app.drawn.p95)} | ${ms(floor.p95)} | ${times(rate.drawnRatio.p95)} | | |`,
+        );
+      }
     }
   }
   const profiles = results.flatMap((r) =>
