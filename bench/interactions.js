@@ -364,7 +364,17 @@ async function onePage(browser, side, scenario, { url, account, throttle, profil
       await settle(page);
       if (drawing) await waitQuiet(page);
     }
-    const top = profile ? topEntries((await cdp.send('Profiler.stop')).profile) : undefined;
+    let top;
+    if (profile) {
+      const recorded = (await cdp.send('Profiler.stop')).profile;
+      top = topEntries(recorded);
+      // the whole profile, for DevTools' Performance panel
+      if (env.BENCH_PROFILE_DIR) {
+        fs.mkdirSync(env.BENCH_PROFILE_DIR, { recursive: true });
+        const file = path.join(env.BENCH_PROFILE_DIR, `${scenario.id}-${throttle}x.cpuprofile`);
+        fs.writeFileSync(file, JSON.stringify(recorded));
+      }
+    }
     const times = await page.evaluate(() => window.__interactions.slice());
     // The floor's field draws nothing but itself: its results are drawn with its next frame.
     const drawn = drawing

@@ -169,6 +169,8 @@ export function watchFocusRing(): void {
   const root = document.documentElement;
   let last: 'keyboard' | 'pointer' | 'none' = 'none';
   const set = (kind: typeof last) => () => {
+    // every key passes here: the same kind again leaves the root's attribute (and style) alone
+    if (last === kind) return;
     last = kind;
     root.dataset.input = kind;
   };

@@ -1,6 +1,18 @@
 import type { ImageProps } from 'expo-image';
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+/**
+ * Pictures this page has loaded: the browser keeps them, so a tile drawn again (a search result,
+ * a rail shown again) shows its picture at once instead of fading it in once more.
+ */
+const loaded = new Set<string>();
+
+/** Shows a picture that has come: its fade runs in the browser, with nothing drawn again. */
+function show(img: HTMLImageElement, uri: string) {
+  loaded.add(uri);
+  img.style.opacity = '1';
+}
 
 /**
  * A remote picture on the web: the browser's own image, which its HTTP cache keeps, filling its
@@ -24,8 +36,7 @@ export function Image({
         ? source.uri
         : undefined;
   const fade = typeof transition === 'number' ? transition : (transition?.duration ?? 0);
-  const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
-  const shown = !fade || loadedUri === uri;
+  const shown = !fade || (uri !== undefined && loaded.has(uri));
   return (
     <View style={[styles.box, style]} testID={testID} pointerEvents="none">
       {uri
@@ -34,7 +45,16 @@ export function Image({
             alt: alt ?? '',
             decoding: 'async',
             draggable: false,
-            onLoad: () => setLoadedUri(uri),
+            // one the browser holds already is complete as soon as it is made: shown in the
+            // frame that draws it
+            ref: shown
+              ? undefined
+              : (img: HTMLImageElement | null) => {
+                  if (img?.complete && img.naturalWidth > 0) show(img, uri);
+                },
+            onLoad: shown
+              ? undefined
+              : (event: { currentTarget: HTMLImageElement }) => show(event.currentTarget, uri),
             style: {
               position: 'absolute',
               inset: 0,

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { AccessibilityRole, Role, StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { Platform, View } from 'react-native';
 
@@ -74,8 +74,8 @@ export type RadioGroupKeys = ViewProps & { ref: RefObject<View | null> };
 export function useRadioGroupKeys(on = true): RadioGroupKeys {
   const ref = useRef<View>(null);
   const web = on && Platform.OS === 'web';
-  // after every drawing: options come and go, and the chosen one changes
-  useEffect(() => {
+  // after every drawing, before it is painted: options come and go, and the chosen one changes
+  useLayoutEffect(() => {
     if (web) rove(ref.current);
   });
   if (!web) return { ref };

@@ -1,21 +1,30 @@
-import { memo, useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Activity } from '../../../service/records';
-import { colors, fonts, spacing } from '../../../ui/theme';
 import { ACTIVITY_CARD_STRIDE, ActivityCard } from '../../../ui/ActivityCard';
+import { colors, fonts, spacing } from '../../../ui/theme';
 
 const edge = spacing.lg;
+const stride = ACTIVITY_CARD_STRIDE;
 
-const keyOf = (activity: Activity) => String(activity.id);
-
-// Every card has the same width, so the list places cards without measuring them.
-const layoutOf = (_: ArrayLike<Activity> | null | undefined, index: number) => ({
-  length: ACTIVITY_CARD_STRIDE,
-  offset: edge + ACTIVITY_CARD_STRIDE * index,
-  index,
-});
+/**
+ * The tiles `[first, last)` drawn for a scroll offset: the visible ones and those within half a
+ * screen of them, so a phone's first screen draws two 300-wide tiles and the next come as it
+ * scrolls.
+ */
+export function tileWindow(
+  offset: number,
+  width: number,
+  count: number,
+): { first: number; last: number } {
+  const widest = Math.max(0, edge * 2 + count * stride - width);
+  const at = Math.min(Math.max(0, offset), widest);
+  const first = Math.max(0, Math.floor((at - edge - width / 2) / stride));
+  const last = Math.min(count, Math.max(0, Math.ceil((at - edge + 1.5 * width) / stride)));
+  return { first: Math.min(first, last), last };
+}
 
 export type ActivityRailProps = {
   /** Shown above the rail in black; none when absent. */
@@ -27,10 +36,7 @@ export type ActivityRailProps = {
   hidden?: boolean;
 };
 
-/**
- * A horizontal line of activity tiles. Only the tiles near the visible ones are drawn, so a
- * rail of thousands of activities costs about as much as a rail of ten.
- */
+/** A titled horizontal line of activity tiles; hiding it leaves its tiles as they are. */
 export const ActivityRail = memo(function ActivityRail({
   title,
   activities,
@@ -38,10 +44,6 @@ export const ActivityRail = memo(function ActivityRail({
   testID,
   hidden = false,
 }: ActivityRailProps) {
-  const renderItem = useCallback<ListRenderItem<Activity>>(
-    ({ item }) => <ActivityCard activity={item} action={open} />,
-    [open],
-  );
   return (
     <View style={[styles.rail, hidden ? styles.hidden : null]} testID={testID}>
       {title ? (
@@ -49,20 +51,52 @@ export const ActivityRail = memo(function ActivityRail({
           {title}
         </Text>
       ) : null}
-      <FlatList
-        horizontal
-        data={activities}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={layoutOf}
-        initialNumToRender={2}
-        maxToRenderPerBatch={2}
-        windowSize={3}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        testID={`${testID}-list`}
-      />
+      <Tiles activities={activities} open={open} testID={`${testID}-list`} />
     </View>
+  );
+});
+
+type TilesProps = Pick<ActivityRailProps, 'activities' | 'open' | 'testID'>;
+
+/**
+ * The tiles themselves. Every tile has the same width, so the line places them without
+ * measuring anything: it draws the tiles of the first screen and one screen on, all in the
+ * first frame, and as it scrolls the tiles near the visible ones, with spacers standing in for
+ * the rest. A line of thousands of activities costs about as much as a line of ten.
+ */
+const Tiles = memo(function Tiles({ activities, open, testID }: TilesProps) {
+  const { width } = useWindowDimensions();
+  const [offset, setOffset] = useState(0);
+  const { first, last } = tileWindow(offset, width, activities.length);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const at = event.nativeEvent.contentOffset.x;
+      // drawn again only when the scroll brings other tiles into the window
+      setOffset((was) => {
+        const before = tileWindow(was, width, activities.length);
+        const now = tileWindow(at, width, activities.length);
+        return before.first === now.first && before.last === now.last ? was : at;
+      });
+    },
+    [width, activities.length],
+  );
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      testID={testID}
+    >
+      {first > 0 ? <View style={{ width: first * stride }} /> : null}
+      {activities.slice(first, last).map((activity) => (
+        <ActivityCard key={activity.id} activity={activity} action={open} />
+      ))}
+      {last < activities.length ? (
+        <View style={{ width: (activities.length - last) * stride }} />
+      ) : null}
+    </ScrollView>
   );
 });
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { choiceProps, ChoiceGroup } from '../../../ui/choice';
@@ -15,8 +15,11 @@ export type SearchBarProps = {
   openFilter: () => void;
 };
 
-/** The search field and, beside it, the button that opens the filter. */
-export function SearchBar({ value, onChange, openFilter }: SearchBarProps) {
+/**
+ * The search field and, beside it, the button that opens the filter. It draws again only when
+ * its text changes, not when the results under it do.
+ */
+export const SearchBar = memo(function SearchBar({ value, onChange, openFilter }: SearchBarProps) {
   return (
     <View style={styles.searchRow}>
       <View style={styles.field} {...focusRingAround}>
@@ -45,7 +48,7 @@ export function SearchBar({ value, onChange, openFilter }: SearchBarProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 type ChipProps = {
   text: string;
@@ -136,18 +139,10 @@ export const GroupChips = memo(function GroupChips({
   onSelect,
   hidden = false,
 }: GroupChipsProps) {
-  const names = [ALL, ...groups.map((group) => group.type)];
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.groupStrip}
-      role="radiogroup"
-      aria-label="Áreas"
-      style={hidden ? styles.hidden : null}
-      testID="search-groups"
-    >
-      {names.map((name) => (
+  // the same chips while only `hidden` changes, so hiding the strip draws none of them again
+  const chips = useMemo(
+    () =>
+      [ALL, ...groups.map((group) => group.type)].map((name) => (
         <SelectBox
           key={name}
           type={name === selected ? 'selected' : 'active'}
@@ -158,7 +153,20 @@ export const GroupChips = memo(function GroupChips({
           style={styles.groupChip}
           testID={`search-group-${name}`}
         />
-      ))}
+      )),
+    [groups, selected, onSelect],
+  );
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.groupStrip}
+      role="radiogroup"
+      aria-label="Áreas"
+      style={hidden ? styles.hidden : null}
+      testID="search-groups"
+    >
+      {chips}
     </ScrollView>
   );
 });

@@ -119,11 +119,11 @@ export default function Search() {
 
   // The field shows each key at once; the list follows as a transition, which a newer key
   // interrupts, so typing never waits for the list to draw.
-  const changeText = (text: string) => {
+  const changeText = useCallback((text: string) => {
     typed.current = text;
     setSearchText(text);
     startTransition(() => setResults({ text }));
-  };
+  }, []);
 
   // Stable while the group and the groups stay, so typing does not draw the rails again.
   const updateList = useCallback(

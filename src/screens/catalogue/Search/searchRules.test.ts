@@ -87,6 +87,57 @@ describe('handleTextFilter', () => {
     const bare = buildSearchIndex([activity(9, { partner: undefined as never })]);
     expect(handleTextFilter(bare, 'ativ').map((a) => a.id)).toEqual([9]);
   });
+
+  it.each([
+    ['the end of a name and the start of its provider', 'bêsso'],
+    ['one activity into the next', 'clubmús'],
+    ['a text holding the mark between names', 'bebês\u0000som'],
+  ])('finds nothing across %s', (_, text) => {
+    expect(ids(text)).toEqual([]);
+  });
+
+  // Typed, rubbed out and typed again, as a parent does, over a catalogue large enough that a
+  // longer text looks among what a shorter one found: each answer is what the whole catalogue
+  // holds for it.
+  it('finds for every text what a fresh look at the whole catalogue finds', () => {
+    const words = ['Música', 'Dança', 'Inglês', 'Yoga', 'Teatro', 'Judô', 'Xadrez', 'Robótica'];
+    const many = Array.from({ length: 400 }, (_, i) =>
+      activity(i, {
+        nome: `${words[i % 8]} ${words[(i * 3) % 8]} ${i}`,
+        partner: { nome_fantasia: i % 50 === 0 ? 'Som & Ritmo' : `Estúdio ${words[(i * 5) % 8]}` },
+      }),
+    );
+    const fresh = (text: string) =>
+      many
+        .filter(
+          (a) =>
+            a.nome.toLowerCase().includes(text.toLowerCase()) ||
+            a.partner.nome_fantasia.toLowerCase().includes(text.toLowerCase()),
+        )
+        .map((a) => a.id);
+    const typed = buildSearchIndex(many);
+    const texts = [
+      'xad',
+      'xadr',
+      'xadre',
+      'xad',
+      'som',
+      'som &',
+      'yog',
+      'yoga 1',
+      'yoga 10',
+      'ga 105',
+    ];
+    for (const text of [...texts, ...[...texts].reverse()]) {
+      expect([text, handleTextFilter(typed, text).map((a) => a.id)]).toEqual([text, fresh(text)]);
+    }
+  });
+
+  it('finds the very same list for a text typed again', () => {
+    const first = handleTextFilter(index, 'som');
+    handleTextFilter(index, 'som &');
+    expect(handleTextFilter(index, 'SOM')).toBe(first);
+  });
 });
 
 describe('filter of the modal', () => {

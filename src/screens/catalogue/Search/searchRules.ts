@@ -47,29 +47,114 @@ export function handleCategories<T = Category>(
   return groups;
 }
 
-/** The lower-cased texts the search looks in, one entry per activity, built once per catalogue. */
-export type SearchIndex = { activity: Activity; name: string; provider: string }[];
+/**
+ * The lower-cased names and providers' names of a catalogue, built once per catalogue: one text
+ * holding every activity's two names, each ended by a mark no typed text holds, so that one
+ * native search runs over the whole catalogue and a match never runs from one name into the
+ * next. The last texts searched are kept with what they found: going back to a text (a key
+ * rubbed out) finds the very same list at once, and a longer text looks only among what a
+ * shorter one inside it found.
+ */
+export type SearchIndex = {
+  activities: readonly Activity[];
+  /** `name \0 provider \0`, activity after activity. */
+  text: string;
+  /** Where each activity's names start in `text`, and the text's length last. */
+  starts: Int32Array;
+  /** Recent texts and what they found, latest last. */
+  found: Map<string, Found>;
+};
+
+/** What a text found: the activities, and their places in the catalogue. */
+type Found = { list: Activity[]; places: number[] };
+
+const mark = '\u0000';
+const keptTexts = 16;
 
 export function buildSearchIndex(catalogue: readonly Activity[]): SearchIndex {
-  return catalogue.map((activity) => ({
-    activity,
-    name: String(activity.nome ?? '').toLowerCase(),
-    provider: String(activity.partner?.nome_fantasia ?? '').toLowerCase(),
-  }));
+  const starts = new Int32Array(catalogue.length + 1);
+  const parts: string[] = [];
+  let length = 0;
+  catalogue.forEach((activity, i) => {
+    starts[i] = length;
+    // each name lower-cased on its own, as the search compares them
+    const names =
+      String(activity.nome ?? '').toLowerCase() +
+      mark +
+      String(activity.partner?.nome_fantasia ?? '').toLowerCase() +
+      mark;
+    parts.push(names);
+    length += names.length;
+  });
+  starts[catalogue.length] = length;
+  return { activities: catalogue, text: parts.join(''), starts, found: new Map() };
+}
+
+/** The activity whose names hold `position` of the index's text. */
+function entryAt(starts: Int32Array, position: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (starts[mid] <= position) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/** Whether one activity's name or provider's name holds the needle (which holds no mark). */
+function holds({ text, starts }: SearchIndex, i: number, needle: string): boolean {
+  return text.slice(starts[i], starts[i + 1] - 1).includes(needle);
+}
+
+function search(index: SearchIndex, needle: string): number[] {
+  const { text, starts, activities } = index;
+  const found: number[] = [];
+  if (needle.includes(mark)) {
+    // a text holding the mark itself: name by name
+    activities.forEach((_, i) => {
+      const [name, provider] = text.slice(starts[i], starts[i + 1]).split(mark);
+      if (name.includes(needle) || provider.includes(needle)) found.push(i);
+    });
+    return found;
+  }
+  // Whatever holds this text holds any text inside it: look among the fewest such finds, when
+  // they are few enough to beat one pass over the whole catalogue.
+  let among: number[] | undefined;
+  for (const [shorter, { places }] of index.found) {
+    if (needle.includes(shorter) && (!among || places.length < among.length)) among = places;
+  }
+  if (among && among.length * 8 < activities.length) {
+    return among.filter((i) => holds(index, i, needle));
+  }
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(needle, from);
+    if (at === -1) return found;
+    const i = entryAt(starts, at);
+    found.push(i);
+    from = starts[i + 1];
+  }
 }
 
 /**
  * Activities whose name or provider's name holds the text, ignoring case only (no trimming, no
- * accent folding). Under 3 characters the search finds nothing.
+ * accent folding), in catalogue order. Under 3 characters the search finds nothing.
  */
 export function handleTextFilter(index: SearchIndex, text: string): Activity[] {
   if (text.length < 3) return [];
   const needle = text.toLowerCase();
-  const found: Activity[] = [];
-  for (const entry of index) {
-    if (entry.name.includes(needle) || entry.provider.includes(needle)) found.push(entry.activity);
+  const { found } = index;
+  let entry = found.get(needle);
+  if (entry) {
+    found.delete(needle);
+  } else {
+    const places = search(index, needle);
+    entry = { places, list: places.map((i) => index.activities[i]) };
   }
-  return found;
+  found.set(needle, entry);
+  if (found.size > keptTexts) found.delete(found.keys().next().value!);
+  return entry.list;
 }
 
 /** "Todas" lets everything through; any other filter value must be equal. */
