@@ -121,7 +121,7 @@ function watchDrawing({ screen, field }) {
 }
 
 /** How long the screen must stay unchanged before a key's last change is taken as its last. */
-const quietMs = 500;
+const quietMs = 300;
 
 async function waitQuiet(page) {
   await page.waitForFunction(
