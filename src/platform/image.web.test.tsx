@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Image } from './image.web';
 
-const imgOf = (testID: string) => screen.getByTestId(testID).findByType('img' as never);
+const imgOf = (testID: string) => screen.getByTestId(testID).findByType('img');
 const opacityOf = (testID: string) => imgOf(testID).props.style.opacity;
 
 describe('Image on the web', () => {
