@@ -50,8 +50,29 @@ function probe({ readySelector, readyText }) {
   } catch {
     // not the app's origin
   }
-  const state = { firstText: null, firstTextValue: null, ready: null, frames: 0 };
+  const state = {
+    firstText: null,
+    firstTextValue: null,
+    ready: null,
+    lcp: null,
+    lcpElement: null,
+    frames: 0,
+  };
   window.__bench = state;
+  // The browser's largest contentful paint: the last candidate it reported before the reading.
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        state.lcp = entry.renderTime || entry.startTime;
+        const el = entry.element;
+        state.lcpElement = el
+          ? `${el.tagName.toLowerCase()}${entry.url ? ` ${entry.url.split('/').pop()}` : ''}`
+          : null;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // a browser without the entry type
+  }
   const skip = 'noscript,script,style,template,title,head';
   const visible = (el) => {
     if (!el || el.closest(skip)) return false;
@@ -198,6 +219,8 @@ async function measureStart(context, url, options) {
       firstText: pageData.probe.firstText,
       firstTextValue: pageData.probe.firstTextValue,
       ready: pageData.probe.ready,
+      lcp: pageData.probe.lcp,
+      lcpElement: pageData.probe.lcpElement,
       domContentLoaded: pageData.domContentLoaded,
       load: pageData.load,
       heapUsed: before.JSHeapUsedSize,

@@ -110,6 +110,9 @@ async function audit(url, { visited, clearCache = false }) {
       fcpMs: value('first-contentful-paint'),
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
+      // script start-up: evaluation, parse and compile of every script up to the audit's end,
+      // scaled to the emulated phone's CPU as Lighthouse's own "JavaScript execution time"
+      scriptMs: value('bootup-time'),
       siMs: value('speed-index'),
       transferBytes: value('total-byte-weight'),
       installErrors,
@@ -140,10 +143,12 @@ async function lighthouseRuns(urls, log) {
 
 function lighthouseTable(results) {
   const s = (ms) => (ms === undefined ? '-' : `${(ms / 1000).toFixed(2)} s`);
-  const rows = [['build / start', 'score', 'FCP', 'LCP', 'TBT', 'transfer', 'installable']];
+  const rows = [
+    ['build / start', 'score', 'FCP', 'LCP', 'TBT', 'script start-up', 'transfer', 'installable'],
+  ];
   for (const [key, r] of Object.entries(results)) {
     if (r.failed) {
-      rows.push([key, 'failed', r.failed, '', '', '', '']);
+      rows.push([key, 'failed', r.failed, '', '', '', '', '']);
       continue;
     }
     rows.push([
@@ -152,8 +157,26 @@ function lighthouseTable(results) {
       s(r.fcpMs),
       s(r.lcpMs),
       r.tbtMs === undefined ? '-' : `${Math.round(r.tbtMs)} ms`,
+      r.scriptMs === undefined ? '-' : `${Math.round(r.scriptMs)} ms`,
       r.transferBytes === undefined ? '-' : `${Math.round(r.transferBytes / 1024)} KB`,
       r.installErrors === undefined ? '' : r.installErrors.join(', ') || 'yes',
+    ]);
+  }
+  // the ratios the goals are set in: each figure of the app over the blank app's, same start
+  for (const start of Object.keys(starts)) {
+    const a = results[`app.${start}`];
+    const b = results[`blank.${start}`];
+    if (!a || !b || a.failed || b.failed) continue;
+    const x = (field) => (a[field] && b[field] ? `${(a[field] / b[field]).toFixed(2)}x` : '-');
+    rows.push([
+      `app/blank, ${start}`,
+      '',
+      x('fcpMs'),
+      x('lcpMs'),
+      x('tbtMs'),
+      x('scriptMs'),
+      '',
+      '',
     ]);
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));

@@ -10,6 +10,7 @@ function summarize(values) {
 
 const runFields = [
   'firstText',
+  'lcp',
   'ready',
   'domContentLoaded',
   'load',
@@ -58,6 +59,10 @@ function table(result) {
     rows.push([label, cell(a), cell(b), x(ratio(a?.median, b?.median))]);
   };
   timeRow('first text', 'firstText', ms);
+  timeRow('largest paint (LCP)', 'lcp', ms);
+  // how long the largest picture or text comes after the first text, in each build
+  const own = (b) => ratio(b.summary?.lcp?.median, b.summary?.firstText?.median);
+  rows.push(['LCP / first text', x(own(app)), x(own(blank)), '']);
   timeRow('ready', 'ready', ms);
   timeRow('load event', 'load', ms);
   timeRow('script time', 'scriptDuration', ms);

@@ -305,6 +305,7 @@ async function main() {
       distTotal: ratio(builds.app.sizes.total.bytes, builds.blank.sizes.total.bytes),
       firstText: ratio(median('app', 'firstText'), median('blank', 'firstText')),
       ready: ratio(median('app', 'ready'), median('blank', 'ready')),
+      appLcpOverFirstText: ratio(median('app', 'lcp'), median('app', 'firstText')),
       domNodes: ratio(median('app', 'domNodes'), median('blank', 'domNodes')),
       returningFirstText: ratio(
         builds.app.returningSummary?.firstText?.median,
@@ -334,6 +335,8 @@ async function main() {
     if (failed) console.log(`${name}: ${failed} failed run(s)`);
     const texts = [...new Set(builds[name].runs.map((r) => r.firstTextValue).filter(Boolean))];
     console.log(`${name}: first text seen: ${texts.map((t) => JSON.stringify(t)).join(', ')}`);
+    const largest = [...new Set(builds[name].runs.map((r) => r.lcpElement).filter(Boolean))];
+    if (largest.length) console.log(`${name}: largest paint: ${largest.slice(0, 3).join(', ')}`);
     const errors = [...new Set(builds[name].runs.flatMap((r) => r.errors ?? []))];
     if (errors.length) console.log(`${name}: page errors: ${errors.slice(0, 5).join(' | ')}`);
     const loads = builds[name].runs.find((r) => r.resources)?.resources ?? {};
