@@ -26,4 +26,19 @@ describe('Image on the web', () => {
     render(<Image source={{ uri: 'https://example.test/plain.png' }} testID="plain" />);
     expect(opacityOf('plain')).toBe(1);
   });
+
+  it.each([
+    ['high', ['high', 'eager']],
+    ['low', ['low', 'lazy']],
+    ['normal', [undefined, undefined]],
+    [undefined, [undefined, undefined]],
+  ] as const)(
+    'priority %p gives the picture fetch priority and loading %p',
+    (priority, attributes) => {
+      render(<Image source={{ uri: 'https://x.test/a.jpg' }} priority={priority} />);
+      const img = screen.UNSAFE_getByType('img' as never);
+      expect(img.props.src).toBe('https://x.test/a.jpg');
+      expect([img.props.fetchPriority, img.props.loading]).toEqual(attributes);
+    },
+  );
 });

@@ -17,7 +17,10 @@ function show(img: HTMLImageElement, uri: string) {
 /**
  * A remote picture on the web: the browser's own image, which its HTTP cache keeps, filling its
  * box. Only what the app's pictures use: `source` with a `uri`, `contentFit`, a fade-in
- * `transition` in milliseconds and the text alternative (`alt`, or none for a decorative one).
+ * `transition` in milliseconds, the text alternative (`alt`, or none for a decorative one) and
+ * `priority`: "high" is fetched at once and ahead of the page's other pictures (a picture the
+ * first screen shows), "low" only once it comes near the window, so pictures out of sight never
+ * compete with those in view; anything else loads as the browser decides.
  * expo-image's web build would add some thirty kilobytes to the start for the home screen's
  * pictures.
  */
@@ -27,6 +30,7 @@ export function Image({
   contentFit = 'cover',
   transition,
   alt,
+  priority,
   testID,
 }: ImageProps) {
   const uri =
@@ -44,6 +48,7 @@ export function Image({
             src: uri,
             alt: alt ?? '',
             decoding: 'async',
+            ...loading(priority),
             draggable: false,
             // one the browser holds already is complete as soon as it is made: shown in the
             // frame that draws it
@@ -68,6 +73,12 @@ export function Image({
         : null}
     </View>
   );
+}
+
+function loading(priority: ImageProps['priority']) {
+  if (priority === 'high') return { fetchPriority: 'high', loading: 'eager' } as const;
+  if (priority === 'low') return { fetchPriority: 'low', loading: 'lazy' } as const;
+  return {};
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -29,9 +29,16 @@ export const ACTIVITY_CARD_STRIDE = 300 + spacing.md;
 /** How long a remote picture fades in once it has loaded. */
 const fadeIn = 150;
 
+/**
+ * How soon a picture is fetched: "high" for one the first screen shows at once, "low" for one
+ * out of sight until a scroll, "normal" as the platform decides.
+ */
+export type PicturePriority = 'low' | 'normal' | 'high';
+
 export type RemotePictureProps = {
   uri?: string | null;
   style: StyleProp<ViewStyle>;
+  priority?: PicturePriority;
   testID?: string;
 };
 
@@ -39,7 +46,7 @@ export type RemotePictureProps = {
  * A decorative remote picture, cached in memory and on disk. Its box keeps its size and shows
  * a neutral grey until the picture arrives, so nothing moves when it does.
  */
-export function RemotePicture({ uri, style, testID }: RemotePictureProps) {
+export function RemotePicture({ uri, style, priority = 'normal', testID }: RemotePictureProps) {
   return (
     <View style={[styles.picture, style]} testID={testID}>
       {uri ? (
@@ -50,6 +57,7 @@ export function RemotePicture({ uri, style, testID }: RemotePictureProps) {
           cachePolicy="memory-disk"
           transition={fadeIn}
           recyclingKey={uri}
+          priority={priority}
           alt=""
           accessibilityLabel=""
           accessible={false}
@@ -71,7 +79,12 @@ export function PartnerLine({ partner, testID = 'partner-line' }: PartnerLinePro
   return (
     <View style={styles.partner} testID={testID}>
       {picture ? (
-        <RemotePicture uri={picture} style={styles.partnerPicture} testID={`${testID}-picture`} />
+        <RemotePicture
+          uri={picture}
+          style={styles.partnerPicture}
+          priority="low"
+          testID={`${testID}-picture`}
+        />
       ) : (
         <View style={styles.partnerInitial} testID={`${testID}-initial`}>
           <Text style={styles.partnerInitialText}>{name.charAt(0).toUpperCase()}</Text>
@@ -107,6 +120,8 @@ export type ActivityCardProps = {
   action: (activity: Activity) => void;
   /** The favourites list's form: 90 % of the list's width with 24 below, instead of a rail tile. */
   isFavorite?: boolean;
+  /** How soon the cover is fetched (see `PicturePriority`). */
+  coverPriority?: PicturePriority;
   /** Defaults to `activity-card-<id>`. */
   testID?: string;
 };
@@ -120,6 +135,7 @@ export const ActivityCard = memo(function ActivityCard({
   activity,
   action,
   isFavorite = false,
+  coverPriority = 'normal',
   testID,
 }: ActivityCardProps) {
   const id = testID ?? `activity-card-${activity.id}`;
@@ -139,6 +155,7 @@ export const ActivityCard = memo(function ActivityCard({
         <RemotePicture
           uri={activity.cover}
           style={StyleSheet.absoluteFill}
+          priority={coverPriority}
           testID={`${id}-cover`}
         />
       </View>

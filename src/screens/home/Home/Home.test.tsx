@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { registerForPush } from '../../../platform/push';
 import type { Activity, Kid, Schedule, User } from '../../../service/records';
@@ -289,4 +290,41 @@ describe('Home for a signed-in parent', () => {
     fireEvent.press(screen.getByText('Ver todos'));
     expect(currentRoute()).toBe('Favorites');
   });
+});
+
+describe('Home covers', () => {
+  const withCover = (id: number) => ({
+    ...activity(id, `Aula ${id}`),
+    cover: `https://x.test/${id}.jpg`,
+  });
+  /** The fetch priority of each cover drawn, by the activity's id. */
+  const priorities = () =>
+    Object.fromEntries(
+      screen.UNSAFE_getAllByType(Image).map((image) => {
+        const { uri } = image.props.source as { uri: string };
+        return [Number(uri.match(/(\d+)\.jpg$/)?.[1]), image.props.priority as string];
+      }),
+    );
+
+  beforeEach(() => {
+    mocked.getHighlights.mockResolvedValue([1, 2, 3].map(withCover));
+    mocked.getTopActivities.mockResolvedValue({ topActivities: [4, 5, 6].map(withCover) });
+    mocked.getSuggestions.mockResolvedValue({ customActivities: [7, 8, 9].map(withCover) });
+  });
+
+  it.each([
+    ['a guest', {}, { 1: 'high', 2: 'high', 4: 'high', 5: 'high' }],
+    ['a parent', { user: parent, token: 'tok', activeKid: lucas }, { 7: 'high', 8: 'high' }],
+  ])(
+    'fetches first the covers %s sees as the screen opens, the rest once near',
+    async (_, state, first) => {
+      renderHome(state);
+      await settle();
+      const drawn = priorities();
+      expect(drawn).toMatchObject(first);
+      // every other cover drawn waits until it comes near the window
+      const rest = Object.entries(drawn).filter(([id]) => !(id in first));
+      expect(rest.map(([, priority]) => priority)).toEqual(rest.map(() => 'low'));
+    },
+  );
 });

@@ -13,8 +13,16 @@ export type RailProps = {
   activities: Activity[];
   /** Beside the title, e.g. a link to the whole list. */
   aside?: ReactNode;
+  /**
+   * The rail shows as the screen opens: its first tiles' covers are fetched ahead of everything
+   * else. Every other cover waits until it comes near the window.
+   */
+  inFirstView?: boolean;
   testID: string;
 };
+
+/** The tiles a phone's width shows without a scroll. */
+const tilesInView = 2;
 
 const keyOf = (activity: Activity) => String(activity.id);
 
@@ -26,12 +34,19 @@ const layoutOf = (_: ArrayLike<Activity> | null | undefined, index: number) => (
 });
 
 /** A titled strip of activity tiles that scrolls sideways; a tile opens the activity's page. */
-export function Rail({ title, activities, aside, testID }: RailProps) {
+export function Rail({ title, activities, aside, inFirstView = false, testID }: RailProps) {
   const openRoute = useOpenRoute();
   const open = useCallback((activity: Activity) => openRoute('Details', { activity }), [openRoute]);
   const renderItem = useCallback<ListRenderItem<Activity>>(
-    ({ item }) => <ActivityCard activity={item} action={open} testID={`${testID}-${item.id}`} />,
-    [open, testID],
+    ({ item, index }) => (
+      <ActivityCard
+        activity={item}
+        action={open}
+        coverPriority={inFirstView && index < tilesInView ? 'high' : 'low'}
+        testID={`${testID}-${item.id}`}
+      />
+    ),
+    [open, inFirstView, testID],
   );
   return (
     <View style={styles.section} testID={testID}>

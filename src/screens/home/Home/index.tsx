@@ -97,8 +97,10 @@ export default function Home() {
           <Suggestions token={token} activeKid={activeKid} setLoading={setSuggestionsLoading} />
         ) : null}
         {todayList.length > 0 ? <Today list={todayList} /> : null}
-        <Highlights />
-        <TopCategories />
+        {/* A guest's screen opens on these two rails; a parent's on the next classes and the
+            child's suggestions, with these further down. */}
+        <Highlights inFirstView={!hasKids} />
+        <TopCategories inFirstView={!signedIn} />
         {favorites.length > 0 ? <Favorites list={favorites} /> : null}
       </ScrollView>
       {signedIn ? <ShortcutButton user={user} /> : null}

@@ -12,8 +12,11 @@ import { Rail } from './Rail';
 /** After the suggestions have arrived, the overlay stays this long. */
 export const suggestionsOverlayMs = 300;
 
+/** Whether a rail is in view as the home screen opens (see `Rail`). */
+type RailPlace = { inFirstView?: boolean };
+
 /** "Em destaques", loaded once per home screen. */
-export function Highlights() {
+export function Highlights({ inFirstView = false }: RailPlace) {
   const [list, setList] = useState<Activity[]>([]);
   const { user } = useAppState();
   const accountId = useRef(user.id);
@@ -33,11 +36,18 @@ export function Highlights() {
       mounted = false;
     };
   }, []);
-  return <Rail title="Em destaques" activities={list} testID="home-highlights" />;
+  return (
+    <Rail
+      title="Em destaques"
+      activities={list}
+      inFirstView={inFirstView}
+      testID="home-highlights"
+    />
+  );
 }
 
 /** "Mais agendadas", loaded once per home screen. */
-export function TopCategories() {
+export function TopCategories({ inFirstView = false }: RailPlace) {
   const [list, setList] = useState<Activity[]>([]);
   const { user } = useAppState();
   const accountId = useRef(user.id);
@@ -58,7 +68,9 @@ export function TopCategories() {
       mounted = false;
     };
   }, []);
-  return <Rail title="Mais agendadas" activities={list} testID="home-top" />;
+  return (
+    <Rail title="Mais agendadas" activities={list} inFirstView={inFirstView} testID="home-top" />
+  );
 }
 
 /** "Meus favoritos": the account's favourites as the app state holds them. */
@@ -137,6 +149,7 @@ export function Suggestions({ token, activeKid, setLoading }: SuggestionsProps) 
     <Rail
       title={`Sugestões para ${activeKid.name ?? ''}`}
       activities={list}
+      inFirstView
       testID="home-suggestions"
     />
   );
