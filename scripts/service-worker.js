@@ -1,6 +1,7 @@
 // Writes the web build's service worker, `<build>/sw.js`, with Workbox: every file of the build is
 // precached, so a returning start, or one with no network at all, draws the app from the device.
 // Run after `expo export` (scripts/export-web.js does both): `node scripts/service-worker.js dist`.
+const fs = require('fs');
 const path = require('path');
 
 /** Files whose name carries a hash of their content: the name alone tells a version apart. */
@@ -13,7 +14,39 @@ const hashedName = /(^|\/)_expo\/static\/|\.[0-9a-f]{16,}(@[\d.]+x)?\.\w+$/;
  */
 const notTheApp = [/^\/(api|media|dev)(\/|$)/, /^\/(privacidade|termos)\/?$/];
 
+/**
+ * Appended to the worker. Chromium compiles a script stored while the worker installs without
+ * running it, and keeps that compile as the script's code cache for every start served from the
+ * device: it leaves out the module functions a start runs, so each start compiled them all again
+ * (several times the blank app's compile time). Stored again once the worker is active, the
+ * scripts get their code cache from the first start that runs them, as from the HTTP cache.
+ * Only the worker's own precache is touched (an older build's file it may put back while Workbox
+ * clears it is cleared by the next build's worker).
+ */
+const storeScriptsAgain = `
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    for (const name of await caches.keys()) {
+      if (!name.includes('-precache-') || !name.includes(self.registration.scope)) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!new URL(request.url).pathname.endsWith('.js')) continue;
+        const response = await cache.match(request);
+        if (response) await cache.put(request, response);
+      }
+    }
+  })());
+});
+`;
+
 async function writeServiceWorker(buildDir) {
+  const result = await generate(buildDir);
+  const file = path.join(buildDir, 'sw.js');
+  fs.appendFileSync(file, storeScriptsAgain);
+  return result;
+}
+
+async function generate(buildDir) {
   const { generateSW } = require('workbox-build');
   return generateSW({
     globDirectory: buildDir,
