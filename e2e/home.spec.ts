@@ -100,6 +100,36 @@ describe('the home screen of a guest', () => {
     await byId(page, 'login-screen').waitFor();
   });
 
+  it('fetches the covers in view first, and the others only once they come near', async () => {
+    const page = await openApp(journey.context, journey.service);
+    await homeReady(page);
+    const covers = page.locator('[data-testid^="home-"][data-testid$="-cover"] img');
+    // each rail draws its third tile just past the window's edge
+    await page.locator('[data-testid="home-top"] [data-testid$="-cover"] img').nth(2).waitFor({
+      state: 'attached',
+    });
+    const seen = await covers.evaluateAll((images) =>
+      images.map((image) => ({
+        rail: image
+          .closest('[data-testid="home-highlights"], [data-testid="home-top"]')
+          ?.getAttribute('data-testid'),
+        priority: image.getAttribute('fetchpriority'),
+        loading: image.getAttribute('loading'),
+      })),
+    );
+    // a guest's screen opens on both rails: their first two tiles are the ones in view
+    for (const rail of ['home-highlights', 'home-top']) {
+      const own = seen.filter((cover) => cover.rail === rail);
+      expect(own.length).toBeGreaterThan(2);
+      expect(own.slice(0, 2)).toEqual(
+        own.slice(0, 2).map(() => ({ rail, priority: 'high', loading: 'eager' })),
+      );
+      expect(own.slice(2)).toEqual(
+        own.slice(2).map(() => ({ rail, priority: 'low', loading: 'lazy' })),
+      );
+    }
+  });
+
   it('opens "Details" from a tile', async () => {
     const page = await openApp(journey.context, journey.service);
     await homeReady(page);
