@@ -31,6 +31,13 @@ module.exports = {
       moduleNameMapper: { '^nanoid$': '<rootDir>/node_modules/nanoid/index.cjs' },
     },
     {
+      // The zone clock both the app and the service read, tested once.
+      displayName: 'shared',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/shared'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],

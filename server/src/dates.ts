@@ -2,8 +2,12 @@
  * Calendar days are kept as "yyyy-MM-dd" texts and times of day as "HH:mm"; arithmetic runs on UTC
  * so that no daylight-saving change moves a day. Class dates and times are on the clock of the
  * classes' time zone (a setting), and so are "today" and "now" wherever a class is compared with
- * them, whatever zone the machine runs in.
+ * them, whatever zone the machine runs in. The zone's clock is read in `shared/zoneClock.ts`, as
+ * the app reads it.
  */
+import { wallTime } from '../../shared/zoneClock';
+
+export { isTimeZone } from '../../shared/zoneClock';
 
 /** The classes' zone when no setting names one. */
 export const defaultClassTimeZone = 'America/Sao_Paulo';
@@ -60,48 +64,16 @@ export function formatPaddedDate(day: string): string {
   return `${date}/${month}/${year}`;
 }
 
-const clocks = new Map<string, Intl.DateTimeFormat>();
-
-/** What the clock of `zone` shows at `now`. */
-function clockIn(now: Date, zone: string) {
-  let format = clocks.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    });
-    clocks.set(zone, format);
-  }
-  const parts: Record<string, number> = {};
-  for (const part of format.formatToParts(now)) parts[part.type] = Number(part.value);
-  return parts as Record<'year' | 'month' | 'day' | 'hour' | 'minute', number>;
-}
-
-/** Whether the platform knows a time zone by that name. */
-export function isTimeZone(zone: string): boolean {
-  try {
-    clockIn(new Date(0), zone);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The day it is at `now` in the classes' zone. */
 export function localToday(now: Date, zone: string): string {
-  const clock = clockIn(now, zone);
+  const clock = wallTime(now, zone);
   return `${pad(clock.year, 4)}-${pad(clock.month)}-${pad(clock.day)}`;
 }
 
 /** Minutes since midnight of `now` on the classes' clock. */
 export function localMinutes(now: Date, zone: string): number {
-  const clock = clockIn(now, zone);
-  return (clock.hour % 24) * 60 + clock.minute;
+  const clock = wallTime(now, zone);
+  return clock.hours * 60 + clock.minutes;
 }
 
 export function addDays(day: string, days: number): string {

@@ -30,56 +30,11 @@ describe.each(['America/Sao_Paulo', 'America/Manaus', 'Asia/Tokyo', 'Europe/Lisb
   (device) => {
     useTimeZone(device);
 
-    it.each<[string, string, string, string, string]>([
-      ['a class in São Paulo', 'America/Sao_Paulo', '18/12/2026', '15:00', '2026-12-18T18:00:00Z'],
-      ['a class in Manaus', 'America/Manaus', '18/12/2026', '15:00', '2026-12-18T19:00:00Z'],
-      ['a class in Tokyo', 'Asia/Tokyo', '18/12/2026', '15:00', '2026-12-18T06:00:00Z'],
-      // São Paulo's last summer time: the night of 4 November 2018 skipped 00:00 to 01:00 ...
-      [
-        'a skipped hour, moved on',
-        'America/Sao_Paulo',
-        '4/11/2018',
-        '00:30',
-        '2018-11-04T03:30:00Z',
-      ],
-      [
-        'the hour after the change',
-        'America/Sao_Paulo',
-        '4/11/2018',
-        '01:30',
-        '2018-11-04T03:30:00Z',
-      ],
-      // ... and the night of 17 February 2018 showed 23:00 to 00:00 twice: the first counts.
-      ['an hour shown twice', 'America/Sao_Paulo', '17/2/2018', '23:30', '2018-02-18T01:30:00Z'],
-      ['before summer time', 'America/New_York', '7/3/2026', '15:00', '2026-03-07T20:00:00Z'],
-      ['in summer time', 'America/New_York', '9/3/2026', '15:00', '2026-03-09T19:00:00Z'],
-      [
-        'a skipped hour in New York',
-        'America/New_York',
-        '8/3/2026',
-        '02:30',
-        '2026-03-08T07:30:00Z',
-      ],
-      [
-        'a doubled hour in New York',
-        'America/New_York',
-        '1/11/2026',
-        '01:30',
-        '2026-11-01T05:30:00Z',
-      ],
-    ])('%s: %s %s at %s is %s', (_, zone, data, time, instant) => {
-      expect(classInstant(day(data), time, zone)?.toISOString()).toBe(utc(instant).toISOString());
-    });
-
-    it.each<[string, string, string, number]>([
-      // 01:00 UTC on the 26th is still the 25th in São Paulo and Manaus, the 26th in Tokyo.
-      ['2026-12-26T01:00:00Z', 'America/Sao_Paulo', '2026-12-25', 22],
-      ['2026-12-26T01:00:00Z', 'America/Manaus', '2026-12-25', 21],
-      ['2026-12-26T01:00:00Z', 'Asia/Tokyo', '2026-12-26', 10],
-      ['2026-12-26T03:00:00Z', 'America/Sao_Paulo', '2026-12-26', 0],
-    ])('at %s it is %s in %s, hour %s', (now, zone, today, hour) => {
-      expect(dayKey(classToday(utc(now), zone))).toBe(today);
-      expect(classHour(utc(now), zone)).toBe(hour);
+    it("reads a day of the device's calendar at a time on the classes' clock", () => {
+      expect(classInstant(day('18/12/2026'), '15:00', 'America/Manaus')?.toISOString()).toBe(
+        '2026-12-18T19:00:00.000Z',
+      );
+      expect(classInstant(day('18/12/2026'), 'tarde', 'America/Sao_Paulo')).toBeNull();
     });
 
     // A class on 5 March 2025 from 14:00 to 15:00 in São Paulo, that is 17:00 UTC.

@@ -4,94 +4,27 @@
  * class with now goes through here, on real instants. Days are kept as elsewhere in the app, as
  * local midnight of a calendar day (only its year, month and day count).
  *
- * Zone rules come from the platform's `Intl` data, which also knows past and future changes of
- * daylight saving.
+ * The zones' clocks themselves are read in `shared/zoneClock.ts`, which the service uses too.
  */
+import { wallNumber, wallTime, zonedInstant as zonedWallInstant } from '../../shared/zoneClock';
 import { config } from '../config';
 import type { TimeOfDay } from './dates';
 import { formatTimeOfDay, parseClassDate, parseTimeOfDay, parseTimeRange } from './dates';
 
-/** The wall clock of an instant in one zone, months from 1. */
-type WallTime = {
-  year: number;
-  month: number;
-  day: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
-};
+export { wallTime };
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatIn(zone: string): Intl.DateTimeFormat {
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formats.set(zone, format);
-  }
-  return format;
-}
-
-export function wallTime(instant: Date, zone: string): WallTime {
-  const parts: Record<string, number> = {};
-  for (const part of formatIn(zone).formatToParts(instant)) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  return {
-    year: parts.year,
-    month: parts.month,
-    day: parts.day,
-    // some engines write midnight as 24 even on the 23-hour cycle
-    hours: parts.hour % 24,
-    minutes: parts.minute,
-    seconds: parts.second,
-  };
-}
-
-/** The wall clock read as if it were UTC: differences between two are differences of clocks. */
-function wallNumber(wall: WallTime): number {
-  const value = new Date(0);
-  value.setUTCFullYear(wall.year, wall.month - 1, wall.day);
-  value.setUTCHours(wall.hours, wall.minutes, wall.seconds, 0);
-  return value.getTime();
-}
-
-/** How far the zone's clock is ahead of UTC at that instant, in milliseconds. */
-function zoneOffset(instant: number, zone: string): number {
-  const wall = wallTime(new Date(instant), zone);
-  return wallNumber(wall) - (instant - (((instant % 1000) + 1000) % 1000));
-}
-
-/**
- * The instant at which the zone's clock shows that day and time. A time skipped by a change to
- * daylight saving is read with the offset from before the change (02:30 on a night that jumps
- * from 02:00 to 03:00 is 03:30); a time shown twice is its first showing.
- */
-export function zonedInstant(day: Date, time: TimeOfDay, zone: string): Date {
-  const wall = wallNumber({
-    year: day.getFullYear(),
-    month: day.getMonth() + 1,
-    day: day.getDate(),
-    hours: time.hours,
-    minutes: time.minutes,
-    seconds: 0,
-  });
-  const before = wall - zoneOffset(wall - 86_400_000, zone);
-  const after = wall - zoneOffset(wall + 86_400_000, zone);
-  // The first showing of the time: the offset of before any change that day, when it fits.
-  for (const candidate of [before, after]) {
-    if (zoneOffset(candidate, zone) === wall - candidate) return new Date(candidate);
-  }
-  return new Date(before);
+/** The instant at which the zone's clock shows that time on a day of the local calendar. */
+function zonedInstant(day: Date, time: TimeOfDay, zone: string): Date {
+  return zonedWallInstant(
+    {
+      year: day.getFullYear(),
+      month: day.getMonth() + 1,
+      day: day.getDate(),
+      hours: time.hours,
+      minutes: time.minutes,
+    },
+    zone,
+  );
 }
 
 /** The classes' time zone of this build. */
