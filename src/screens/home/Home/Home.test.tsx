@@ -199,6 +199,29 @@ describe('Home for a signed-in parent', () => {
     expect(mocked.getSuggestions).toHaveBeenLastCalledWith({ token: 'tok', kidId: 2 });
   });
 
+  it('draws a long list of next classes ten at a time, more as the strip nears its end', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => booking(200 + i, 1, `Aula ${i + 1}`));
+    mocked.getNextAppointments.mockResolvedValue(many);
+    renderHome({ user: parent, token: 'tok', activeKid: lucas });
+    await settle();
+    const cards = () => screen.queryAllByText(/^Aula \d+$/).length;
+    expect(cards()).toBe(10);
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('home-next-events-strip'), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 2500, height: 200 },
+          layoutMeasurement: { width: 390, height: 200 },
+        },
+      });
+    scrollTo(1000);
+    expect(cards()).toBe(10);
+    scrollTo(1800);
+    expect(cards()).toBe(20);
+    scrollTo(4600);
+    expect(screen.getByText('Aula 25')).toBeOnTheScreen();
+  });
+
   it('shows the empty text, not the previous child’s bookings, when the new list fails', async () => {
     renderHome({ user: parent, token: 'tok', activeKid: lucas });
     await settle();

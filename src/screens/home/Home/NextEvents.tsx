@@ -9,6 +9,7 @@ import type { Id, Kid, Schedule } from '../../../service/records';
 import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { CancellationModals, useCancellation } from '../../../ui/booking';
 import { colors, fonts, radius, spacing, textStyles } from '../../../ui/theme';
+import { useDrawnInBatches } from '../../../ui/useDrawnInBatches';
 import { NextEventsCard } from './NextEventsCard';
 
 /** From the service's answer to hiding the overlay after a cancellation. */
@@ -85,6 +86,8 @@ export function NextEvents({ token, activeKid, onLoading, onBookings }: NextEven
   }, [cancellation.loading, onLoading]);
 
   const bookings = sameId(kept.kidId, kidId) ? kept.bookings : [];
+  // A child with months of classes: the first cards, more as the strip is scrolled.
+  const batches = useDrawnInBatches(bookings.length, String(kidId ?? ''), true);
 
   return (
     <View style={styles.section} testID="home-next-events">
@@ -107,8 +110,11 @@ export function NextEvents({ token, activeKid, onLoading, onBookings }: NextEven
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
+          onScroll={batches.onScroll}
+          scrollEventThrottle={100}
+          testID="home-next-events-strip"
         >
-          {bookings.map((booking) => (
+          {bookings.slice(0, batches.count).map((booking) => (
             <NextEventsCard
               key={String(booking.id)}
               booking={booking}

@@ -11,6 +11,7 @@ import { dayKey } from '../../../lib/dates';
 import type { Schedule } from '../../../service/records';
 import { Animation } from '../../../ui/Animation';
 import { Icon } from '../../../ui/Icon';
+import { useDrawnInBatches } from '../../../ui/useDrawnInBatches';
 import { colors, fonts, pressArea, spacing, touchTarget } from '../../../ui/theme';
 import { calendarLocale, dayLabels } from '../calendarLocale';
 import { withDayPressArea } from '../dayPressArea';
@@ -53,12 +54,6 @@ type DayListProps = {
   marks?: ReadonlyMap<string, FamilyMark>;
 };
 
-/** Cards drawn when a day opens, and drawn more each time its list nears its end. */
-const cardsAtOnce = 10;
-
-/** How near its end, in screens, the list draws its next cards. */
-const drawAhead = 1;
-
 /**
  * The day's title, staying on top while its bookings scroll under it, then the bookings: the
  * first few when the day opens, more as the list is scrolled, so a press on a busy day draws no
@@ -74,22 +69,16 @@ const DayList = memo(function DayList({
 }: DayListProps) {
   const scroll = useRef<ScrollView>(null);
   const scrolled = useRef(false);
-  const [drawn, setDrawn] = useState({ day, count: cardsAtOnce });
-  const count = drawn.day === day ? drawn.count : cardsAtOnce;
-  const total = bookings?.length ?? 0;
+  const batches = useDrawnInBatches(bookings?.length ?? 0, day);
   // Each day opens at its first booking; a list at its top is left alone.
   useEffect(() => {
     if (!scrolled.current) return;
     scrolled.current = false;
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [day]);
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    scrolled.current = contentOffset.y > 0;
-    const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-    if (count < total && left < layoutMeasurement.height * drawAhead) {
-      setDrawn({ day, count: count + cardsAtOnce });
-    }
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current = event.nativeEvent.contentOffset.y > 0;
+    batches.onScroll(event);
   };
   return (
     <>
@@ -105,7 +94,7 @@ const DayList = memo(function DayList({
         <Text allowFontScaling={false} style={styles.section}>
           {bookings ? dayTitle(day, today, LocaleConfig.locales[calendarLocale]) : ''}
         </Text>
-        {(bookings ?? []).slice(0, count).map((booking) => (
+        {(bookings ?? []).slice(0, batches.count).map((booking) => (
           <BookingCard
             key={String(booking.id)}
             booking={booking}
