@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -22,6 +22,7 @@ import type { FamilyMark } from './family';
 import type { CalendarDayProps } from '../CalendarDay';
 import { CalendarDay } from '../CalendarDay';
 import { BookingCard } from './BookingCard';
+import { useAfterPaint } from './useAfterPaint';
 import { WeekStrip } from './WeekStrip';
 
 /** Kept mounted and only hidden while the day has bookings, so its animation is made once. */
@@ -137,7 +138,7 @@ export function Agenda({ days, kidName, onCancel, onToggle, initialDay, marks }:
   const [selected, setSelected] = useState(initialDay ?? today);
   const [open, setOpen] = useState(false);
   // The strip shows the pressed day in the next frame; the day's list follows.
-  const shownDay = useDeferredValue(selected);
+  const shownDay = useAfterPaint(selected);
 
   const marked = useMemo(() => {
     const dates: MarkedDates = {};
