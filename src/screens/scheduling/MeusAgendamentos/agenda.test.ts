@@ -2,7 +2,7 @@ import type { Schedule } from '../../../service/records';
 import '../calendarLocale';
 import { LocaleConfig } from 'react-native-calendars';
 
-import { bookingsOf, dayMap, dayTitle } from './agenda';
+import { bookingsOf, dayMap, dayTitle, kidAgenda } from './agenda';
 
 const booking = (id: number, kidId: number, data: string) =>
   ({ id, kidId, data, horario: '10:00-11:00', activity: { nome: `Aula ${id}` } }) as Schedule;
@@ -31,6 +31,17 @@ describe('the agenda', () => {
     ];
     expect(bookingsOf(all, '1').map((b) => b.id)).toEqual([1, 3]);
     expect(bookingsOf(all, undefined)).toEqual([]);
+  });
+
+  it('works a child’s agenda out once per answer, and again for a new answer', () => {
+    const answer = [booking(1, 1, '05/03/2025'), booking(2, 2, '05/03/2025')];
+    const lucas = kidAgenda(answer, 1);
+    expect(lucas.bookings.map((b) => b.id)).toEqual([1]);
+    expect(Object.keys(lucas.days)).toEqual(['2025-03-05']);
+    expect(kidAgenda(answer, '1')).toBe(lucas);
+    expect(kidAgenda(answer, 2).bookings.map((b) => b.id)).toEqual([2]);
+    const next = [...answer, booking(3, 1, '06/03/2025')];
+    expect(kidAgenda(next, 1).bookings.map((b) => b.id)).toEqual([1, 3]);
   });
 
   it.each([

@@ -18,6 +18,34 @@ export function dayMap(bookings: Schedule[]): Record<string, Schedule[]> {
   return days;
 }
 
+/** What the agenda of one child draws from: its bookings in the service's order, and by day. */
+export type KidAgenda = { bookings: Schedule[]; days: Record<string, Schedule[]> };
+
+export const emptyAgenda: KidAgenda = { bookings: [], days: {} };
+
+const agendas = new WeakMap<readonly Schedule[], Map<string, KidAgenda>>();
+
+/**
+ * The agenda of one child from an answer of the service (every child's bookings), worked out
+ * once per answer and child: a press or a drawing of the screen takes it as it is, and it goes
+ * with the answer.
+ */
+export function kidAgenda(answer: readonly Schedule[], kidId: Id | undefined): KidAgenda {
+  let byKid = agendas.get(answer);
+  if (!byKid) {
+    byKid = new Map();
+    agendas.set(answer, byKid);
+  }
+  const key = String(kidId ?? '');
+  let agenda = byKid.get(key);
+  if (!agenda) {
+    const bookings = bookingsOf(answer as Schedule[], kidId);
+    agenda = { bookings, days: dayMap(bookings) };
+    byKid.set(key, agenda);
+  }
+  return agenda;
+}
+
 /** The names a day's title is written with: week days Sunday first, short months January first. */
 export type DayTitleNames = { dayNames: string[]; monthNamesShort: string[]; today?: string };
 

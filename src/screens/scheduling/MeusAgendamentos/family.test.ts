@@ -1,5 +1,5 @@
 import type { Kid, Schedule } from '../../../service/records';
-import { familyAgenda, kidMark, sameTimeLine } from './family';
+import { familyAgenda, familyAgendaOf, kidMark, sameTimeLine } from './family';
 
 const kids: Kid[] = [
   { id: 1, name: 'Lucas Souza' },
@@ -11,6 +11,14 @@ const booking = (id: number, kidId: number, data: string, horario: string): Sche
   ({ id, kidId, data, horario, activity: { id: 9, nome: 'Inglês' } }) as unknown as Schedule;
 
 describe('familyAgenda', () => {
+  it('is worked out once per answer and set of children', () => {
+    const answer = [booking(1, 1, '28/12/2026', '16:00-16:45')];
+    const family = familyAgendaOf(answer, kids);
+    expect(familyAgendaOf(answer, [...kids])).toBe(family);
+    const renamed = familyAgendaOf(answer, [{ id: 1, name: 'Luca' }, ...kids.slice(1)]);
+    expect(renamed.marks.get('1')?.kidName).toBe('Luca');
+  });
+
   it('puts every child of the account on one day, ordered by start time', () => {
     const { days } = familyAgenda(
       [

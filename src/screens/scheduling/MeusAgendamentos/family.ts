@@ -91,6 +91,24 @@ export function familyAgenda(bookings: readonly Schedule[], kids: readonly Kid[]
   return { days, marks };
 }
 
+const families = new WeakMap<readonly Schedule[], Map<string, FamilyAgenda>>();
+
+/** `familyAgenda`, worked out once per answer of the service and set of children. */
+export function familyAgendaOf(bookings: readonly Schedule[], kids: readonly Kid[]): FamilyAgenda {
+  let byKids = families.get(bookings);
+  if (!byKids) {
+    byKids = new Map();
+    families.set(bookings, byKids);
+  }
+  const key = JSON.stringify(kids.map((kid) => [kid.id, kid.name]));
+  let family = byKids.get(key);
+  if (!family) {
+    family = familyAgenda(bookings, kids);
+    byKids.set(key, family);
+  }
+  return family;
+}
+
 /** "Ao mesmo tempo que a aula de Helena", or of several children "… as aulas de Helena e Lucas". */
 export function sameTimeLine(names: readonly string[]): string {
   if (names.length === 0) return '';

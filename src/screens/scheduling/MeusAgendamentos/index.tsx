@@ -21,9 +21,10 @@ import { AddToCalendar, CalendarCancellations } from '../../../ui/AddToCalendar'
 import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { CancellationModals, useCancellation } from '../../../ui/booking';
 import { ModalKids } from '../../../ui/ModalKids';
-import { bookingsOf, dayMap } from './agenda';
+import type { KidAgenda } from './agenda';
+import { emptyAgenda, kidAgenda } from './agenda';
 import { Agenda } from './Agenda';
-import { familyAgenda } from './family';
+import { familyAgendaOf } from './family';
 import { useFamilyView } from './familyChoice';
 
 /** How long the overlay stays after a refresh starts. */
@@ -33,7 +34,7 @@ const refreshDelay = 500;
  * The bookings shown, with the child they belong to (and when kept from an earlier answer); `all`
  * holds every child's, for the family view.
  */
-type Shown = { kidId: Id; bookings: Schedule[]; all: Schedule[]; savedAt?: Date | null };
+type Shown = { kidId: Id; agenda: KidAgenda; all: Schedule[]; savedAt?: Date | null };
 
 const everyChild = 'Todas as crianças';
 
@@ -42,7 +43,7 @@ export default function MeusAgendamentos() {
   const { updateActiveKid, startRegister } = useAppActions();
   const openRoute = useOpenRoute();
   const { params } = useRoute<RouteProp<MyAppointmentsStackParamList, 'MyAppointments'>>();
-  const [shown, setShown] = useState<Shown>({ kidId: '', bookings: [], all: [] });
+  const [shown, setShown] = useState<Shown>({ kidId: '', agenda: emptyAgenda, all: [] });
   const [kidsVisible, setKidsVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [, setCalendarOpen] = useState(false);
@@ -81,13 +82,15 @@ export default function MeusAgendamentos() {
     if (known === false) {
       // A failure keeps the list shown only while it is the active child's.
       setShown((current) =>
-        String(current.kidId) === String(kidId) ? current : { ...current, kidId, bookings: [] },
+        String(current.kidId) === String(kidId)
+          ? current
+          : { ...current, kidId, agenda: emptyAgenda },
       );
       return;
     }
     setShown({
       kidId,
-      bookings: bookingsOf(known.data, kidId),
+      agenda: kidAgenda(known.data, kidId),
       all: known.data,
       savedAt: known.savedAt,
     });
@@ -125,16 +128,14 @@ export default function MeusAgendamentos() {
   );
   // Until the fetch for a newly chosen child answers, the previous child's list is not shown.
   const ownList = String(shown.kidId) === String(activeId);
-  const kidBookings = useMemo(() => (ownList ? shown.bookings : []), [ownList, shown.bookings]);
-  const familyView = useMemo(
-    () => (family ? familyAgenda(shown.all, kids ?? []) : null),
-    [family, shown.all, kids],
-  );
+  // Worked out once per answer: a drawing of the screen takes them as they are.
+  const kidView = ownList ? shown.agenda : emptyAgenda;
+  const familyView = family ? familyAgendaOf(shown.all, kids ?? []) : null;
+  const days = familyView?.days ?? kidView.days;
   const bookings = useMemo(
-    () => (familyView ? Object.values(familyView.days).flat() : kidBookings),
-    [familyView, kidBookings],
+    () => (familyView ? Object.values(familyView.days).flat() : kidView.bookings),
+    [familyView, kidView],
   );
-  const days = useMemo(() => familyView?.days ?? dayMap(kidBookings), [familyView, kidBookings]);
 
   const chooseKid = (kid: Kid) => {
     setFamilyView(false);
