@@ -147,17 +147,22 @@ export function Agenda({ days, kidName, onCancel, onToggle, initialDay, marks }:
     }
     return dates;
   }, [days]);
+  // Only the open month reads them: a press on the strip builds nothing for it.
   const monthMarks = useMemo(
-    () => ({
-      ...marked,
-      [selected]: {
-        ...marked[selected],
-        selected: true,
-        customStyles: { container: styles.selectedDay, text: styles.selectedDayText },
-        accessibilityLabel: selected in marked ? dayLabels.withBookings : dayLabels.noBookings,
-      },
-    }),
-    [marked, selected],
+    () =>
+      open
+        ? {
+            ...marked,
+            [selected]: {
+              ...marked[selected],
+              selected: true,
+              customStyles: { container: styles.selectedDay, text: styles.selectedDayText },
+              accessibilityLabel:
+                selected in marked ? dayLabels.withBookings : dayLabels.noBookings,
+            },
+          }
+        : marked,
+    [marked, selected, open],
   );
 
   const toggle = (isOpen: boolean) => {

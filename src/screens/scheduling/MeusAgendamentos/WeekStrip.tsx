@@ -1,5 +1,5 @@
 import { addDays, startOfWeek } from 'date-fns';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayKey } from '../../../lib/dates';
@@ -62,8 +62,12 @@ const DayCell = memo(function DayCell({ day, selected, hasBookings, onSelect }: 
 
 /** The seven days of the selected day's week, Sunday first; days with bookings carry a dot. */
 export const WeekStrip = memo(function WeekStrip({ selected, marked, onSelect }: WeekStripProps) {
-  const first = startOfWeek(fromKey(selected));
-  const days = Array.from({ length: 7 }, (_, index) => dayKey(addDays(first, index)));
+  const first = dayKey(startOfWeek(fromKey(selected)));
+  // A press within the week keeps its days: only the two cells whose state changed draw again.
+  const days = useMemo(
+    () => Array.from({ length: 7 }, (_, index) => dayKey(addDays(fromKey(first), index))),
+    [first],
+  );
   const shift = (weeks: number) => onSelect(dayKey(addDays(fromKey(selected), weeks * 7)));
   const keys = useRadioGroupKeys();
   return (
