@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -165,10 +165,13 @@ export function Agenda({ days, kidName, onCancel, onToggle, initialDay, marks }:
     [marked, selected, open],
   );
 
-  const toggle = (isOpen: boolean) => {
-    setOpen(isOpen);
-    onToggle?.(isOpen);
-  };
+  const toggle = useCallback(
+    (isOpen: boolean) => {
+      setOpen(isOpen);
+      onToggle?.(isOpen);
+    },
+    [onToggle],
+  );
   const pickInMonth = (day: DateData) => {
     setSelected(day.dateString);
     toggle(false);
@@ -204,7 +207,8 @@ export function Agenda({ days, kidName, onCancel, onToggle, initialDay, marks }:
 
 type KnobProps = { open: boolean; toggle: (open: boolean) => void };
 
-function Knob({ open, toggle }: KnobProps) {
+/** Drawn again only when it turns, not on each press of a day. */
+const Knob = memo(function Knob({ open, toggle }: KnobProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -217,7 +221,7 @@ function Knob({ open, toggle }: KnobProps) {
       <Icon name={open ? 'up' : 'down'} size={24} color={colors.orange} />
     </Pressable>
   );
-}
+});
 
 const agendaTheme = withDayPressArea({
   calendarBackground: colors.white,
