@@ -193,7 +193,10 @@ function agendaScenario({ id, label, serviceEnv, presses = 21, open }) {
     describe: async (url, { bookings }) => {
       const week = busiestWeek(bookings.schedules);
       const pressed = week ? `, week of ${week.sunday} (${week.count})` : '';
-      return `${(bookings.schedules ?? []).length} bookings${pressed}`;
+      // What a booking weighs as the service sends it, beside the heap it takes in the page.
+      const count = (bookings.schedules ?? []).length;
+      const json = count ? Math.round(JSON.stringify(bookings.schedules).length / count) : 0;
+      return `${count} bookings (${json} B of JSON each)${pressed}`;
     },
     open: async (page, url, { bookings }) => {
       await page.goto(url);
