@@ -28,6 +28,9 @@ const floors = [
   { 'server-entry': ['server/src/main.ts', 'server/src/app.ts'] },
   { 'server-route': ['server/src/routes/*.ts'] },
   { 'server-module': ['server/src/**'] },
+
+  // Under both sides: what the app and the service share, importing nothing of ours.
+  { shared: ['shared/**'] },
 ];
 
 /** Where each room sits: the floors as drawn, which the match order above does not follow. */
@@ -43,11 +46,12 @@ const drawn = [
   ['server-entry'],
   ['server-route'],
   ['server-module'],
+  ['shared'],
 ];
 
 const serverRooms = new Set(['server-entry', 'server-route', 'server-module']);
 const floorOf = (room) => drawn.findIndex((rooms) => rooms.includes(room));
-const sameSide = (a, b) => serverRooms.has(a) === serverRooms.has(b);
+const sameSide = (a, b) => b === 'shared' || serverRooms.has(a) === serverRooms.has(b);
 const roomsBelow = (room) =>
   drawn.flat().filter((other) => floorOf(other) > floorOf(room) && sameSide(room, other));
 
@@ -99,7 +103,7 @@ const tests = ['**/*.test.{ts,tsx}', '**/testing.{ts,tsx}', 'src/test/**'];
 
 module.exports = [
   {
-    files: ['index.ts', 'src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'shared/**/*.ts'],
     ignores: tests,
     plugins: { boundaries },
     settings: {
@@ -112,7 +116,7 @@ module.exports = [
         })),
       ),
       'boundaries/files-single-match': true,
-      'boundaries/include': ['index.ts', 'src/**', 'server/src/**'],
+      'boundaries/include': ['index.ts', 'src/**', 'server/src/**', 'shared/**'],
       'boundaries/ignore': tests,
     },
     rules: {

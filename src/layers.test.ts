@@ -37,6 +37,7 @@ it.each([
   ['src/platform/links.ts', "import { agendaPath } from '../routes/paths';"],
   ['src/service/hook.ts', "import { useState } from 'react';"],
   ['server/src/routes/feedback.ts', "import { kidRoutes } from './kids';"],
+  ['shared/zoneClock.ts', "import { config } from '../src/config';"],
 ])('%s refuses %s', async (filePath, source) => {
   expect(await ruleHits(filePath, source)).toEqual(['boundaries/dependencies']);
 });
@@ -48,6 +49,8 @@ it.each([
   ['src/app/addresses.ts', "import { agendaPath } from '../routes/paths';"],
   ['src/lib/rule.ts', "import type { Activity } from '../service/records';"],
   ['server/src/routes/feedback.ts', "import { kidInput } from '../kidInput';"],
+  ['src/lib/rule.ts', "import { wallTime } from '../../shared/zoneClock';"],
+  ['server/src/dates.ts', "import { wallTime } from '../../shared/zoneClock';"],
 ])('%s takes %s', async (filePath, source) => {
   expect(await ruleHits(filePath, source)).toEqual([]);
 });
