@@ -278,6 +278,15 @@ async function main() {
 
   if (!stopping) await require('./interactions').interactionStep({ browser, distDir: app.distDir, log, logDir: workDir, onSpawn: (stop) => cleanups.push(stop) }); // prettier-ignore
 
+  // Each tab pressed in turn, beside the blank app's four tabs.
+  let tabSwitch = null;
+  if (env.BENCH_NO_TABS !== '1' && settings.useService && !stopping) {
+    const { settingsFromEnv, tabSwitchBench } = require('./tabSwitch');
+    const dists = { appDist: app.distDir, blankDist: blank.distDir };
+    const onSpawn = (stop) => cleanups.push(stop);
+    tabSwitch = await tabSwitchBench(browser, dists, { ...settingsFromEnv(), log, onSpawn });
+  }
+
   for (const build of Object.values(builds)) {
     build.summary = summarizeRuns(build.runs.filter((r) => !r.failed));
     build.failedRuns = build.runs.filter((r) => r.failed).length;
@@ -316,6 +325,7 @@ async function main() {
     lighthouse,
     catalogue,
     agenda,
+    tabSwitch,
     builds,
   };
 
@@ -357,6 +367,10 @@ async function main() {
       '\nAgenda tab: a press on a day of the week strip to the next painted frame, DOM nodes:',
     );
     console.log(agendaTable(agenda));
+  }
+  if (tabSwitch) {
+    console.log('\nTab switch, a press on a tab to the next frame and to its screen drawn:');
+    console.log(require('./tabSwitch').tabSwitchTable(tabSwitch));
   }
   if (lighthouse) {
     console.log('\nLighthouse (mobile, simulated slow 4G), served by the development service:');

@@ -85,20 +85,29 @@ function ahead<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-// The activity page, the screen a parent opens first from the home screen's rails.
+// The screens a parent reaches with one press from the home screen: the activity page from its
+// rails, and the first screen of each other tab. A screen whose code arrives after the press is
+// revealed no sooner than React's hold on a just-shown fallback allows (about 300 ms), so each is
+// fetched ahead, once the first screen is painted, one per idle moment in this order.
 const details = ahead(() => import('../screens/catalogue/Details'));
+const search = ahead(() => import('../screens/catalogue/Search'));
+const scheduling = ahead(() => import('./schedulingScreens'));
+const agenda = ahead(() => scheduling().then((m) => ({ default: m.MeusAgendamentos })));
+const profile = ahead(() => import('../screens/profile/Profile'));
 
-// Fetched once the first screen is painted and the page is idle, so nothing of the start waits.
-if (typeof window !== 'undefined') {
-  void afterFirstContentfulPaint()
-    .then(() => whenIdle())
-    .then(details)
-    .catch(() => {
+/** Each loader run once the page is idle after the one before; a failure waits for the press. */
+async function fetchAhead(loaders: (() => Promise<unknown>)[]) {
+  await afterFirstContentfulPaint();
+  for (const load of loaders) {
+    await whenIdle();
+    await load().catch(() => {
       // fetched again on the first open
     });
+  }
 }
 
-const scheduling = () => import('./schedulingScreens');
+if (typeof window !== 'undefined') void fetchAhead([details, search, agenda, profile]);
+
 const kidForms = () => import('./kidScreens');
 
 const now =
@@ -108,13 +117,13 @@ const now =
 
 export const screens = {
   Home: now(Home),
-  Search: later(() => import('../screens/catalogue/Search')),
+  Search: later(search),
   Details: later(details),
   Appointment: later(() => scheduling().then((m) => ({ default: m.Appointment }))),
   Replicate: later(() => scheduling().then((m) => ({ default: m.Replicate }))),
-  MeusAgendamentos: later(() => scheduling().then((m) => ({ default: m.MeusAgendamentos }))),
+  MeusAgendamentos: later(agenda),
   WeekPlan: later(() => scheduling().then((m) => ({ default: m.WeekPlan }))),
-  Profile: later(() => import('../screens/profile/Profile')),
+  Profile: later(profile),
   Favorites: later(() => import('../screens/profile/Favorites')),
   MyKids: later(() => kidForms().then((m) => ({ default: m.MyKids }))),
   KidRegister: later(() => kidForms().then((m) => ({ default: m.KidRegister }))),
