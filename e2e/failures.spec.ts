@@ -208,10 +208,13 @@ describe('a screen whose code cannot be fetched', () => {
     const parent = await createParent(journey.service, { kids: [kid('Lucas')] });
     const page = await openSignedIn(journey, parent.token);
     await byId(page, 'screen-Home').waitFor();
-    // every screen's file not fetched yet fails, as without a network and no copy kept
+    await openTab(page, 'Perfil');
+    await byId(page, 'profile').waitFor();
+    // every screen's file not fetched yet fails, as without a network and no copy kept ("Meus
+    // dados" is not among the screens fetched ahead of their first press)
     const files = '**/_expo/static/js/web/**';
     await page.route(files, (route) => route.abort('internetdisconnected'));
-    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await button(page, 'Meus dados').click();
     await byId(page, 'screen-load-failed').waitFor();
     await text(page, 'Não foi possível abrir esta página').waitFor();
     await snapshot(page, 'failures-screen-load-failed');
@@ -219,7 +222,7 @@ describe('a screen whose code cannot be fetched', () => {
 
     await page.unroute(files);
     await button(page, 'Tentar de novo').click();
-    await byId(page, 'profile').waitFor();
+    await byId(page, 'my-account').waitFor();
     await expect(byId(page, 'screen-load-failed').count()).resolves.toBe(0);
   });
 });
