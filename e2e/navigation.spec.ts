@@ -40,7 +40,7 @@ describe('main tabs', () => {
       await tab(page, label).click();
       await expectHighlighted(page, label);
       // the label is drawn only inside the highlighted pill
-      await page.getByText(label, { exact: true }).waitFor();
+      await page.getByTestId(`tab-${name}`).getByText(label, { exact: true }).waitFor();
       await snapshot(page, `tab-${name}`);
       await checkA11y(page, `tab ${label}`);
     }
