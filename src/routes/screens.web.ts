@@ -1,10 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Component, createElement, lazy, Suspense, useState } from 'react';
 
-import { afterFirstContentfulPaint, whenIdle } from '../platform/afterPaint';
 import Home from '../screens/home/Home';
 import Onboarding from '../screens/access/Onboarding';
 import { MissingPage } from '../screens/home/NotFound';
+import { ahead, fetchAhead } from './fetchAhead';
 
 // On the web each screen but the first one a start can show (the home tab, or the onboarding on
 // a first visit) is its own file, fetched the first time its route is shown: the start downloads
@@ -53,38 +53,6 @@ function later(load: () => Promise<{ default: ComponentType<never> }>): Loader {
   return () => Screen;
 }
 
-/**
- * A screen's file fetched ahead of its first open: once it has arrived, the screen is handed
- * over at once (a `then` that answers in the same call), so its first open draws it in the frame
- * of the press instead of showing nothing while the file is read. A failed fetch is tried again
- * on the next call.
- */
-function ahead<T>(load: () => Promise<T>): () => Promise<T> {
-  let arrived: { value: T } | undefined;
-  let pending: Promise<T> | undefined;
-  return () => {
-    if (arrived) {
-      const { value } = arrived;
-      const now = {
-        then: (done?: (v: T) => unknown) =>
-          done ? Promise.resolve(done(value)) : Promise.resolve(value),
-      };
-      return now as unknown as Promise<T>;
-    }
-    pending ??= load().then(
-      (value) => {
-        arrived = { value };
-        return value;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-}
-
 // The screens a parent reaches with one press from the home screen: the activity page from its
 // rails, and the first screen of each other tab. A screen whose code arrives after the press is
 // revealed no sooner than React's hold on a just-shown fallback allows (about 300 ms), so each is
@@ -94,17 +62,6 @@ const search = ahead(() => import('../screens/catalogue/Search'));
 const scheduling = ahead(() => import('./schedulingScreens'));
 const agenda = ahead(() => scheduling().then((m) => ({ default: m.MeusAgendamentos })));
 const profile = ahead(() => import('../screens/profile/Profile'));
-
-/** Each loader run once the page is idle after the one before; a failure waits for the press. */
-async function fetchAhead(loaders: (() => Promise<unknown>)[]) {
-  await afterFirstContentfulPaint();
-  for (const load of loaders) {
-    await whenIdle();
-    await load().catch(() => {
-      // fetched again on the first open
-    });
-  }
-}
 
 if (typeof window !== 'undefined') void fetchAhead([details, search, agenda, profile]);
 
