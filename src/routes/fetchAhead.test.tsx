@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { lazy, Suspense } from 'react';
 import { Text } from 'react-native';
 
@@ -29,6 +29,8 @@ describe('ahead', () => {
         </Suspense>,
       );
       expect(screen.getByText(firstText)).toBeTruthy();
+      // the file's arrival, inside act
+      await act(() => load());
     },
   );
 
