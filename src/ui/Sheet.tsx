@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import {
   KeyboardAvoidingView,
@@ -50,8 +50,19 @@ export type SheetProps = {
 
 const ignore = () => {};
 
-/** The frame of every sheet that slides up over a dimmed screen: a dialog named by its title. */
-export function Sheet({
+/**
+ * The frame of every sheet that slides up over a dimmed screen: a dialog named by its title.
+ * A sheet is drawn from its first opening on (and stays for its closing slide): a screen with
+ * several sheets it may never open puts none of them in the page when it opens.
+ */
+export function Sheet(props: SheetProps) {
+  const reducedMotion = useReducedMotion();
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  return opened ? <SheetFrame {...props} reducedMotion={reducedMotion} /> : null;
+}
+
+function SheetFrame({
   visible,
   title,
   name,
@@ -67,8 +78,8 @@ export function Sheet({
   initialFocus,
   describedBy,
   children,
-}: SheetProps) {
-  const reducedMotion = useReducedMotion();
+  reducedMotion,
+}: SheetProps & { reducedMotion: boolean }) {
   const dialog = useRef<View>(null);
   useModalFocus(visible, { initialFocus, dialog });
   const body = (
