@@ -56,14 +56,17 @@ function later(load: () => Promise<{ default: ComponentType<never> }>): Loader {
 // The screens a parent reaches with one press from the home screen: the activity page from its
 // rails, and the first screen of each other tab. A screen whose code arrives after the press is
 // revealed no sooner than React's hold on a just-shown fallback allows (about 300 ms), so each is
-// fetched ahead, once the first screen is painted, one per idle moment in this order.
+// fetched ahead, once the first screen is painted, one per idle moment in this order. The
+// agenda's file is not: it holds the scheduling screens and their calendar (two thirds of the
+// start's size again), and reading it while the start settles kept a returning start busy for
+// several times the blank app's blocking time; it is read on the agenda's first press.
 const details = ahead(() => import('../screens/catalogue/Details'));
 const search = ahead(() => import('../screens/catalogue/Search'));
 const scheduling = ahead(() => import('./schedulingScreens'));
 const agenda = ahead(() => scheduling().then((m) => ({ default: m.MeusAgendamentos })));
 const profile = ahead(() => import('../screens/profile/Profile'));
 
-if (typeof window !== 'undefined') void fetchAhead([details, search, agenda, profile]);
+if (typeof window !== 'undefined') void fetchAhead([details, search, profile]);
 
 const kidForms = () => import('./kidScreens');
 
