@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import type * as ExpoFont from 'expo-font';
 import type * as React from 'react';
@@ -91,4 +92,11 @@ jest.mock('expo-constants', () => {
   const appConfig = jest.requireActual('./app.config').default({ config: {} });
   const constants = Object.create(actual.default, { expoConfig: { value: appConfig } });
   return { ...actual, __esModule: true, default: constants };
+});
+
+// The app's one query cache starts every test empty, as a fresh start does.
+afterEach(() => {
+  // required here, not imported above, so that it comes after each test file's own mocks
+  const { queryClient } = jest.requireActual<{ queryClient: QueryClient }>('./src/app/serverData');
+  queryClient.clear();
 });

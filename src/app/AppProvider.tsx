@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
@@ -9,6 +10,7 @@ import { readAtStart } from '../platform/startFlags';
 import { getCategories, getUser } from '../service';
 import { gotNoAnswer, startReachabilityWatch, watchReconnect } from '../service/reachability';
 import { forgetAccount } from './bookingSync';
+import { followReachability, forgetAccountReads, queryClient } from './serverData';
 import type { Kid, User } from '../service/records';
 import { emptyKid, guestUser } from '../service/records';
 
@@ -216,7 +218,10 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
         setToken(next);
         persist(() => secureStore.setItem(storageKeys.token, JSON.stringify(next)));
         // Sign-out and account removal: the account's kept answers and reminders go too.
-        if (next === '') void forgetAccount();
+        if (next === '') {
+          forgetAccountReads();
+          void forgetAccount();
+        }
       },
       updatePlayingVideo: setPlayingVideo,
     }),
@@ -244,9 +249,11 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
       });
     });
     const stopWatch = startReachabilityWatch(watchNetwork, () => getCategories());
+    const stopFollowing = followReachability(watchNetwork);
     return () => {
       stopRetry();
       stopWatch();
+      stopFollowing();
     };
   }, [restore, actions]);
 
@@ -256,9 +263,11 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
   );
 
   return (
-    <ActionsContext.Provider value={actions}>
-      <StateContext.Provider value={state}>{children}</StateContext.Provider>
-    </ActionsContext.Provider>
+    <QueryClientProvider client={queryClient}>
+      <ActionsContext.Provider value={actions}>
+        <StateContext.Provider value={state}>{children}</StateContext.Provider>
+      </ActionsContext.Provider>
+    </QueryClientProvider>
   );
 }
 

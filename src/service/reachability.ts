@@ -1,5 +1,3 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-
 import { gateResends, watchCalls } from './client';
 
 /**
@@ -88,20 +86,6 @@ export function resetReachability(): void {
   deviceOnline = true;
   serviceAnswered = true;
   noAnswer.clear();
-}
-
-/** Draws again when the service becomes reachable or unreachable. */
-export function useReachable(): boolean {
-  return useSyncExternalStore(watchReachability, isReachable, isReachable);
-}
-
-/** Runs the latest `callback` each time the service becomes reachable again. */
-export function useOnReconnect(callback: () => void): void {
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
-  useEffect(() => watchReconnect(() => latest.current()), []);
 }
 
 /** How often a service that could not be reached is tried again while the device is online. */

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../../../app/AppProvider';
 import { loadBookings } from '../../../app/bookingSync';
-import { useOnReconnect } from '../../../service/reachability';
+import { useOnReconnect } from '../../../app/reconnect';
 import type { Id, Kid, Schedule } from '../../../service/records';
 import { OfflineBanner } from '../../../ui/OfflineBanner';
 import { CancellationModals, useCancellation } from '../../../ui/booking';

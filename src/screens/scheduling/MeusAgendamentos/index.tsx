@@ -10,7 +10,7 @@ import { animations } from '../../../assets/animations';
 import { classEvent, scheduleClass } from '../../../lib/classEvents';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { MyAppointmentsStackParamList } from '../../../routes/types';
-import { useOnReconnect } from '../../../service/reachability';
+import { useOnReconnect } from '../../../app/reconnect';
 import type { Id, Kid, Schedule } from '../../../service/records';
 import { Animation } from '../../../ui/Animation';
 import { HiddenHeading } from '../../../ui/HiddenHeading';

@@ -4,7 +4,8 @@ import { loadBookings } from '../../../app/bookingSync';
 import type { KidPlan, PlaceCheck } from '../../../lib/weekPlan';
 import { planWeek } from '../../../lib/weekPlan';
 import { getActivities, verifyAppointmentVacancies } from '../../../service';
-import { gotNoAnswer, mayTry, useOnReconnect } from '../../../service/reachability';
+import { useOnReconnect } from '../../../app/reconnect';
+import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import type { Activity, Schedule, User, VacancyCheck } from '../../../service/records';
 
 /**
