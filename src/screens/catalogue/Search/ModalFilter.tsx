@@ -1,7 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { getCategories } from '../../../service';
+import { useCategories } from '../../../app/catalogueReads';
+import { knownOf } from '../../../app/serverData';
 import type { SelectBoxType } from '../../../ui/SelectBox';
 import { Button } from '../../../ui/Button';
 import { ChoiceGroup } from '../../../ui/choice';
@@ -20,6 +21,7 @@ export type ModalFilterProps = {
   close: () => void;
 };
 
+const none: string[] = [];
 const periods = ['Manhã', 'Tarde', 'Noite'] as const;
 
 const boxType = (chosen: boolean): SelectBoxType => (chosen ? 'selected' : 'active');
@@ -29,24 +31,21 @@ const boxType = (chosen: boolean): SelectBoxType => (chosen ? 'selected' : 'acti
  * choices made in it are still there when it opens again.
  */
 export const ModalFilter = memo(function ModalFilter({ visible, action, close }: ModalFilterProps) {
-  const [categories, setCategories] = useState<string[]>([]);
   const [category, setCategory] = useState(ALL);
   const [type, setType] = useState('live');
   const [period, setPeriod] = useState('Manhã');
   const [age, setAge] = useState(6);
 
-  useEffect(() => {
-    let live = true;
-    void getCategories().then((answer) => {
-      if (!live || answer === false || !Array.isArray(answer.categories)) return;
-      // Only the first area's categories are offered.
-      const first = handleCategories(answer.categories, (c) => c.name)[0];
-      setCategories(first?.items ?? []);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const known = knownOf(useCategories());
+  const answer = known ? known.data : null;
+  // Only the first area's categories are offered.
+  const categories = useMemo(
+    () =>
+      answer && Array.isArray(answer.categories)
+        ? (handleCategories(answer.categories, (c) => c.name)[0]?.items ?? none)
+        : none,
+    [answer],
+  );
 
   const chooseRecords = () => {
     setType('record');

@@ -3,12 +3,9 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppState } from '../../../app/AppProvider';
-import { fetchWithLastKnown } from '../../../app/bookingSync';
+import { useActivities, useCategories } from '../../../app/catalogueReads';
+import { gotNoAnswerFor, knownOf } from '../../../app/serverData';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { getActivities, getCategories } from '../../../service';
-import { useOnReconnect } from '../../../app/reconnect';
-import { gotNoAnswer } from '../../../service/reachability';
 import type { Activity, Category } from '../../../service/records';
 import { Loading } from '../../../ui/Loading';
 import { colors, fonts, spacing } from '../../../ui/theme';
@@ -30,6 +27,7 @@ import {
 
 const loadingTime = 1000;
 const none: Activity[] = [];
+const noGroups: CategoryGroup[] = [];
 
 /** What the result list holds: the activities found for a text, or a list (the filter's). */
 type Results = { text: string } | { list: Activity[] };
@@ -40,30 +38,31 @@ export default function Search() {
   const insets = useSafeAreaInsets();
   const [searchText, setSearchText] = useState('');
   const [showFilter, setShowFilter] = useState(false);
-  const [catalogue, setCatalogue] = useState<Activity[]>(none);
   const [results, setResults] = useState<Results>({ list: none });
   const [typeList, setTypeList] = useState<Activity[]>(none);
   const [groupCategories, setGroupCategories] = useState<Category[]>([]);
   const [selectedGroup, setSelectedGroup] = useState(ALL);
   const [selectedType, setSelectedType] = useState(ALL);
-  const [groups, setGroups] = useState<CategoryGroup[]>([]);
   const [loading, setLoading] = useState(true);
   // The overlay covers the whole window: a catalogue loading beneath another screen (an
   // activity page opened by its address) must not take that screen's presses.
   const focused = useIsFocused();
   const [noResults, setNoResults] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The last-known catalogue stands in while the service cannot be reached.
-  const { user } = useAppState();
-  const accountId = useRef(user.id);
-  useEffect(() => {
-    accountId.current = user.id;
-  });
-  const [savedAt, setSavedAt] = useState<Date | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  // The last-known catalogue stands in while the service cannot be reached; an error answer
+  // leaves what this run already had.
+  const activities = useActivities();
+  const categories = useCategories();
+  const knownCatalogue = knownOf(activities);
+  const catalogue = Array.isArray(activities.data) ? activities.data : none;
+  const savedAt = knownCatalogue ? knownCatalogue.savedAt : null;
   /** No answer came and no catalogue was kept: the rails would stand empty, so say why. */
-  const [unreachable, setUnreachable] = useState(false);
-  useOnReconnect(() => setAttempt((count) => count + 1));
+  const unreachable = activities.status === 'error' && gotNoAnswerFor(activities);
+  const answeredCategories = categories.data?.categories;
+  const groups = useMemo<CategoryGroup[]>(
+    () => (Array.isArray(answeredCategories) ? handleCategories(answeredCategories) : noGroups),
+    [answeredCategories],
+  );
 
   const index = useMemo(() => buildSearchIndex(catalogue), [catalogue]);
   // One empty list for every text that finds nothing, so that typing short texts draws nothing
@@ -84,39 +83,14 @@ export default function Search() {
   const typed = useRef('');
 
   useEffect(() => {
-    let live = true;
     hideTimer.current = setTimeout(() => setLoading(false), loadingTime);
-    void fetchWithLastKnown({
-      accountId: accountId.current,
-      name: 'catalogue:activities',
-      operation: 'getActivities',
-      fetch: getActivities,
-      valid: Array.isArray,
-    }).then((known) => {
-      if (!live) return;
-      setUnreachable(!known && gotNoAnswer('getActivities'));
-      if (!known || !Array.isArray(known.data)) return;
-      const answer = known.data;
-      setSavedAt(known.savedAt);
-      setCatalogue(answer);
-      if (typed.current.length >= 3) setResults({ text: typed.current });
-    });
-    void fetchWithLastKnown({
-      accountId: accountId.current,
-      name: 'catalogue:categories',
-      operation: 'getCategories',
-      fetch: getCategories,
-    }).then((known) => {
-      const answer = known ? known.data : false;
-      if (live && answer !== false && Array.isArray(answer.categories)) {
-        setGroups(handleCategories(answer.categories));
-      }
-    });
-    return () => {
-      live = false;
-      clearTimeout(hideTimer.current);
-    };
-  }, [attempt]);
+    return () => clearTimeout(hideTimer.current);
+  }, []);
+
+  // A catalogue that arrives after the typing finds what was typed.
+  useEffect(() => {
+    if (typed.current.length >= 3) setResults({ text: typed.current });
+  }, [catalogue]);
 
   // The field shows each key at once; the list follows as a transition, which a newer key
   // interrupts, so typing never waits for the list to draw.
@@ -182,10 +156,13 @@ export default function Search() {
     [openRoute],
   );
   const openFilter = useCallback(() => setShowFilter(true), []);
+  const { refetch: refetchActivities } = activities;
+  const { refetch: refetchCategories } = categories;
   const retry = useCallback(() => {
     showLoading();
-    setAttempt((count) => count + 1);
-  }, [showLoading]);
+    void refetchActivities();
+    void refetchCategories();
+  }, [showLoading, refetchActivities, refetchCategories]);
   const closeFilter = useCallback(() => setShowFilter(false), []);
 
   const showTypes = resultList.length === 0 && !noResults;
