@@ -32,7 +32,14 @@ const wholePackage = /^react-native(-web\/dist\/index(\.js)?)?$/;
 const wholePackageUsers =
   /[\\/]node_modules[\\/](@react-native-community[\\/]slider|recyclerlistview)[\\/]/;
 
+// on the web the query library's parts the app uses, instead of its whole indexes
+const queryParts = path.join(__dirname, 'src', 'app', 'queryLibrary.web.ts');
+const queryPackages = /^@tanstack\/(react-query|query-core)$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && queryPackages.test(moduleName)) {
+    return { type: 'sourceFile', filePath: queryParts };
+  }
   if (
     platform === 'web' &&
     wholePackage.test(moduleName) &&
