@@ -1,12 +1,15 @@
 /** The catalogue's reads, the same for everyone: one query each, however many screens show it. */
 import { useQuery } from '@tanstack/react-query';
 
-import { getActivities, getCategories } from '../service';
-import type { Activity, CategoriesAnswer } from '../service/records';
-import { serviceRead } from './serverData';
+import { getActivities, getCategories, getHighlights, getTopActivities } from '../service';
+import type { Activity, CategoriesAnswer, TopActivitiesAnswer } from '../service/records';
+import type { Known } from './serverData';
+import { knownOf, queryClient, serviceRead } from './serverData';
 
 export const categoriesKey = ['catalogue', 'categories'] as const;
 export const activitiesKey = ['catalogue', 'activities'] as const;
+export const highlightsKey = ['catalogue', 'highlights'] as const;
+export const topKey = ['catalogue', 'top'] as const;
 
 const readCategories = serviceRead<CategoriesAnswer>({
   operation: 'getCategories',
@@ -28,4 +31,35 @@ export function useCategories() {
 /** Every activity of the catalogue. */
 export function useActivities() {
   return useQuery({ queryKey: activitiesKey, queryFn: readActivities });
+}
+
+const readHighlights = serviceRead<Activity[]>({
+  operation: 'getHighlights',
+  fetch: getHighlights,
+  keep: { accountId: undefined, name: 'catalogue:highlights', valid: Array.isArray },
+});
+
+const readTop = serviceRead<TopActivitiesAnswer>({
+  operation: 'getTopActivities',
+  fetch: getTopActivities,
+  keep: { accountId: undefined, name: 'catalogue:top' },
+});
+
+/** "Em destaques". */
+export function useHighlights() {
+  return useQuery({ queryKey: highlightsKey, queryFn: readHighlights });
+}
+
+/** "Mais agendadas". */
+export function useTopActivities() {
+  return useQuery({ queryKey: topKey, queryFn: readTop });
+}
+
+/** The catalogue asked for outside a screen (an activity opened by its address). */
+export async function fetchCatalogue(): Promise<Known<Activity[]> | false> {
+  await queryClient
+    .fetchQuery({ queryKey: activitiesKey, queryFn: readActivities })
+    .catch(() => undefined);
+  const state = queryClient.getQueryState<Activity[]>(activitiesKey);
+  return state ? knownOf(state) || false : false;
 }

@@ -1,6 +1,5 @@
-import { fetchWithLastKnown } from '../../../app/bookingSync';
+import { fetchCatalogue } from '../../../app/catalogueReads';
 import { readLastKnown } from '../../../platform/lastKnownStore';
-import { getActivities } from '../../../service';
 import type { Activity, Id, Kid } from '../../../service/records';
 
 /** An activity looked up by its id: found, not in the catalogue, or not known for now. */
@@ -33,13 +32,7 @@ async function lookUp(id: string, accountId?: Id): Promise<Lookup<Activity>> {
   const kept = await readLastKnown<Activity[]>(accountId, catalogueName).catch(() => null);
   const held = findById<Activity>(kept?.data, id);
   if (held) return { found: held };
-  const known = await fetchWithLastKnown({
-    accountId,
-    name: catalogueName,
-    operation: 'getActivities',
-    fetch: getActivities,
-    valid: Array.isArray,
-  });
+  const known = await fetchCatalogue();
   if (!known) return 'failed';
   const fetched = findById<Activity>(known.data, id);
   if (fetched) return { found: fetched };

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppState } from '../../../app/AppProvider';
-import { fetchWithLastKnown } from '../../../app/bookingSync';
+import { useHighlights, useTopActivities } from '../../../app/catalogueReads';
+import { knownOf } from '../../../app/serverData';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Activity, Id, Kid } from '../../../service/records';
-import { getHighlights, getSuggestions, getTopActivities } from '../../../service';
+import { getSuggestions } from '../../../service';
 import { colors, fonts, pressArea, spacing } from '../../../ui/theme';
 import { Rail } from './Rail';
 
@@ -15,27 +15,12 @@ export const suggestionsOverlayMs = 300;
 /** Whether a rail is in view as the home screen opens (see `Rail`). */
 type RailPlace = { inFirstView?: boolean };
 
-/** "Em destaques", loaded once per home screen. */
+const noActivities: Activity[] = [];
+
+/** "Em destaques"; without the service, the list it last received. */
 export function Highlights({ inFirstView = false }: RailPlace) {
-  const [list, setList] = useState<Activity[]>([]);
-  const { user } = useAppState();
-  const accountId = useRef(user.id);
-  useEffect(() => {
-    let mounted = true;
-    // Without the service, the rail shows the list it last received.
-    void fetchWithLastKnown({
-      accountId: accountId.current,
-      name: 'catalogue:highlights',
-      operation: 'getHighlights',
-      fetch: getHighlights,
-      valid: Array.isArray,
-    }).then((known) => {
-      if (mounted && known !== false) setList(known.data);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const known = knownOf(useHighlights());
+  const list = known && Array.isArray(known.data) ? known.data : noActivities;
   return (
     <Rail
       title="Em destaques"
@@ -46,28 +31,11 @@ export function Highlights({ inFirstView = false }: RailPlace) {
   );
 }
 
-/** "Mais agendadas", loaded once per home screen. */
+/** "Mais agendadas". */
 export function TopCategories({ inFirstView = false }: RailPlace) {
-  const [list, setList] = useState<Activity[]>([]);
-  const { user } = useAppState();
-  const accountId = useRef(user.id);
-  useEffect(() => {
-    let mounted = true;
-    void fetchWithLastKnown({
-      accountId: accountId.current,
-      name: 'catalogue:top',
-      operation: 'getTopActivities',
-      fetch: getTopActivities,
-    }).then((known) => {
-      const answer = known === false ? false : known.data;
-      if (mounted && answer !== false && Array.isArray(answer.topActivities)) {
-        setList(answer.topActivities);
-      }
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const known = knownOf(useTopActivities());
+  const answer = known ? known.data.topActivities : undefined;
+  const list = Array.isArray(answer) ? answer : noActivities;
   return (
     <Rail title="Mais agendadas" activities={list} inFirstView={inFirstView} testID="home-top" />
   );
