@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { getActivities, getCategories } from '../../../service';
 import { gotNoAnswer } from '../../../service/reachability';
+import { activitiesKey } from '../../../app/catalogueReads';
+import { queryClient } from '../../../app/serverData';
 import { anActivity, renderCatalogue } from '../testing';
 import { AgeSlider } from './AgeSlider';
 
@@ -62,6 +64,32 @@ describe('Search', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('activity-card-1')).toBeTruthy();
     expect(screen.queryByText('Tentar de novo')).toBeNull();
+  });
+
+  it('asks once for the categories that the catalogue and its filter both show', async () => {
+    jest.mocked(getCategories).mockClear();
+    jest.mocked(getActivities).mockClear();
+    await openSearch();
+    press('search-filter');
+    expect(screen.getByTestId('filter-category-Robótica')).toBeTruthy();
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(getActivities).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps this visit\'s catalogue, with the time it came, when the retry gets no answer', async () => {
+    jest.setSystemTime(new Date(2030, 4, 6, 9, 41));
+    await openSearch();
+    expect(screen.queryByTestId('search-offline')).toBeNull();
+    jest.mocked(getActivities).mockResolvedValueOnce(false);
+    jest.mocked(gotNoAnswer).mockImplementation((name) => name === 'getActivities');
+    jest.setSystemTime(new Date(2030, 4, 6, 10, 5));
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: activitiesKey });
+    });
+    // the cache tells the screen a tick later
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByText('Sem conexão · atualizado às 09:41')).toBeTruthy();
+    expect(screen.getByTestId('activity-card-1')).toBeTruthy();
   });
 
   it('keeps the rails and their tiles, hidden, while a result shows, and shows them again', async () => {
