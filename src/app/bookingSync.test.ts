@@ -54,6 +54,27 @@ afterEach(() => {
 });
 
 describe('loadBookings', () => {
+  it('answers a list asked for while another is under way, for both, with the newer answer', async () => {
+    let answerFirst: (response: Response) => void = () => {};
+    const lists = (schedules: unknown[]) =>
+      new Response(JSON.stringify({ schedules }), { status: 200 });
+    global.fetch = jest
+      .fn()
+      .mockImplementationOnce(() => new Promise<Response>((resolve) => (answerFirst = resolve)))
+      .mockImplementationOnce(async () => lists([schedule(2, '12/03/2099')])) as typeof fetch;
+
+    const before = loadBookings({ token: 'tok', user });
+    await settle();
+    const after = loadBookings({ token: 'tok', user });
+    answerFirst(lists([]));
+    const answers = await Promise.all([before, after]);
+    expect(answers.map((known) => known && known.data.map((booking) => booking.id))).toEqual([
+      [2],
+      [2],
+    ]);
+  });
+
+
   it('schedules the reminders of a fresh list and lets the calendar follow it', async () => {
     await AsyncStorage.setItem(reminderSettingsKey, JSON.stringify({ enabled: true, minutes: 30 }));
     jest.mocked(scheduledReminderIds).mockResolvedValue([`${reminderPrefix}gone:30`]);

@@ -4,12 +4,11 @@
  */
 import type { ClassEvent } from '../lib/classEvents';
 import { classEvents, scheduleClass } from '../lib/classEvents';
-import type { LastKnownName } from '../lib/lastKnown';
 import type { ReminderSettings } from '../lib/reminders';
 import { defaultReminderSettings, isReminderSettings, reminderChanges } from '../lib/reminders';
 import { followBookings } from '../platform/calendar';
 import { keyValueStore } from '../platform/keyValueStore';
-import { clearLastKnown, readLastKnown, saveLastKnown } from '../platform/lastKnownStore';
+import { clearLastKnown } from '../platform/lastKnownStore';
 import {
   cancelAllReminders,
   cancelReminders,
@@ -20,34 +19,8 @@ import {
 } from '../platform/notifications';
 import { getNextAppointments } from '../service';
 import type { Id, Schedule, User } from '../service/records';
-import { gotNoAnswer } from '../service/reachability';
-
-/** A fetched answer, or the last-known one with the time it was received (`savedAt`). */
-export type Known<T> = { data: T; savedAt: Date | null };
-
-/**
- * Runs `fetch`; keeps a successful answer for the account, and when the service gave no answer
- * at all yields the last-known one instead. An error answer yields false, as the fetch did.
- */
-export async function fetchWithLastKnown<T>(args: {
-  accountId: Id | undefined;
-  name: LastKnownName;
-  /** The service operation `fetch` calls, to tell no answer from an error answer. */
-  operation: string;
-  fetch: () => Promise<T | false>;
-  /** Shape check of a kept answer; an answer that fails it is not used. */
-  valid?: (data: unknown) => data is T;
-}): Promise<Known<T> | false> {
-  const answer = await args.fetch();
-  if (answer !== false) {
-    void saveLastKnown(args.accountId, args.name, answer);
-    return { data: answer, savedAt: null };
-  }
-  if (!gotNoAnswer(args.operation)) return false;
-  const known = await readLastKnown<T>(args.accountId, args.name);
-  if (!known || (args.valid && !args.valid(known.data))) return false;
-  return known;
-}
+import type { Known } from './serverData';
+import { accountScope, knownOf, queryClient, serviceRead } from './serverData';
 
 export const reminderSettingsKey = '@ReminderSettings';
 
@@ -105,23 +78,45 @@ export function bookingsFetched(user: User, schedules: readonly Schedule[]): voi
 
 const isScheduleList = (data: unknown): data is Schedule[] => Array.isArray(data);
 
+/** The account's bookings, every child's: one query per account. */
+export const bookingsKey = (accountId: Id | undefined) =>
+  [accountScope, String(accountId ?? ''), 'bookings'] as const;
+
 /**
- * `getNextAppointments` for every screen that lists bookings: a fresh answer also reschedules the
- * reminders and updates the calendar; no answer at all gives the last-known bookings.
+ * `getNextAppointments` for every screen that lists bookings, through the query cache: a fresh
+ * answer also reschedules the reminders and updates the calendar; no answer at all gives the
+ * last-known bookings. Each call asks again (a fetch already under way gives way to it, so a list
+ * asked for after a change is never an answer from before it); screens asking at once share it.
  */
 export async function loadBookings(args: {
   token: string;
   user: User;
 }): Promise<Known<Schedule[]> | false> {
-  const known = await fetchWithLastKnown({
-    accountId: args.user.id,
-    name: 'bookings',
+  const { token, user } = args;
+  const queryKey = bookingsKey(user.id);
+  const read = serviceRead<Schedule[]>({
     operation: 'getNextAppointments',
-    fetch: () => getNextAppointments({ token: args.token }),
-    valid: isScheduleList,
+    fetch: async () => {
+      const answer = await getNextAppointments({ token });
+      if (answer !== false) bookingsFetched(user, answer);
+      return answer;
+    },
+    keep: { accountId: user.id, name: 'bookings', valid: isScheduleList },
   });
-  if (known && known.savedAt === null) bookingsFetched(args.user, known.data);
-  return known;
+  const options = queryClient.defaultQueryOptions({ queryKey, queryFn: read });
+  const query = queryClient.getQueryCache().find<Schedule[]>({ queryKey, exact: true });
+  try {
+    if (!query) await queryClient.fetchQuery(options);
+    else {
+      // whoever waits on the fetch under way gets this one's answer instead
+      if (query.state.fetchStatus !== 'idle') void query.cancel({ silent: true });
+      await query.fetch(options);
+    }
+  } catch {
+    // told by the query's state below
+  }
+  const state = queryClient.getQueryState<Schedule[]>(queryKey);
+  return (state && knownOf(state)) || false;
 }
 
 /** Sign-out and account removal: nothing of the account stays behind but its calendar events. */

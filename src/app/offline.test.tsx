@@ -5,11 +5,12 @@ import type { ReactNode } from 'react';
 import { readLastKnown, saveLastKnown } from '../platform/lastKnownStore';
 import { cancelAllReminders } from '../platform/notifications';
 import { secureStore } from '../platform/secureStore';
-import { configureClient, getActivities } from '../service';
+import { configureClient } from '../service';
 import type { Activity } from '../service/records';
 import { resetReachability } from '../service/reachability';
 import { AppProvider, storageKeys, useApp } from './AppProvider';
-import { fetchWithLastKnown, reminderSettingsKey } from './bookingSync';
+import { reminderSettingsKey } from './bookingSync';
+import { fetchCatalogue } from './catalogueReads';
 
 jest.mock('../platform/notifications', () => ({
   remindersSupported: true,
@@ -71,13 +72,7 @@ afterEach(() => {
 
 describe('a fetch with the last-known answer', () => {
   const activities = [{ id: 3, nome: 'Yoga' }] as Activity[];
-  const fetchActivities = () =>
-    fetchWithLastKnown({
-      accountId: 7,
-      name: 'catalogue:activities',
-      operation: 'getActivities',
-      fetch: () => getActivities(),
-    });
+  const fetchActivities = fetchCatalogue;
 
   it.each<[string, Answer]>([
     ['no answer', 'no answer'],
