@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { loadBookings } from '../../../app/bookingSync';
+import { fetchCatalogue } from '../../../app/catalogueReads';
 import type { KidPlan, PlaceCheck } from '../../../lib/weekPlan';
 import { planWeek } from '../../../lib/weekPlan';
-import { getActivities, verifyAppointmentVacancies } from '../../../service';
+import { verifyAppointmentVacancies } from '../../../service';
 import { useOnReconnect } from '../../../app/reconnect';
 import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import type { Activity, Schedule, User, VacancyCheck } from '../../../service/records';
@@ -30,13 +31,16 @@ function placeCheck(answer: (VacancyCheck & { aulaAcontece?: unknown }) | false)
 
 /** The catalogue and the account's bookings, or why they could not be had. */
 async function readWeek(token: string, user: User): Promise<WeekData> {
-  const [activities, known] = await Promise.all([
-    mayTry() ? getActivities() : Promise.resolve(false as const),
+  const [catalogue, known] = await Promise.all([
+    mayTry() ? fetchCatalogue() : Promise.resolve(false as const),
     loadBookings({ token, user }),
   ]);
+  // the plan needs the catalogue as the service has it now, never a kept copy
+  const activities = catalogue && catalogue.savedAt === null ? catalogue.data : false;
   const noAnswer =
     !mayTry() ||
-    (activities === false && gotNoAnswer('getActivities')) ||
+    (catalogue !== false && catalogue.savedAt !== null) ||
+    (catalogue === false && gotNoAnswer('getActivities')) ||
     (known !== false && known.savedAt !== null) ||
     (known === false && gotNoAnswer('getNextAppointments'));
   if (noAnswer) {
