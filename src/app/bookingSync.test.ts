@@ -74,7 +74,6 @@ describe('loadBookings', () => {
     ]);
   });
 
-
   it('schedules the reminders of a fresh list and lets the calendar follow it', async () => {
     await AsyncStorage.setItem(reminderSettingsKey, JSON.stringify({ enabled: true, minutes: 30 }));
     jest.mocked(scheduledReminderIds).mockResolvedValue([`${reminderPrefix}gone:30`]);

@@ -6,7 +6,10 @@ export { QueryClient } from '../../node_modules/@tanstack/query-core/build/moder
 export { QueryObserver } from '../../node_modules/@tanstack/query-core/build/modern/queryObserver.js';
 export { onlineManager } from '../../node_modules/@tanstack/query-core/build/modern/onlineManager.js';
 export { notifyManager } from '../../node_modules/@tanstack/query-core/build/modern/notifyManager.js';
-export { noop, shouldThrowError } from '../../node_modules/@tanstack/query-core/build/modern/utils.js';
+export {
+  noop,
+  shouldThrowError,
+} from '../../node_modules/@tanstack/query-core/build/modern/utils.js';
 export { useQuery } from '../../node_modules/@tanstack/react-query/build/modern/useQuery.js';
 export {
   QueryClientProvider,

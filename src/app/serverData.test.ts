@@ -67,7 +67,7 @@ describe('serviceRead', () => {
     expect(known && known.savedAt).toBeInstanceOf(Date);
   });
 
-  it('keeps this run\'s answer with its own time when the service stops answering', async () => {
+  it("keeps this run's answer with its own time when the service stops answering", async () => {
     service('list');
     const client = newClient();
     await settle(client, ['activities']);
@@ -105,8 +105,16 @@ describe('knownOf', () => {
       { status: 'error', data: 1, error: new ReadFailure(true), dataUpdatedAt: 5 },
       { data: 1, savedAt: new Date(5) },
     ],
-    ['an error answer over an earlier one', { ...base, status: 'error', data: 1, error: new ReadFailure(false) }, false],
-    ['a failure of another kind', { ...base, status: 'error', data: 1, error: new Error('x') }, false],
+    [
+      'an error answer over an earlier one',
+      { ...base, status: 'error', data: 1, error: new ReadFailure(false) },
+      false,
+    ],
+    [
+      'a failure of another kind',
+      { ...base, status: 'error', data: 1, error: new Error('x') },
+      false,
+    ],
   ] as const)('%s', (_case, state, expected) => {
     expect(knownOf<number>(state)).toEqual(expected);
   });
@@ -145,7 +153,7 @@ describe('the cache and the network', () => {
     client.unmount();
   });
 
-  it('forgets the account\'s reads and keeps everyone\'s', () => {
+  it("forgets the account's reads and keeps everyone's", () => {
     const client = newClient();
     client.setQueryData([accountScope, 7, 'bookings'], []);
     client.setQueryData(['catalogue', 'activities'], []);

@@ -76,7 +76,7 @@ describe('Search', () => {
     expect(getActivities).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps this visit\'s catalogue, with the time it came, when the retry gets no answer', async () => {
+  it("keeps this visit's catalogue, with the time it came, when the retry gets no answer", async () => {
     jest.setSystemTime(new Date(2030, 4, 6, 9, 41));
     await openSearch();
     expect(screen.queryByTestId('search-offline')).toBeNull();
