@@ -91,12 +91,6 @@ const policies = [
     message:
       'The service layer holds no React: a hook that reads it belongs in a screen, ui/ or app/',
   },
-  // useReachable and useOnReconnect stay in service/ until reads of the service move to the
-  // query cache; drop this line when they leave.
-  {
-    from: { file: { path: 'src/service/reachability.ts' } },
-    allow: { to: { module: { source: 'react' } } },
-  },
 ];
 
 const tests = ['**/*.test.{ts,tsx}', '**/testing.{ts,tsx}', 'src/test/**'];
