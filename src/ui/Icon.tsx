@@ -1,12 +1,12 @@
 import type AntDesign from '@expo/vector-icons/AntDesign';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { isLoaded } from 'expo-font';
-import type { ComponentType } from 'react';
-import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Platform, Text } from 'react-native';
+
+import type { GlyphComponent } from './iconSet';
+import { glyphSet } from './iconSet';
+
+export { iconFontsLoaded } from './iconSet';
 
 /**
  * The icon fonts, by the family names their sets register. The sets' own modules carry glyph
@@ -124,75 +124,14 @@ export type IconProps = {
   testID?: string;
 };
 
-type GlyphComponent = ComponentType<{
-  name: string;
-  size: number;
-  color: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-  accessible?: boolean;
-  accessibilityLabel?: string;
-  accessibilityRole?: 'image';
-  accessibilityElementsHidden?: boolean;
-  'aria-hidden'?: boolean;
-  importantForAccessibility?: 'no-hide-descendants' | 'auto';
-}>;
-
 function subset(set: IconSetName): GlyphComponent {
   const glyphs: Record<string, number> = {};
   for (const entry of Object.values(iconGlyphs) as GlyphEntry[]) {
     if (entry.set === set) glyphs[entry.glyph] = entry.code;
   }
   const { family, file } = iconFonts[set];
-  if (Platform.OS === 'web') return webGlyph(glyphs, family);
-  return createIconSet(glyphs, family, file) as unknown as GlyphComponent;
+  return glyphSet(glyphs, family, file);
 }
-
-let announceIconFonts: () => void = () => {};
-const iconFontsReady = new Promise<void>((resolve) => {
-  announceIconFonts = resolve;
-});
-
-/** Tells the web's glyphs that the icon fonts have loaded (or will not): they show from then on. */
-export function iconFontsLoaded(): void {
-  announceIconFonts();
-}
-
-/**
- * On the web a glyph is a character of its font. The icon sets' own components ask for their
- * font as they mount, before the first frame is painted, while the app loads the icon fonts only
- * after it (`useAppFonts`): until they land a glyph keeps its place, unseen.
- */
-function webGlyph(glyphs: Record<string, number>, family: string): GlyphComponent {
-  return function Glyph({ name, size, color, style, ...rest }) {
-    const [shown, setShown] = useState(() => isLoaded(family));
-    useEffect(() => {
-      if (shown) return;
-      let current = true;
-      void iconFontsReady.then(() => {
-        if (current) setShown(true);
-      });
-      return () => {
-        current = false;
-      };
-    }, [shown]);
-    return (
-      <Text
-        {...rest}
-        selectable={false}
-        style={[
-          { fontFamily: family, fontSize: size, color, fontWeight: 'normal', fontStyle: 'normal' },
-          style,
-          !shown && hidden,
-        ]}
-      >
-        {String.fromCodePoint(glyphs[name] ?? 0x3f)}
-      </Text>
-    );
-  };
-}
-
-const hidden = { color: 'transparent' } as const;
 
 const iconSets: Record<IconSetName, GlyphComponent> = {
   Ionicons: subset('Ionicons'),

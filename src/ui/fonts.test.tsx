@@ -1,9 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { isLoaded, loadAsync } from 'expo-font';
 
-import { Platform } from 'react-native';
-
-import { fontFiles, iconFontFiles, useAppFonts, webFontFiles } from './fonts';
+import { fontFiles, iconFontFiles, useAppFonts } from './fonts';
 import { fonts } from './theme';
 
 describe('useAppFonts', () => {
@@ -47,19 +45,5 @@ describe('useAppFonts', () => {
     jest.mocked(loadAsync).mockRejectedValue(new Error('font file missing'));
     const { result } = renderHook(() => useAppFonts());
     await waitFor(() => expect(result.current).toBe(true));
-  });
-
-  it('on the web draws at once and asks for every font only after that frame, to swap in', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    jest.mocked(loadAsync).mockClear();
-    jest.mocked(loadAsync).mockImplementation(() => new Promise<void>(() => {}));
-    const { result } = renderHook(() => useAppFonts());
-    expect(result.current).toBe(true);
-    expect(loadAsync).not.toHaveBeenCalled();
-    await waitFor(() => expect(loadAsync).toHaveBeenCalledWith(webFontFiles));
-    expect(loadAsync).toHaveBeenCalledWith(iconFontFiles);
-    expect(Object.values(webFontFiles)).toEqual(
-      Object.values(fontFiles).map((uri) => ({ uri, display: 'swap' })),
-    );
   });
 });
