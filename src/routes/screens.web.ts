@@ -2,13 +2,13 @@ import type { ComponentType, ReactNode } from 'react';
 import { Component, createElement, lazy, Suspense, useState } from 'react';
 
 import Home from '../screens/home/Home';
-import Onboarding from '../screens/access/Onboarding';
 import { MissingPage } from '../screens/home/NotFound';
 import { ahead, fetchAhead } from './fetchAhead';
 
-// On the web each screen but the first one a start can show (the home tab, or the onboarding on
-// a first visit) is its own file, fetched the first time its route is shown: the start downloads
-// only what the first screen needs. The sign-in only ever opens from a screen. (The phone build
+// On the web each screen but the home tab is its own file, fetched the first time its route is
+// shown: the start downloads only what the first screen needs. The onboarding shows on a first
+// visit only, so a returning parent's start leaves it out; a first visit asks for it as its route
+// set is first drawn. The sign-in only ever opens from a screen. (The phone build
 // keeps one bundle; there `screens.ts` evaluates each screen on first use.)
 type Loader = () => ComponentType<object>;
 
@@ -95,7 +95,7 @@ export const screens = {
   Faq: later(() => import('../screens/profile/Faq')),
   ClassReminders: later(() => import('../screens/profile/ClassReminders')),
   NotFound: later(() => import('../screens/home/NotFound')),
-  Onboarding: now(Onboarding),
+  Onboarding: later(() => import('../screens/access/Onboarding')),
   Login: later(() => import('../screens/access/Login')),
   ResetPassword: later(() => import('../screens/access/ResetPassword')),
   EmailRegister: later(() => import('../screens/access/EmailRegister')),

@@ -12,7 +12,7 @@ import { Loading } from '../../../ui/Loading';
 import { colors, spacing } from '../../../ui/theme';
 import { Greeting } from './Greeting';
 import { Helper } from './Helper';
-import { ModalRatingApp } from './ModalRatingApp';
+import { ModalRatingApp } from './modals';
 import { NextEvents } from './NextEvents';
 import { Favorites, Highlights, Suggestions, TopCategories } from './rails';
 import { ReplicateCard } from './ReplicateCard';
