@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Component, createElement, lazy, Suspense, useState } from 'react';
+import { Component, createElement, useEffect, useState } from 'react';
 
 import Home from '../screens/home/Home';
 import { MissingPage } from '../screens/home/NotFound';
@@ -34,32 +34,66 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
   }
 }
 
+/**
+ * A screen drawn once its file has arrived, and in the same turn: the frame stays empty while the
+ * file is read, and shows the screen as a plain update when it comes. (A suspended lazy screen
+ * would be revealed no sooner than React's hold on a just-shown fallback allows, about 300 ms.)
+ */
 function later(load: () => Promise<{ default: ComponentType<never> }>): Loader {
-  const lazyScreen = () => lazy(load as () => Promise<{ default: ComponentType<object> }>);
-  // A failed fetch stays failed in a lazy component: trying again makes a new one.
-  let Lazy = lazyScreen();
+  let arrived: ComponentType<object> | undefined;
+  let pending: Promise<ComponentType<object>> | undefined;
+  // One fetch at a time; a failed one is made again by the next screen that asks.
+  const fetchFile = () =>
+    (pending ??= load().then(
+      (file) => (arrived = file.default as ComponentType<object>),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function Loading(props: object) {
+    // A file fetched ahead answers in the same call, so its screen draws in the frame of the press.
+    const [file, setFile] = useState(() => {
+      if (!arrived) fetchFile().catch(() => undefined);
+      return arrived ? { screen: arrived } : undefined;
+    });
+    const [failure, setFailure] = useState<Error>();
+    useEffect(() => {
+      if (file) return;
+      let mounted = true;
+      fetchFile().then(
+        (screen) => {
+          if (mounted) setFile({ screen });
+        },
+        (error: unknown) => {
+          if (mounted) setFailure(error instanceof Error ? error : new Error('screen not fetched'));
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [file]);
+    // the page to try again is the error boundary's
+    if (failure) throw failure;
+    return file ? createElement(file.screen, props) : null;
+  }
+
   function Screen(props: object) {
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Lazy = lazyScreen();
-      setAttempt((count) => count + 1);
-    };
-    return createElement(
-      LoadFailure,
-      { key: attempt, retry },
-      createElement(Suspense, { fallback: null }, createElement(Lazy, props)),
-    );
+    const retry = () => setAttempt((count) => count + 1);
+    return createElement(LoadFailure, { key: attempt, retry }, createElement(Loading, props));
   }
   return () => Screen;
 }
 
 // The screens a parent reaches with one press from the home screen: the activity page from its
-// rails, and the first screen of each other tab. A screen whose code arrives after the press is
-// revealed no sooner than React's hold on a just-shown fallback allows (about 300 ms), so each is
-// fetched ahead, once the first screen is painted, one per idle moment in this order. The
+// rails, and the first screen of each other tab. Each is fetched ahead, once the first screen is
+// painted, one per idle moment in this order, so that its first open draws it at once. The
 // agenda's file is not: it holds the scheduling screens and their calendar (two thirds of the
 // start's size again), and reading it while the start settles kept a returning start busy for
-// several times the blank app's blocking time; it is read on the agenda's first press.
+// several times the blank app's blocking time; it is read on the agenda's first press, and the
+// agenda shows as soon as it has been.
 const details = ahead(() => import('../screens/catalogue/Details'));
 const search = ahead(() => import('../screens/catalogue/Search'));
 const scheduling = ahead(() => import('./schedulingScreens'));
