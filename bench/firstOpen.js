@@ -5,7 +5,7 @@
 // BENCH_DIST); BENCH_FIRST_OPEN_RUNS (default 5) pages per rate, BENCH_INTERACTION_CPU the rates.
 const path = require('path');
 
-const { ms, settle } = require('./measure');
+const { median, ms, settle } = require('./measure');
 const { startService } = require('./serve');
 
 const env = process.env;
@@ -80,13 +80,6 @@ async function onePage(browser, url, throttle, later = 3) {
     await context.close().catch(() => {});
   }
 }
-
-const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function firstOpenBench(
   browser,

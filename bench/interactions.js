@@ -8,7 +8,7 @@ const path = require('path');
 
 const { busiestWeek, showWeek, signIn } = require('./agenda');
 const { keys, openCatalogue } = require('./catalogue');
-const { ms, settle, spread } = require('./measure');
+const { median, ms, settle, spread } = require('./measure');
 const { startService } = require('./serve');
 
 const env = process.env;
@@ -407,13 +407,6 @@ async function onePage(browser, side, scenario, { url, account, throttle, profil
     await context.close().catch(() => {});
   }
 }
-
-const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const ratio = (a, b) => (a && b ? Math.round((a / b) * 100) / 100 : null);
 

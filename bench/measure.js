@@ -73,4 +73,12 @@ function runAlone(bench, table, options = {}) {
   );
 }
 
-module.exports = { percentile, spread, settle, withPhonePage, ms, runAlone };
+/** The median of the numbers among `values` (null when there are none). */
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+module.exports = { median, percentile, spread, settle, withPhonePage, ms, runAlone };

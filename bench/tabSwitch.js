@@ -11,7 +11,7 @@
 const path = require('path');
 
 const { signIn } = require('./agenda');
-const { ms, settle, spread } = require('./measure');
+const { median, ms, settle, spread } = require('./measure');
 const { serveStatic, startService } = require('./serve');
 
 const env = process.env;
@@ -133,13 +133,6 @@ async function onePage(browser, side, url, { token, throttle, rounds }) {
     await context.close().catch(() => {});
   }
 }
-
-const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Medians over the page loads of one side: p50 and p95 of each, the first round apart. */
 function summarize(pages) {
