@@ -75,6 +75,12 @@ function later<T>() {
 
 const flush = () => act(async () => {});
 
+/** A late answer arrives: the query cache tells the screen on its next tick. */
+async function arrive<T>(answer: { resolve: (value: T) => void }, value: T) {
+  await act(async () => answer.resolve(value));
+  act(() => jest.advanceTimersByTime(0));
+}
+
 /** Lets the answers arrive and the overlay go (it hides everything under it meanwhile). */
 async function settle() {
   // a few rounds: making the first child active starts the fetches again
@@ -193,10 +199,27 @@ describe('Home for a signed-in parent', () => {
     // Lucas's suggestions never show under Helena's name
     expect(screen.queryByText('Sugestões para Lucas')).toBeNull();
     expect(screen.queryByText('Sugestão 1')).toBeNull();
-    await act(async () => helenaSuggestions.resolve({ customActivities: [activity(5, 'Balé')] }));
+    await arrive(helenaSuggestions, { customActivities: [activity(5, 'Balé')] });
     expect(screen.getByText('Sugestões para Helena')).toBeOnTheScreen();
     expect(screen.getByText('Balé')).toBeOnTheScreen();
     expect(mocked.getSuggestions).toHaveBeenLastCalledWith({ token: 'tok', kidId: 2 });
+  });
+
+  it('shows only the second child’s suggestions when the first child’s answer comes late', async () => {
+    const lucasSuggestions = later<{ customActivities: Activity[] } | false>();
+    mocked.getSuggestions.mockReturnValueOnce(lucasSuggestions.promise);
+    renderHome({ user: parent, token: 'tok', activeKid: lucas });
+    await settle();
+    act(() => jest.advanceTimersByTime(helperWaitMs));
+    fireEvent.press(screen.getByTestId('home-selector'));
+    fireEvent.press(screen.getByText('Helena'));
+    await settle();
+    expect(screen.getByText('Sugestão 2')).toBeOnTheScreen();
+
+    await arrive(lucasSuggestions, { customActivities: [activity(6, 'Xadrez')] });
+    expect(screen.getByText('Sugestões para Helena')).toBeOnTheScreen();
+    expect(screen.getByText('Sugestão 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Xadrez')).toBeNull();
   });
 
   it('draws a long list of next classes ten at a time, more as the strip nears its end', async () => {

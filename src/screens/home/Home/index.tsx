@@ -94,7 +94,12 @@ export default function Home() {
           />
         ) : null}
         {hasKids ? (
-          <Suggestions token={token} activeKid={activeKid} setLoading={setSuggestionsLoading} />
+          <Suggestions
+            token={token}
+            accountId={user.id}
+            activeKid={activeKid}
+            setLoading={setSuggestionsLoading}
+          />
         ) : null}
         {todayList.length > 0 ? <Today list={todayList} /> : null}
         {/* A guest's screen opens on these two rails; a parent's on the next classes and the

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useHighlights, useTopActivities } from '../../../app/catalogueReads';
+import { useSuggestions } from '../../../app/homeReads';
 import { knownOf } from '../../../app/serverData';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Activity, Id, Kid } from '../../../service/records';
-import { getSuggestions } from '../../../service';
 import { colors, fonts, pressArea, spacing } from '../../../ui/theme';
 import { Rail } from './Rail';
 
@@ -64,54 +64,34 @@ export function Favorites({ list }: { list: Activity[] }) {
   );
 }
 
-type Kept = { kidId: Id | undefined; list: Activity[] };
-
 export type SuggestionsProps = {
   token: string;
+  accountId: Id | undefined;
   activeKid: Kid;
   /** Switches the home screen's overlay. */
   setLoading: (loading: boolean) => void;
 };
 
 /**
- * "Sugestões para" the active child, reloaded at each change of the child. It shows only the
- * answer for the child now active, so a slow or failed answer never leaves another child's
- * suggestions under this child's name.
+ * "Sugestões para" the active child, asked again at each change of the child. Each child's
+ * answer is that child's own, so a slow or failed answer never leaves another child's
+ * suggestions under this child's name; a failed answer shows none.
  */
-export function Suggestions({ token, activeKid, setLoading }: SuggestionsProps) {
-  const [kept, setKept] = useState<Kept>({ kidId: undefined, list: [] });
+export function Suggestions({ token, accountId, activeKid, setLoading }: SuggestionsProps) {
   const kidId = activeKid.id;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const read = useSuggestions({ token, accountId, kidId });
+  const settled = !read.isFetching;
 
+  useEffect(() => setLoading(true), [accountId, kidId, setLoading]);
+
+  // the overlay goes a moment after this child's answer (or failure) has come
   useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+    if (!settled) return;
+    const timer = setTimeout(() => setLoading(false), suggestionsOverlayMs);
+    return () => clearTimeout(timer);
+  }, [settled, accountId, kidId, setLoading]);
 
-  useEffect(() => {
-    let current = true;
-    const load = async () => {
-      setLoading(true);
-      if (kidId) {
-        const answer = await getSuggestions({ token, kidId });
-        if (current) {
-          const list = answer === false ? [] : (answer.customActivities ?? []);
-          setKept({ kidId, list: Array.isArray(list) ? list : [] });
-        }
-      }
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        setLoading(false);
-      }, suggestionsOverlayMs);
-      timers.current.add(timer);
-    };
-    void load();
-    return () => {
-      current = false;
-    };
-  }, [token, kidId, setLoading]);
-
-  const list = kidId && String(kept.kidId) === String(kidId) ? kept.list : [];
+  const list = kidId && read.status === 'success' ? read.data : noActivities;
   if (list.length === 0) return null;
   return (
     <Rail
