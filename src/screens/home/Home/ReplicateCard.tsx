@@ -1,16 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useReplicates } from '../../../app/accountReads';
 import { useOpenRoute } from '../../../routes/openRoute';
-import type { Id, Recommendation } from '../../../service/records';
-import { getReplicates } from '../../../service';
+import type { Id, Recommendation, ReplicatesAnswer } from '../../../service/records';
 import { Button } from '../../../ui/Button';
 import { Icon } from '../../../ui/Icon';
 import { colors, fonts, radius, spacing } from '../../../ui/theme';
 
 /** Whether the answer lists a class with a date still open to book. */
-export function somethingToRebook(answer: Awaited<ReturnType<typeof getReplicates>>): boolean {
+export function somethingToRebook(answer: ReplicatesAnswer | false): boolean {
   if (answer === false || answer.success !== true) return false;
   const list: unknown = answer.recommendedScheduling;
   return (
@@ -26,26 +26,18 @@ export function somethingToRebook(answer: Awaited<ReturnType<typeof getReplicate
  */
 export function ReplicateCard({ token, userId }: { token: string; userId: Id }) {
   const openRoute = useOpenRoute();
-  const [offered, setOffered] = useState<{ userId: Id; shown: boolean } | null>(null);
+  // asked here at each coming into view, not by the query on its own
+  const read = useReplicates({ token, accountId: userId, enabled: false });
+  const { refetch } = read;
 
   useFocusEffect(
     useCallback(() => {
-      let current = true;
-      void getReplicates({ token }).then((answer) => {
-        if (!current) return;
-        if (answer === false) {
-          setOffered((shown) => (shown?.userId === userId ? shown : null));
-          return;
-        }
-        setOffered({ userId, shown: somethingToRebook(answer) });
-      });
-      return () => {
-        current = false;
-      };
-    }, [token, userId]),
+      void refetch({ cancelRefetch: false });
+    }, [refetch]),
   );
 
-  if (!offered?.shown || offered.userId !== userId) return null;
+  // a failed read keeps the last answer, and so what was shown
+  if (!somethingToRebook(read.data ?? false)) return null;
   return (
     <View style={styles.card} testID="home-replicate">
       <View style={styles.head}>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useHighlights, useTopActivities } from '../../../app/catalogueReads';
-import { useSuggestions } from '../../../app/homeReads';
+import { useSuggestions } from '../../../app/accountReads';
 import { knownOf } from '../../../app/serverData';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Activity, Id, Kid } from '../../../service/records';

@@ -23,7 +23,8 @@ const slot = {
   availableDates: ['2/3/2025', '9/3/2025', '16/3/2025', '23/3/2025'],
 } as unknown as Recommendation;
 
-const flush = () => act(async () => {});
+// the query cache tells the screen of an answer on the next tick
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function open() {
   renderStack([{ name: 'Replicate' }], { Replicate }, { user: { id: 9 }, token: 'tok' });

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useReplicates } from '../../../app/accountReads';
 import { useAppState } from '../../../app/AppProvider';
 import { loadBookings } from '../../../app/bookingSync';
 import { bookingActionLabel } from '../../../lib/bookingName';
 import { weekDayName } from '../../../lib/dates';
-import { addManyAppointment, getReplicates } from '../../../service';
+import { addManyAppointment } from '../../../service';
 import { useActionKeys } from '../../../ui/useActionKeys';
 import type { Id, Recommendation, ReplicatesAnswer } from '../../../service/records';
 import { HeaderTitle } from '../../../ui/HeaderTitle';
@@ -19,23 +20,17 @@ export default function Replicate() {
   const navigation = useNavigation();
   const { token, user } = useAppState();
   const noConnection = useNoConnection();
-  const [slots, setSlots] = useState<Recommendation[]>([]);
   const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
   // Read synchronously, so a second press before the screen draws again is ignored too.
   const inFlight = useRef(new Set<string>());
   const keys = useActionKeys();
 
-  const showList = useCallback((answer: ReplicatesAnswer | false) => {
-    // A failed or unsuccessful answer keeps the list as it was.
-    if (answer === false || answer.success !== true) return;
-    setSlots(uniqueSlots(answer.recommendedScheduling ?? []));
-  }, []);
-
-  const getList = useCallback(() => getReplicates({ token }).then(showList), [token, showList]);
-
-  useEffect(() => {
-    void getReplicates({ token }).then(showList);
-  }, [token, showList]);
+  const read = useReplicates({ token, accountId: user.id });
+  // A failed or unsuccessful answer keeps the list as it was.
+  const [shown, setShown] = useState<ReplicatesAnswer>();
+  const answer = read.data;
+  if (answer?.success === true && answer !== shown) setShown(answer);
+  const slots = useMemo(() => uniqueSlots(shown?.recommendedScheduling ?? []), [shown]);
 
   const handleSubmit = async (slot: Recommendation) => {
     const key = slotKey(slot);
@@ -54,7 +49,7 @@ export default function Replicate() {
     if (answer !== false && answer.success === true) {
       // The reminders and the calendar follow the new bookings.
       void loadBookings({ token, user });
-      await getList();
+      await read.refetch();
     } else if (answer === false) noConnection.noAnswer('addManyAppointment');
     inFlight.current.delete(key);
     setSending(new Set(inFlight.current));
