@@ -1,7 +1,14 @@
 /** The catalogue's reads, the same for everyone: one query each, however many screens show it. */
 import { useQuery } from '@tanstack/react-query';
 
-import { getActivities, getCategories, getHighlights, getTopActivities } from '../service';
+import { classToday } from '../lib/classTime';
+import {
+  getActivities,
+  getCategories,
+  getHighlights,
+  getTodayActivities,
+  getTopActivities,
+} from '../service';
 import type { Activity, CategoriesAnswer, TopActivitiesAnswer } from '../service/records';
 import type { Known } from './serverData';
 import { knownOf, queryClient, serviceRead } from './serverData';
@@ -53,6 +60,28 @@ export function useHighlights() {
 /** "Mais agendadas". */
 export function useTopActivities() {
   return useQuery({ queryKey: topKey, queryFn: readTop });
+}
+
+/** The classes' calendar day at `now`, as today's classes are keyed by it. */
+export function classDayOf(now: Date): string {
+  const day = classToday(now);
+  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+}
+
+export const todayKey = (day: string) => ['catalogue', 'today', day] as const;
+
+const readToday = serviceRead<Activity[]>({
+  operation: 'getTodayActivities',
+  fetch: () => getTodayActivities(),
+});
+
+/**
+ * "Aulas de hoje": the service's classes of its day still ahead, as they were when asked. Keyed
+ * by the classes' day, so a list from the day before never stands for today's. Asked only when
+ * the screen says so (`refetch`).
+ */
+export function useTodayClasses(now: Date = new Date()) {
+  return useQuery({ queryKey: todayKey(classDayOf(now)), queryFn: readToday, enabled: false });
 }
 
 /** The catalogue asked for outside a screen (an activity opened by its address). */

@@ -269,6 +269,25 @@ describe('Home for a signed-in parent', () => {
     expect(screen.queryByText('Aulas de hoje')).toBeNull();
   });
 
+  it('never shows the day before’s classes as today’s while the new day’s are asked for', async () => {
+    jest.setSystemTime(new Date('2026-03-10T12:00:00Z'));
+    mocked.getTodayActivities.mockResolvedValue([
+      { ...activity(30, 'Teatro'), horarioInicio: '20:00' },
+    ]);
+    renderHome({ user: parent, token: 'tok', activeKid: lucas });
+    await settle();
+    expect(screen.getByTestId('today-30')).toBeOnTheScreen();
+
+    // the next day on the classes' clock, with its answer still to come
+    jest.setSystemTime(new Date('2026-03-11T12:00:00Z'));
+    mocked.getTodayActivities.mockReturnValue(new Promise(() => {}));
+    act(() => jest.advanceTimersByTime(helperWaitMs));
+    fireEvent.press(screen.getByTestId('home-selector'));
+    fireEvent.press(screen.getByText('Helena'));
+    await settle();
+    expect(screen.queryByTestId('home-today')).toBeNull();
+  });
+
   it.each([
     [0, 'Adicionar criança'],
     [2, 'Adicionar criança'],

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
+import { useTodayClasses } from '../../../app/catalogueReads';
 import { config } from '../../../config';
 import { registerForPush } from '../../../platform/push';
 import { requestTracking } from '../../../platform/tracking';
-import type { Activity } from '../../../service/records';
-import { getTodayActivities, getUser, updateUserData } from '../../../service';
+import { getUser, updateUserData } from '../../../service';
 import { Loading } from '../../../ui/Loading';
 import { colors, spacing } from '../../../ui/theme';
 import { Greeting } from './Greeting';
@@ -26,12 +26,13 @@ export const homeOverlayMs = 300;
 export default function Home() {
   const { user, token, activeKid } = useAppState();
   const { updateUser, updateActiveKid } = useAppActions();
-  const [todayList, setTodayList] = useState<Activity[]>([]);
   const [loading, setLoading] = useState(false);
   const [eventsLoading, setEventsLoading] = useState(false);
   const rating = useRatingPrompt(user);
   const focused = useIsFocused();
   const latest = useRef({ user, token, activeKid });
+  const today = useTodayClasses();
+  const { refetch: refetchToday } = today;
 
   useEffect(() => {
     latest.current = { user, token, activeKid };
@@ -65,15 +66,17 @@ export default function Home() {
       const kids = fresh.kids ?? [];
       if (!latest.current.activeKid.id && kids.length > 0) updateActiveKid(kids[0]);
     });
-    void getTodayActivities().then((list) => setTodayList(list === false ? [] : list));
+    void refetchToday();
     return () => clearTimeout(timer);
-  }, [activeKid, updateUser, updateActiveKid]);
+  }, [activeKid, updateUser, updateActiveKid, refetchToday]);
 
   const setSuggestionsLoading = useCallback((on: boolean) => setLoading(on), []);
 
   const signedIn = Boolean(user.id);
   const hasKids = signedIn && (user.kids ?? []).length > 0;
   const favorites = user.activitiesFavoritedByUser ?? [];
+  // a failed fetch hides the section
+  const todayList = today.status === 'success' ? today.data : [];
 
   return (
     <View style={styles.screen} testID="screen-Home">
