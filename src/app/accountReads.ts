@@ -5,7 +5,7 @@ import { getReplicates, getSuggestions } from '../service';
 import type { Activity, Id, ReplicatesAnswer } from '../service/records';
 import { accountScope, serviceRead } from './serverData';
 
-export const suggestionsKey = (accountId: Id | undefined, kidId: Id | undefined) =>
+const suggestionsKey = (accountId: Id | undefined, kidId: Id | undefined) =>
   [accountScope, String(accountId ?? ''), 'suggestions', String(kidId ?? '')] as const;
 
 /**
@@ -29,7 +29,7 @@ export function useSuggestions(args: { token: string; accountId: Id | undefined;
   });
 }
 
-export const replicatesKey = (accountId: Id | undefined) =>
+const replicatesKey = (accountId: Id | undefined) =>
   [accountScope, String(accountId ?? ''), 'replicates'] as const;
 
 /**

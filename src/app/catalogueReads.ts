@@ -2,6 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { classToday } from '../lib/classTime';
+import { dayKey } from '../lib/dates';
 import {
   getActivities,
   getCategories,
@@ -62,14 +63,6 @@ export function useTopActivities() {
   return useQuery({ queryKey: topKey, queryFn: readTop });
 }
 
-/** The classes' calendar day at `now`, as today's classes are keyed by it. */
-export function classDayOf(now: Date): string {
-  const day = classToday(now);
-  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
-}
-
-export const todayKey = (day: string) => ['catalogue', 'today', day] as const;
-
 const readToday = serviceRead<Activity[]>({
   operation: 'getTodayActivities',
   fetch: () => getTodayActivities(),
@@ -81,7 +74,11 @@ const readToday = serviceRead<Activity[]>({
  * the screen says so (`refetch`).
  */
 export function useTodayClasses(now: Date = new Date()) {
-  return useQuery({ queryKey: todayKey(classDayOf(now)), queryFn: readToday, enabled: false });
+  return useQuery({
+    queryKey: ['catalogue', 'today', dayKey(classToday(now))],
+    queryFn: readToday,
+    enabled: false,
+  });
 }
 
 /** The catalogue asked for outside a screen (an activity opened by its address). */
