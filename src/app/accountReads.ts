@@ -5,9 +5,6 @@ import { getReplicates, getSuggestions } from '../service';
 import type { Activity, Id, ReplicatesAnswer } from '../service/records';
 import { accountScope, serviceRead } from './serverData';
 
-const suggestionsKey = (accountId: Id | undefined, kidId: Id | undefined) =>
-  [accountScope, String(accountId ?? ''), 'suggestions', String(kidId ?? '')] as const;
-
 /**
  * "Sugestões para" a child: the child's own query, so an answer that comes late for a child no
  * longer active lands under that child and never shows under another's name.
@@ -15,7 +12,7 @@ const suggestionsKey = (accountId: Id | undefined, kidId: Id | undefined) =>
 export function useSuggestions(args: { token: string; accountId: Id | undefined; kidId?: Id }) {
   const { token, accountId, kidId } = args;
   return useQuery({
-    queryKey: suggestionsKey(accountId, kidId),
+    queryKey: [accountScope, String(accountId ?? ''), 'suggestions', String(kidId ?? '')],
     queryFn: serviceRead<Activity[]>({
       operation: 'getSuggestions',
       fetch: async () => {
@@ -29,9 +26,6 @@ export function useSuggestions(args: { token: string; accountId: Id | undefined;
   });
 }
 
-const replicatesKey = (accountId: Id | undefined) =>
-  [accountScope, String(accountId ?? ''), 'replicates'] as const;
-
 /**
  * Last month's classes to repeat, one answer for the home screen's card and the list. A failed
  * read keeps the last answer; an answer that is not a success is kept as it came, and each
@@ -44,7 +38,7 @@ export function useReplicates(args: {
 }) {
   const { token, accountId, enabled = true } = args;
   return useQuery({
-    queryKey: replicatesKey(accountId),
+    queryKey: [accountScope, String(accountId ?? ''), 'replicates'],
     queryFn: serviceRead<ReplicatesAnswer>({
       operation: 'getReplicates',
       fetch: () => getReplicates({ token }),

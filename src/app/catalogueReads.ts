@@ -14,10 +14,10 @@ import type { Activity, CategoriesAnswer, TopActivitiesAnswer } from '../service
 import type { Known } from './serverData';
 import { knownOf, queryClient, serviceRead } from './serverData';
 
-export const categoriesKey = ['catalogue', 'categories'] as const;
+const categoriesKey = ['catalogue', 'categories'] as const;
 export const activitiesKey = ['catalogue', 'activities'] as const;
-export const highlightsKey = ['catalogue', 'highlights'] as const;
-export const topKey = ['catalogue', 'top'] as const;
+const highlightsKey = ['catalogue', 'highlights'] as const;
+const topKey = ['catalogue', 'top'] as const;
 
 const readCategories = serviceRead<CategoriesAnswer>({
   operation: 'getCategories',

@@ -10,7 +10,7 @@ import { Icon } from '../../../ui/Icon';
 import { colors, fonts, radius, spacing } from '../../../ui/theme';
 
 /** Whether the answer lists a class with a date still open to book. */
-export function somethingToRebook(answer: ReplicatesAnswer | false): boolean {
+function somethingToRebook(answer: ReplicatesAnswer | false): boolean {
   if (answer === false || answer.success !== true) return false;
   const list: unknown = answer.recommendedScheduling;
   return (

@@ -10,7 +10,7 @@ import { colors, fonts, pressArea, spacing } from '../../../ui/theme';
 import { Rail } from './Rail';
 
 /** After the suggestions have arrived, the overlay stays this long. */
-export const suggestionsOverlayMs = 300;
+const suggestionsOverlayMs = 300;
 
 /** Whether a rail is in view as the home screen opens (see `Rail`). */
 type RailPlace = { inFirstView?: boolean };
