@@ -1,4 +1,8 @@
-/** The catalogue's reads, the same for everyone: one query each, however many screens show it. */
+/**
+ * The catalogue's reads: one query each, however many screens show it; what is offered to an
+ * account (a child's suggestions, last month's classes to repeat) is keyed by the account and the
+ * child.
+ */
 import { useQuery } from '@tanstack/react-query';
 
 import { classToday } from '../lib/classTime';
@@ -7,12 +11,20 @@ import {
   getActivities,
   getCategories,
   getHighlights,
+  getReplicates,
+  getSuggestions,
   getTodayActivities,
   getTopActivities,
 } from '../service';
-import type { Activity, CategoriesAnswer, TopActivitiesAnswer } from '../service/records';
+import type {
+  Activity,
+  CategoriesAnswer,
+  Id,
+  ReplicatesAnswer,
+  TopActivitiesAnswer,
+} from '../service/records';
 import type { Known } from './serverData';
-import { knownOf, queryClient, serviceRead } from './serverData';
+import { accountScope, knownOf, queryClient, serviceRead } from './serverData';
 
 const categoriesKey = ['catalogue', 'categories'] as const;
 export const activitiesKey = ['catalogue', 'activities'] as const;
@@ -65,7 +77,7 @@ export function useTopActivities() {
 
 const readToday = serviceRead<Activity[]>({
   operation: 'getTodayActivities',
-  fetch: () => getTodayActivities(),
+  fetch: getTodayActivities,
 });
 
 /**
@@ -78,6 +90,48 @@ export function useTodayClasses(now: Date = new Date()) {
     queryKey: ['catalogue', 'today', dayKey(classToday(now))],
     queryFn: readToday,
     enabled: false,
+  });
+}
+
+/**
+ * "Sugestões para" a child: the child's own query, so an answer that comes late for a child no
+ * longer active lands under that child and never shows under another's name.
+ */
+export function useSuggestions(args: { token: string; accountId: Id | undefined; kidId?: Id }) {
+  const { token, accountId, kidId } = args;
+  return useQuery({
+    queryKey: [accountScope, String(accountId ?? ''), 'suggestions', String(kidId ?? '')],
+    queryFn: serviceRead<Activity[]>({
+      operation: 'getSuggestions',
+      fetch: async () => {
+        const answer = await getSuggestions({ token, kidId: kidId ?? '' });
+        if (answer === false) return false;
+        const list: unknown = answer.customActivities;
+        return Array.isArray(list) ? (list as Activity[]) : [];
+      },
+    }),
+    enabled: Boolean(kidId),
+  });
+}
+
+/**
+ * Last month's classes to repeat, one answer for the home screen's card and the list. A failed
+ * read keeps the last answer; an answer that is not a success is kept as it came, and each
+ * screen decides what it shows of it. `enabled: false` leaves the asking to the screen.
+ */
+export function useReplicates(args: {
+  token: string;
+  accountId: Id | undefined;
+  enabled?: boolean;
+}) {
+  const { token, accountId, enabled = true } = args;
+  return useQuery({
+    queryKey: [accountScope, String(accountId ?? ''), 'replicates'],
+    queryFn: serviceRead<ReplicatesAnswer>({
+      operation: 'getReplicates',
+      fetch: () => getReplicates({ token }),
+    }),
+    enabled: enabled && Boolean(accountId),
   });
 }
 

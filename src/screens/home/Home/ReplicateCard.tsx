@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useReplicates } from '../../../app/accountReads';
+import { useReplicates } from '../../../app/catalogueReads';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Id, Recommendation, ReplicatesAnswer } from '../../../service/records';
 import { Button } from '../../../ui/Button';

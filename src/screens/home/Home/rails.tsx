@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useHighlights, useTopActivities } from '../../../app/catalogueReads';
-import { useSuggestions } from '../../../app/accountReads';
+import { useHighlights, useSuggestions, useTopActivities } from '../../../app/catalogueReads';
 import { knownOf } from '../../../app/serverData';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { Activity, Id, Kid } from '../../../service/records';

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useReplicates } from '../../../app/accountReads';
+import { useReplicates } from '../../../app/catalogueReads';
 import { useAppState } from '../../../app/AppProvider';
 import { loadBookings } from '../../../app/bookingSync';
 import { bookingActionLabel } from '../../../lib/bookingName';

@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { getReplicates } from '../service';
-import { useReplicates } from './accountReads';
+import { useReplicates } from './catalogueReads';
 import { queryClient } from './serverData';
 
 jest.mock('../service', () => ({
