@@ -179,4 +179,18 @@ describe('WeekPlan', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByRole('checkbox', { name: /Ioga/ })).toBeNull();
   });
+  it('asks the places again on a new visit instead of waiting on a check left from the last one', async () => {
+    // The first visit's check of Ioga never answers; by the second, Ioga has filled up.
+    vacancies.mockImplementationOnce(() => new Promise(() => {}));
+    vacancies.mockImplementation(async ({ activityId }) => ({
+      success: true,
+      availableVacancies: activityId === 1 ? 0 : 2,
+    }));
+    await open();
+    screen.unmount();
+
+    await open();
+    expect(screen.queryByRole('checkbox', { name: /, Ioga,/ })).toBeNull();
+    expect(box(/^Lucas, Coro,/)).toBeOnTheScreen();
+  });
 });

@@ -6,6 +6,7 @@ import type { KidPlan, PlaceCheck } from '../../../lib/weekPlan';
 import { planWeek } from '../../../lib/weekPlan';
 import { verifyAppointmentVacancies } from '../../../service';
 import { useOnReconnect } from '../../../app/reconnect';
+import { queryClient, serviceRead } from '../../../app/serverData';
 import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import type { Activity, Schedule, User, VacancyCheck } from '../../../service/records';
 
@@ -27,6 +28,29 @@ function placeCheck(answer: (VacancyCheck & { aulaAcontece?: unknown }) | false)
     happens: answer.aulaAcontece !== false,
     ...(typeof answer.availableVacancies === 'number' ? { places: answer.availableVacancies } : {}),
   };
+}
+
+type Slot = { activityId: Activity['id']; date: string; startTime: string; endTime: string };
+
+/**
+ * A class's places on a date, through the cache. Asked afresh each time: a check of the same class
+ * still under way (from a plan since read again) gives way to this one, so an answer from before a
+ * reload never stands for the places now.
+ */
+async function checkPlaces(token: string, slot: Slot): Promise<VacancyCheck | false> {
+  const { activityId, date, startTime, endTime } = slot;
+  const queryKey = ['catalogue', 'places', String(activityId), date, startTime, endTime];
+  await queryClient.cancelQueries({ queryKey, exact: true });
+  return queryClient
+    .fetchQuery({
+      queryKey,
+      queryFn: serviceRead<VacancyCheck>({
+        operation: 'verifyAppointmentVacancies',
+        fetch: () => verifyAppointmentVacancies({ token, ...slot }),
+      }),
+      staleTime: 0,
+    })
+    .catch(() => false as const);
 }
 
 /** The catalogue and the account's bookings, or why they could not be had. */
@@ -140,8 +164,7 @@ export function useWeekData({
     wanted.forEach((item) => round.add(item.slot));
     void Promise.all(
       wanted.map(async (item) => {
-        const answer = await verifyAppointmentVacancies({
-          token,
+        const answer = await checkPlaces(token, {
           activityId: item.activity.id,
           date: item.data,
           startTime: item.start,
