@@ -3,38 +3,35 @@
  * code the app runs.
  */
 import {
-  addAppointment,
-  addManyAppointment,
-  addRatingApp,
-  configureClient,
+  getUser,
+  login,
+  removeAccount,
+  resetPassword,
+  updatePassword,
+  updateUserData,
+} from '../../src/service/account';
+import {
   getActivities,
   getCategories,
   getHighlights,
-  getNextAppointments,
-  getReplicates,
   getSuggestions,
   getTodayActivities,
   getTopActivities,
-  getUser,
-  login,
-  loginRegister,
-  removeAccount,
+} from '../../src/service/catalogue';
+import { configureClient, type ClientSettings } from '../../src/service/client';
+import { addRatingApp } from '../../src/service/feedback';
+import { removeKid, updateKid } from '../../src/service/kids';
+import { type Activity, type Kid, type User } from '../../src/service/records';
+import {
+  addAppointment,
+  addManyAppointment,
+  getNextAppointments,
+  getReplicates,
   removeAppointment,
-  removeKid,
-  resetPassword,
-  updateKid,
-  updatePassword,
-  updateUserData,
-  userRegister,
   verifyAppointmentTime,
   verifyAppointmentVacancies,
-  verifyEmail,
-  verifyPhone,
-  type Activity,
-  type ClientSettings,
-  type Kid,
-  type User,
-} from '../../src/service';
+} from '../../src/service/scheduling';
+import { loginRegister, userRegister, verifyEmail, verifyPhone } from '../../src/service/signup';
 import { startService, type TestService } from './service';
 
 let service: TestService & { origin: string };

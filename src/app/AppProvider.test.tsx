@@ -3,12 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { secureStore } from '../platform/secureStore';
-import { getUser } from '../service';
+import { getUser } from '../service/account';
 import type { User } from '../service/records';
 import { emptyKid, guestUser } from '../service/records';
 import { AppProvider, storageKeys, useApp } from './AppProvider';
 
-jest.mock('../service', () => ({ getUser: jest.fn() }));
+jest.mock('../service/account', () => ({ getUser: jest.fn() }));
 
 jest.mock('../platform/secureStore', () => {
   const items = new Map<string, string>();

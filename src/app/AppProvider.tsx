@@ -7,7 +7,8 @@ import { lastKnownAccountId, readLastKnown, saveLastKnown } from '../platform/la
 import { watchNetwork } from '../platform/netinfo';
 import { secureStore } from '../platform/secureStore';
 import { readAtStart } from '../platform/startFlags';
-import { getCategories, getUser } from '../service';
+import { getUser } from '../service/account';
+import { getCategories } from '../service/catalogue';
 import { gotNoAnswer, startReachabilityWatch, watchReconnect } from '../service/reachability';
 import { forgetAccount } from './bookingSync';
 import { followReachability, forgetAccountReads, queryClient } from './serverData';

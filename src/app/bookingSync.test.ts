@@ -8,7 +8,7 @@ import {
   scheduledReminderIds,
   scheduleReminders,
 } from '../platform/notifications';
-import { configureClient } from '../service';
+import { configureClient } from '../service/client';
 import { resetReachability } from '../service/reachability';
 import { loadBookings, reminderSettingsKey } from './bookingSync';
 

@@ -17,7 +17,7 @@ import {
   scheduledReminderIds,
   scheduleReminders,
 } from '../platform/notifications';
-import { getNextAppointments } from '../service';
+import { getNextAppointments } from '../service/scheduling';
 import type { Id, Schedule, User } from '../service/records';
 import type { Known } from './serverData';
 import { accountScope, knownOf, queryClient, serviceRead } from './serverData';

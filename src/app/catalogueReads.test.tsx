@@ -2,12 +2,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { getReplicates } from '../service';
+import { getReplicates } from '../service/scheduling';
 import { useReplicates } from './catalogueReads';
 import { queryClient } from './serverData';
 
-jest.mock('../service', () => ({
-  ...jest.requireActual('../service'),
+jest.mock('../service/scheduling', () => ({
+  ...jest.requireActual('../service/scheduling'),
   getReplicates: jest.fn(),
 }));
 

@@ -11,11 +11,11 @@ import {
   getActivities,
   getCategories,
   getHighlights,
-  getReplicates,
   getSuggestions,
   getTodayActivities,
   getTopActivities,
-} from '../service';
+} from '../service/catalogue';
+import { getReplicates } from '../service/scheduling';
 import type {
   Activity,
   CategoriesAnswer,

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { readLastKnown, saveLastKnown } from '../platform/lastKnownStore';
 import { cancelAllReminders } from '../platform/notifications';
 import { secureStore } from '../platform/secureStore';
-import { configureClient } from '../service';
+import { configureClient } from '../service/client';
 import type { Activity } from '../service/records';
 import { resetReachability } from '../service/reachability';
 import { AppProvider, storageKeys, useApp } from './AppProvider';

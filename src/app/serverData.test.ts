@@ -4,7 +4,8 @@ import { QueryObserver } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import { saveLastKnown } from '../platform/lastKnownStore';
-import { configureClient, getActivities } from '../service';
+import { getActivities } from '../service/catalogue';
+import { configureClient } from '../service/client';
 import { resetReachability, setDeviceOnline } from '../service/reachability';
 import {
   accountScope,

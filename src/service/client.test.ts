@@ -4,36 +4,35 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
-  addAppointment,
-  addManyAppointment,
-  addRatingApp,
-  configureClient,
+  getUser,
+  login,
+  removeAccount,
+  resetPassword,
+  updatePassword,
+  updateUserData,
+} from './account';
+import {
   getActivities,
   getCategories,
   getHighlights,
-  getNextAppointments,
-  getReplicates,
   getSuggestions,
   getTodayActivities,
   getTopActivities,
-  getUser,
-  login,
-  loginRegister,
-  removeAccount,
+} from './catalogue';
+import type { ClientSettings } from './client';
+import { attempt, configureClient, gateResends } from './client';
+import { addRatingApp } from './feedback';
+import { removeKid, updateKid } from './kids';
+import {
+  addAppointment,
+  addManyAppointment,
+  getNextAppointments,
+  getReplicates,
   removeAppointment,
-  removeKid,
-  resetPassword,
-  updateKid,
-  updatePassword,
-  updateUserData,
-  userRegister,
   verifyAppointmentTime,
   verifyAppointmentVacancies,
-  verifyEmail,
-  verifyPhone,
-} from '.';
-import type { ClientSettings } from './client';
-import { attempt, gateResends } from './client';
+} from './scheduling';
+import { loginRegister, userRegister, verifyEmail, verifyPhone } from './signup';
 import { restoreNodeFetch } from './testing';
 
 restoreNodeFetch();

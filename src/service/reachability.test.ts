@@ -1,4 +1,5 @@
-import { configureClient, getActivities, getCategories } from '.';
+import { getActivities, getCategories } from './catalogue';
+import { configureClient } from './client';
 import {
   isReachable,
   probeIntervalMs,

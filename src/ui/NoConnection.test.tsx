@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { configureClient, getActivities } from '../service';
+import { getActivities } from '../service/catalogue';
+import { configureClient } from '../service/client';
 import { resetReachability, setDeviceOnline } from '../service/reachability';
 import { NoConnectionLine, useNoConnection } from './NoConnection';
 import { OfflineBanner } from './OfflineBanner';

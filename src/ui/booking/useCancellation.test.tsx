@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { removeAppointment } from '../../service';
+import { removeAppointment } from '../../service/scheduling';
 import { CancellationModals, useCancellation } from './useCancellation';
 
-jest.mock('../../service', () => ({
-  ...jest.requireActual('../../service'),
+jest.mock('../../service/scheduling', () => ({
+  ...jest.requireActual('../../service/scheduling'),
   removeAppointment: jest.fn(),
 }));
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { removeAppointment } from '../../service';
+import { removeAppointment } from '../../service/scheduling';
 import type { Id } from '../../service/records';
 import { ModalInfo } from '../ModalInfo';
 import type { NoConnection } from '../NoConnection';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { SuccessAnswer } from '../../../service';
-import { verifyEmail } from '../../../service';
+import type { SuccessAnswer } from '../../../service/records';
+import { verifyEmail } from '../../../service/signup';
 import { deferred, isEnabled, renderRegister } from '../testing';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/signup', () => ({
+  ...jest.requireActual('../../../service/signup'),
   verifyEmail: jest.fn(),
 }));
 

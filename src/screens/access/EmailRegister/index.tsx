@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { verifyEmail } from '../../../service';
+import { verifyEmail } from '../../../service/signup';
 import { Input } from '../../../ui/Input';
 import { emailHint } from '../fieldHints';
 import { serverError } from '../messages';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getUser, login } from '../../../service';
-import type { LoginAnswer, User } from '../../../service';
+import { getUser, login } from '../../../service/account';
+import type { LoginAnswer, User } from '../../../service/records';
 import { gotNoAnswer } from '../../../service/reachability';
 import { deferred, renderRegister } from '../testing';
 
@@ -9,8 +9,8 @@ jest.mock('../../../service/reachability', () => ({
   ...jest.requireActual('../../../service/reachability'),
   gotNoAnswer: jest.fn(() => false),
 }));
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/account', () => ({
+  ...jest.requireActual('../../../service/account'),
   login: jest.fn(),
   getUser: jest.fn(),
 }));

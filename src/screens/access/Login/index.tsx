@@ -7,7 +7,7 @@ import { useAppActions } from '../../../app/AppProvider';
 import { logoWhiteAspectRatio, logoWhiteImage, worldImage } from '../../../assets/img/access';
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { getUser, login } from '../../../service';
+import { getUser, login } from '../../../service/account';
 import { Button } from '../../../ui/Button';
 import { FormScroll } from '../../../ui/FormScroll';
 import { HiddenHeading } from '../../../ui/HiddenHeading';

@@ -3,13 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { config } from '../../../config';
-import type { LoginRegisterAnswer } from '../../../service';
-import { loginRegister } from '../../../service';
+import type { LoginRegisterAnswer } from '../../../service/records';
+import { loginRegister } from '../../../service/signup';
 import { signUpCredentials } from '../../../lib/signUpCredentials';
 import { deferred, isEnabled, renderRegister } from '../testing';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/signup', () => ({
+  ...jest.requireActual('../../../service/signup'),
   loginRegister: jest.fn(),
 }));
 

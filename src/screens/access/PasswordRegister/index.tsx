@@ -6,7 +6,7 @@ import { config } from '../../../config';
 import { openLink } from '../../../lib/openLink';
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { RegisterScreenProps } from '../../../routes/types';
-import { loginRegister } from '../../../service';
+import { loginRegister } from '../../../service/signup';
 import { useActionKeys } from '../../../ui/useActionKeys';
 import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';
 import { confirmationHint, passwordHint } from '../fieldHints';

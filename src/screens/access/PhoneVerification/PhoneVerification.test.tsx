@@ -1,15 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PhoneCodeAnswer } from '../../../service';
-import { verifyPhone } from '../../../service';
+import type { PhoneCodeAnswer } from '../../../service/records';
+import { verifyPhone } from '../../../service/signup';
 import { deferred, isEnabled, renderRegister } from '../testing';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
-  verifyPhone: jest.fn(),
+jest.mock('../../../service/catalogue', () => ({
+  ...jest.requireActual('../../../service/catalogue'),
   // the next step's own request
   getCategories: jest.fn(async () => false),
+}));
+jest.mock('../../../service/signup', () => ({
+  ...jest.requireActual('../../../service/signup'),
+  verifyPhone: jest.fn(),
 }));
 
 const mockVerifyPhone = jest.mocked(verifyPhone);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOpenRoute } from '../../../routes/openRoute';
 import type { RegisterScreenProps } from '../../../routes/types';
-import { verifyPhone } from '../../../service';
+import { verifyPhone } from '../../../service/signup';
 import { Button } from '../../../ui/Button';
 import { Input } from '../../../ui/Input';
 import { Unbroken } from '../../../ui/Subtitle';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { resetPassword } from '../../../service';
+import { resetPassword } from '../../../service/account';
 import { deferred, renderRegister } from '../testing';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/account', () => ({
+  ...jest.requireActual('../../../service/account'),
   resetPassword: jest.fn(),
 }));
 

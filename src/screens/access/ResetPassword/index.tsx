@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
-import type { CallFailure } from '../../../service';
-import { resetPassword } from '../../../service';
+import type { CallFailure } from '../../../service/client';
+import { resetPassword } from '../../../service/account';
 import { Button } from '../../../ui/Button';
 import { FormScroll } from '../../../ui/FormScroll';
 import { HeaderTitle } from '../../../ui/HeaderTitle';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getUser, updateUserData } from '../../../service';
+import { getUser, updateUserData } from '../../../service/account';
 import type { User } from '../../../service/records';
 import { anActivity, deferred, renderCatalogue } from '../testing';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/account', () => ({
+  ...jest.requireActual('../../../service/account'),
   getUser: jest.fn(),
   updateUserData: jest.fn(),
 }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
-import { getUser, updateUserData } from '../../../service';
+import { getUser, updateUserData } from '../../../service/account';
 import type { Activity, Id } from '../../../service/records';
 import { useNoConnection } from '../../../ui/NoConnection';
 import { favoriteIds, holds, toggleFavorite } from './detailsRules';

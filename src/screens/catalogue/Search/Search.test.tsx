@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getActivities, getCategories } from '../../../service';
+import { getActivities, getCategories } from '../../../service/catalogue';
 import { gotNoAnswer } from '../../../service/reachability';
 import { activitiesKey } from '../../../app/catalogueReads';
 import { queryClient } from '../../../app/serverData';
 import { anActivity, renderCatalogue } from '../testing';
 import { AgeSlider } from './AgeSlider';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/catalogue', () => ({
+  ...jest.requireActual('../../../service/catalogue'),
   getActivities: jest.fn(),
   getCategories: jest.fn(),
 }));

@@ -5,13 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { saveLastKnown } from '../../../platform/lastKnownStore';
-import { getActivities } from '../../../service';
+import { getActivities } from '../../../service/catalogue';
 import type { Activity, User } from '../../../service/records';
 import { renderStack } from '../../../test/render';
 import { activityByAddress } from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/catalogue', () => ({
+  ...jest.requireActual('../../../service/catalogue'),
   getActivities: jest.fn(),
 }));
 

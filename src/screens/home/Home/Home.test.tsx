@@ -3,31 +3,38 @@ import { Image } from 'expo-image';
 
 import { registerForPush } from '../../../platform/push';
 import type { Activity, Kid, Schedule, User } from '../../../service/records';
+import { getUser, updateUserData } from '../../../service/account';
 import {
   getHighlights,
-  getNextAppointments,
-  getReplicates,
   getSuggestions,
   getTodayActivities,
   getTopActivities,
-  getUser,
-  updateUserData,
-} from '../../../service';
+} from '../../../service/catalogue';
+import { getNextAppointments, getReplicates } from '../../../service/scheduling';
 import { helperWaitMs } from './Helper';
 import { homeOverlayMs } from '.';
 import { renderHome } from './testing';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/account', () => ({
+  ...jest.requireActual('../../../service/account'),
   getUser: jest.fn(),
+  updateUserData: jest.fn(),
+}));
+jest.mock('../../../service/catalogue', () => ({
+  ...jest.requireActual('../../../service/catalogue'),
   getTodayActivities: jest.fn(),
   getHighlights: jest.fn(),
   getTopActivities: jest.fn(),
   getSuggestions: jest.fn(),
+}));
+jest.mock('../../../service/feedback', () => ({
+  ...jest.requireActual('../../../service/feedback'),
+  addRatingApp: jest.fn(),
+}));
+jest.mock('../../../service/scheduling', () => ({
+  ...jest.requireActual('../../../service/scheduling'),
   getNextAppointments: jest.fn(),
   getReplicates: jest.fn(),
-  updateUserData: jest.fn(),
-  addRatingApp: jest.fn(),
 }));
 jest.mock('../../../platform/push', () => ({ registerForPush: jest.fn() }));
 jest.mock('../../../platform/tracking', () => ({

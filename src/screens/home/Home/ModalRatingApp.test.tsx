@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 
 import type { AppActions, AppState } from '../../../app/AppProvider';
 import { AppProvider, useApp } from '../../../app/AppProvider';
-import { addRatingApp } from '../../../service';
+import { addRatingApp } from '../../../service/feedback';
 import { ModalRatingApp } from './ModalRatingApp';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/feedback', () => ({
+  ...jest.requireActual('../../../service/feedback'),
   addRatingApp: jest.fn(),
 }));
 

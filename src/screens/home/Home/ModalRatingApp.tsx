@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppActions, useAppState } from '../../../app/AppProvider';
-import { addRatingApp } from '../../../service';
+import { addRatingApp } from '../../../service/feedback';
 import { useActionKeys } from '../../../ui/useActionKeys';
 import { Button } from '../../../ui/Button';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';

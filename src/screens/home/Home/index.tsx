@@ -7,7 +7,7 @@ import { useTodayClasses } from '../../../app/catalogueReads';
 import { config } from '../../../config';
 import { registerForPush } from '../../../platform/push';
 import { requestTracking } from '../../../platform/tracking';
-import { getUser, updateUserData } from '../../../service';
+import { getUser, updateUserData } from '../../../service/account';
 import { Loading } from '../../../ui/Loading';
 import { colors, spacing } from '../../../ui/theme';
 import { Greeting } from './Greeting';

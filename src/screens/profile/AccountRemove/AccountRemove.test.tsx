@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { removeAccount } from '../../../service';
+import { removeAccount } from '../../../service/account';
 import type { SuccessAnswer } from '../../../service/records';
 import { deferred, renderProfileStack } from '../testing';
 import AccountRemove from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/account', () => ({
+  ...jest.requireActual('../../../service/account'),
   removeAccount: jest.fn(),
 }));
 

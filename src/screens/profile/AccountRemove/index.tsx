@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
-import { removeAccount } from '../../../service';
+import { removeAccount } from '../../../service/account';
 import { Button } from '../../../ui/Button';
 import { FormScroll } from '../../../ui/FormScroll';
 import { HeaderTitle } from '../../../ui/HeaderTitle';

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getCategories, removeKid, updateKid } from '../../../service';
+import { getCategories } from '../../../service/catalogue';
+import { removeKid, updateKid } from '../../../service/kids';
 import type { Kid, SuccessAnswer } from '../../../service/records';
 import { renderStack } from '../kids/testing';
 import KidEdit from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/catalogue', () => ({
+  ...jest.requireActual('../../../service/catalogue'),
   getCategories: jest.fn(),
+}));
+jest.mock('../../../service/kids', () => ({
+  ...jest.requireActual('../../../service/kids'),
   updateKid: jest.fn(),
   removeKid: jest.fn(),
 }));

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '../../../app/AppProvider';
 import { moveFocus } from '../../../platform/focus';
 import type { AppParamList } from '../../../routes/types';
-import { removeKid, updateKid } from '../../../service';
+import { removeKid, updateKid } from '../../../service/kids';
 import { Button } from '../../../ui/Button';
 import { FormScroll } from '../../../ui/FormScroll';
 import { ModalInfo } from '../../../ui/ModalInfo';

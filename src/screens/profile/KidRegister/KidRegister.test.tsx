@@ -1,16 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getCategories, getUser, login, userRegister } from '../../../service';
+import { getUser, login } from '../../../service/account';
+import { getCategories } from '../../../service/catalogue';
+import { userRegister } from '../../../service/signup';
 import type { Kid, User } from '../../../service/records';
 import { forgetSignUpCredentials, holdSignUpCredentials } from '../../../lib/signUpCredentials';
 import { renderStack } from '../kids/testing';
 import KidRegister from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
-  getCategories: jest.fn(),
+jest.mock('../../../service/account', () => ({
+  ...jest.requireActual('../../../service/account'),
   getUser: jest.fn(),
   login: jest.fn(),
+}));
+jest.mock('../../../service/catalogue', () => ({
+  ...jest.requireActual('../../../service/catalogue'),
+  getCategories: jest.fn(),
+}));
+jest.mock('../../../service/signup', () => ({
+  ...jest.requireActual('../../../service/signup'),
   userRegister: jest.fn(),
 }));
 

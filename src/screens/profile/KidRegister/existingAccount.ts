@@ -1,4 +1,5 @@
-import { getUser, login, userRegister } from '../../../service';
+import { getUser, login } from '../../../service/account';
+import { userRegister } from '../../../service/signup';
 import { newIdempotencyKey } from '../../../service/idempotency';
 import type { Id, Kid, User } from '../../../service/records';
 import { signUpCredentials } from '../../../lib/signUpCredentials';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppActions } from '../../../app/AppProvider';
-import { userRegister } from '../../../service';
+import { userRegister } from '../../../service/signup';
 import { useActionKeys } from '../../../ui/useActionKeys';
 import type { Kid, User } from '../../../service/records';
 import { forgetSignUpCredentials } from '../../../lib/signUpCredentials';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { updateUserData } from '../../../service';
+import { updateUserData } from '../../../service/account';
 import type { User } from '../../../service/records';
 import { deferred, renderProfileStack } from '../testing';
 import MyAccount from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/account', () => ({
+  ...jest.requireActual('../../../service/account'),
   updateUserData: jest.fn(),
 }));
 

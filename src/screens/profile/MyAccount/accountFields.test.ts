@@ -1,4 +1,4 @@
-import type { CallFailure } from '../../../service';
+import type { CallFailure } from '../../../service/client';
 import type { AccountField } from './accountFields';
 import { saveFailure } from './accountFields';
 

@@ -1,4 +1,4 @@
-import type { CallFailure } from '../../../service';
+import type { CallFailure } from '../../../service/client';
 import type { User } from '../../../service/records';
 
 /** The account fields this screen edits, one at a time. */

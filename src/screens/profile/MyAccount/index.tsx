@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { updateUserData } from '../../../service';
+import { updateUserData } from '../../../service/account';
 import { Button } from '../../../ui/Button';
 import { HeaderTitle } from '../../../ui/HeaderTitle';
 import { colors, fonts, spacing, touchTarget } from '../../../ui/theme';

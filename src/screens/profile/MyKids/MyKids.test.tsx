@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getUser } from '../../../service';
+import { getUser } from '../../../service/account';
 import type { Kid, User } from '../../../service/records';
 import { renderStack } from '../kids/testing';
 import MyKids from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/account', () => ({
+  ...jest.requireActual('../../../service/account'),
   getUser: jest.fn(),
 }));
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { getUser } from '../../../service';
+import { getUser } from '../../../service/account';
 import { HeaderTitle } from '../../../ui/HeaderTitle';
 import { Loading } from '../../../ui/Loading';
 import { SelectBox } from '../../../ui/SelectBox';

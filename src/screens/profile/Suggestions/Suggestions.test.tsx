@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addRatingApp } from '../../../service';
+import { addRatingApp } from '../../../service/feedback';
 import { renderProfileStack } from '../testing';
 import Suggestions from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/feedback', () => ({
+  ...jest.requireActual('../../../service/feedback'),
   addRatingApp: jest.fn(),
 }));
 

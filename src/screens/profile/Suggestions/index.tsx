@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
 import { logoWhiteAspectRatio, logoWhiteImage } from '../../../assets/img/access';
-import { addRatingApp } from '../../../service';
+import { addRatingApp } from '../../../service/feedback';
 import { Button } from '../../../ui/Button';
 import { ChoiceGroup } from '../../../ui/choice';
 import { FormScroll } from '../../../ui/FormScroll';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { updatePassword } from '../../../service';
+import { updatePassword } from '../../../service/account';
 import type { SuccessAnswer } from '../../../service/records';
 import { deferred, renderProfileStack } from '../testing';
 import UpdatePassword from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/account', () => ({
+  ...jest.requireActual('../../../service/account'),
   updatePassword: jest.fn(),
 }));
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../../app/AppProvider';
-import { updatePassword } from '../../../service';
+import { updatePassword } from '../../../service/account';
 import { Button } from '../../../ui/Button';
 import { FormScroll } from '../../../ui/FormScroll';
 import { HeaderTitle } from '../../../ui/HeaderTitle';

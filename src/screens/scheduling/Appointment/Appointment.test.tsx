@@ -5,13 +5,13 @@ import {
   addManyAppointment,
   verifyAppointmentTime,
   verifyAppointmentVacancies,
-} from '../../../service';
+} from '../../../service/scheduling';
 import type { Activity, BookingResult, Kid, TimeCheck } from '../../../service/records';
 import { renderStack } from '../testing';
 import Appointment from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/scheduling', () => ({
+  ...jest.requireActual('../../../service/scheduling'),
   addAppointment: jest.fn(),
   addManyAppointment: jest.fn(),
   verifyAppointmentTime: jest.fn(),

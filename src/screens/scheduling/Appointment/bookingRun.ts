@@ -3,8 +3,8 @@ import {
   addManyAppointment,
   verifyAppointmentTime,
   verifyAppointmentVacancies,
-} from '../../../service';
-import type { CallFailure } from '../../../service';
+} from '../../../service/scheduling';
+import type { CallFailure } from '../../../service/client';
 import { createActionKeys } from '../../../service/idempotency';
 import type { Activity, BookingResult, BusyInterval, Id, Kid } from '../../../service/records';
 import { weekLater } from './booking';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getNextAppointments, removeAppointment } from '../../../service';
+import { getNextAppointments, removeAppointment } from '../../../service/scheduling';
 import type { Kid, Schedule, User } from '../../../service/records';
 import { renderStack } from '../testing';
 import { setFamilyView } from './familyChoice';
 import MeusAgendamentos from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/scheduling', () => ({
+  ...jest.requireActual('../../../service/scheduling'),
   getNextAppointments: jest.fn(),
   removeAppointment: jest.fn(),
 }));

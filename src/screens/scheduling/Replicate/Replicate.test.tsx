@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addManyAppointment, getReplicates } from '../../../service';
+import { addManyAppointment, getReplicates } from '../../../service/scheduling';
 import type { Recommendation, SuccessAnswer } from '../../../service/records';
 import { renderStack } from '../testing';
 import Replicate from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/scheduling', () => ({
+  ...jest.requireActual('../../../service/scheduling'),
   addManyAppointment: jest.fn(),
   getReplicates: jest.fn(),
 }));

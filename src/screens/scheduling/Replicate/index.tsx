@@ -8,7 +8,7 @@ import { useAppState } from '../../../app/AppProvider';
 import { loadBookings } from '../../../app/bookingSync';
 import { bookingActionLabel } from '../../../lib/bookingName';
 import { weekDayName } from '../../../lib/dates';
-import { addManyAppointment } from '../../../service';
+import { addManyAppointment } from '../../../service/scheduling';
 import { useActionKeys } from '../../../ui/useActionKeys';
 import type { Id, Recommendation, ReplicatesAnswer } from '../../../service/records';
 import { HeaderTitle } from '../../../ui/HeaderTitle';

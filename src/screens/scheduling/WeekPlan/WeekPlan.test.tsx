@@ -1,19 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { getActivities } from '../../../service/catalogue';
 import {
   addAppointment,
-  getActivities,
   getNextAppointments,
   verifyAppointmentTime,
   verifyAppointmentVacancies,
-} from '../../../service';
+} from '../../../service/scheduling';
 import type { Activity, Kid, User } from '../../../service/records';
 import { renderStack } from '../testing';
 import WeekPlan from '.';
 
-jest.mock('../../../service', () => ({
-  ...jest.requireActual('../../../service'),
+jest.mock('../../../service/catalogue', () => ({
+  ...jest.requireActual('../../../service/catalogue'),
   getActivities: jest.fn(),
+}));
+jest.mock('../../../service/scheduling', () => ({
+  ...jest.requireActual('../../../service/scheduling'),
   getNextAppointments: jest.fn(),
   verifyAppointmentVacancies: jest.fn(),
   verifyAppointmentTime: jest.fn(),

@@ -4,7 +4,7 @@ import { loadBookings } from '../../../app/bookingSync';
 import { fetchCatalogue } from '../../../app/catalogueReads';
 import type { KidPlan, PlaceCheck } from '../../../lib/weekPlan';
 import { planWeek } from '../../../lib/weekPlan';
-import { verifyAppointmentVacancies } from '../../../service';
+import { verifyAppointmentVacancies } from '../../../service/scheduling';
 import { useOnReconnect } from '../../../app/reconnect';
 import { queryClient, serviceRead } from '../../../app/serverData';
 import { gotNoAnswer, mayTry } from '../../../service/reachability';
