@@ -1,6 +1,7 @@
 // Metro: Expo's defaults, with a transform cache of the project's own per set of build settings,
 // and on the web a short react-native for two libraries that require the whole package (see
-// src/platform/reactNativeForLibraries.web.ts).
+// src/platform/reactNativeForLibraries.web.ts) and a short colour package for React Navigation
+// (src/platform/colorForLibraries.web.ts).
 const crypto = require('crypto');
 const path = require('path');
 const { FileStore } = require('@expo/metro/metro-cache');
@@ -36,7 +37,13 @@ const wholePackageUsers =
 const queryParts = path.join(__dirname, 'src', 'app', 'queryLibrary.web.ts');
 const queryPackages = /^@tanstack\/(react-query|query-core)$/;
 
+// on the web the colour shading React Navigation's controls ask for, without every colour model
+const colorParts = path.join(__dirname, 'src', 'platform', 'colorForLibraries.web.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: colorParts };
+  }
   if (platform === 'web' && queryPackages.test(moduleName)) {
     return { type: 'sourceFile', filePath: queryParts };
   }
