@@ -1,7 +1,8 @@
 // Metro: Expo's defaults, with a transform cache of the project's own per set of build settings,
 // and on the web a short react-native for two libraries that require the whole package (see
-// src/platform/reactNativeForLibraries.web.ts) and a short colour package for React Navigation
-// (src/platform/colorForLibraries.web.ts).
+// src/platform/reactNativeForLibraries.web.ts), a short colour package for React Navigation
+// (src/platform/colorForLibraries.web.ts) and two controls no screen draws left out
+// (src/platform/leftOutOfWeb.web.ts).
 const crypto = require('crypto');
 const path = require('path');
 const { FileStore } = require('@expo/metro/metro-cache');
@@ -40,7 +41,28 @@ const queryPackages = /^@tanstack\/(react-query|query-core)$/;
 // on the web the colour shading React Navigation's controls ask for, without every colour model
 const colorParts = path.join(__dirname, 'src', 'platform', 'colorForLibraries.web.ts');
 
+// on the web, imports of controls no screen draws, by the file that imports them
+const leftOut = path.join(__dirname, 'src', 'platform', 'leftOutOfWeb.web.ts');
+const leftOutImports = [
+  [
+    /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    './components/AnimatedSectionList',
+  ],
+  [
+    /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    './HeaderSearchBar.js',
+  ],
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    leftOutImports.some(
+      ([origin, name]) => name === moduleName && origin.test(context.originModulePath),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: leftOut };
+  }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: colorParts };
   }
