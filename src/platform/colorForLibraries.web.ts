@@ -1,7 +1,7 @@
 // What React Navigation's web controls take from the `color` package: their badge, button,
 // header and tab item shade a theme colour (alpha, fade, darken, mix) and ask whether it is dark.
-// The package brings every colour model and its conversions, and the table of colour names (a
-// tenth of the start's compressed size); metro.config.js hands them this instead on the web. It
+// The package brings every colour model and its conversions, and the table of colour names (about
+// 6 KB of the start's compressed code); metro.config.js hands them this instead on the web. It
 // keeps the package's arithmetic and output for the two models those calls meet, RGB and HSL, and
 // reads colour names through react-native's own parser, already in the start.
 import { processColor } from 'react-native';
