@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addManyAppointment, getReplicates } from '../../../service/scheduling';
+import {
+  addManyAppointment,
+  getNextAppointments,
+  getReplicates,
+} from '../../../service/scheduling';
 import type { Recommendation, SuccessAnswer } from '../../../service/records';
 import { renderStack } from '../testing';
 import Replicate from '.';
@@ -9,10 +13,12 @@ jest.mock('../../../service/scheduling', () => ({
   ...jest.requireActual('../../../service/scheduling'),
   addManyAppointment: jest.fn(),
   getReplicates: jest.fn(),
+  getNextAppointments: jest.fn(),
 }));
 
 const replicates = jest.mocked(getReplicates);
 const bookMany = jest.mocked(addManyAppointment);
+const bookings = jest.mocked(getNextAppointments);
 
 const slot = {
   kid: { id: 12, name: 'Lucas' },
@@ -31,7 +37,12 @@ async function open() {
   await flush();
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // A booking reloads the bookings too; left to the network, its late failure would mark the
+  // service unreachable in the middle of a later test.
+  bookings.mockResolvedValue([]);
+});
 
 describe('Replicate', () => {
   it('books every open date of a slot in one request and reloads the list', async () => {
@@ -40,7 +51,7 @@ describe('Replicate', () => {
       .mockResolvedValueOnce({ success: true, recommendedScheduling: [] });
     bookMany.mockResolvedValue({ success: true });
     await open();
-    expect(screen.getByText('Lucas')).toBeOnTheScreen();
+    expect(await screen.findByText('Lucas')).toBeOnTheScreen();
     expect(screen.getByText('Segunda-feira 10:00-11:00')).toBeOnTheScreen();
 
     // named by the activity, the child and the week day it repeats on
@@ -49,7 +60,7 @@ describe('Replicate', () => {
         name: 'Agendar Inglês com Música de Lucas, segunda-feira, 10:00',
       }),
     );
-    await flush();
+    expect(await screen.findByText('Não há reagendamentos disponíveis.')).toBeOnTheScreen();
     expect(bookMany).toHaveBeenCalledTimes(1);
     expect(bookMany.mock.calls[0][0]).toEqual({
       token: 'tok',
@@ -62,7 +73,7 @@ describe('Replicate', () => {
       idempotencyKey: expect.any(String),
     });
     expect(replicates).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Não há reagendamentos disponíveis.')).toBeOnTheScreen();
+    expect(bookings).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a second press while the booking runs', async () => {
@@ -70,7 +81,7 @@ describe('Replicate', () => {
     let answer: (value: SuccessAnswer | false) => void = () => {};
     bookMany.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await open();
-    fireEvent.press(screen.getByText('Agendar'));
+    fireEvent.press(await screen.findByText('Agendar'));
     fireEvent.press(screen.getByText('Agendar'));
     await flush();
     fireEvent.press(screen.getByText('Agendar'));
