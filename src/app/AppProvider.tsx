@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
-import { lastKnownAccountId, readLastKnown, saveLastKnown } from '../platform/lastKnownStore';
+import { lastKnownAccountId, saveLastKnown } from '../platform/lastKnownStore';
 import { watchNetwork } from '../platform/netinfo';
 import { secureStore } from '../platform/secureStore';
 import { readAtStart } from '../platform/startFlags';
-import { getUser } from '../service/account';
-import { getCategories } from '../service/catalogue';
 import { gotNoAnswer, startReachabilityWatch, watchReconnect } from '../service/reachability';
+import { fetchAccount, loadAccount } from './accountRead';
 import { forgetAccount } from './bookingSync';
+import { refreshCategories } from './catalogueReads';
 import { followReachability, forgetAccountReads, queryClient } from './serverData';
 import type { Kid, User } from '../service/records';
 import { emptyKid, guestUser } from '../service/records';
@@ -82,15 +82,6 @@ type Setters = {
   setUser?: (user: User) => void;
 };
 
-/** The account as last received, when the service cannot be reached at start. */
-async function lastKnownUser(): Promise<User | null> {
-  const accountId = await lastKnownAccountId();
-  if (accountId === null) return null;
-  const known = await readLastKnown<User>(accountId, 'account');
-  const user = known?.data;
-  return user && typeof user === 'object' && String(user.id) === accountId ? user : null;
-}
-
 /** Reads the stored token, moving one an older version left in the plain store to the protected one. */
 async function readStoredToken(): Promise<string | null> {
   const stored = await secureStore.getItem(storageKeys.token);
@@ -128,17 +119,18 @@ export async function loadStorage(set: Setters): Promise<'offline' | void> {
     // After a sign-out or a removal the stored token is empty: there is nobody to ask about.
     if (!token) return;
 
-    const user = await getUser({ token });
-    if (user === false) {
-      if (!gotNoAnswer('getUser') || !set.setUser) return;
-      const known = await lastKnownUser();
-      if (!known) return;
-      set.setUser(known);
+    // with no answer, the account as last received stands in
+    const keptId = set.setUser ? ((await lastKnownAccountId()) ?? undefined) : undefined;
+    const known = await loadAccount({ token, keptId });
+    if (known === false) return;
+    if (known.savedAt !== null) {
+      if (!set.setUser) return;
+      set.setUser(known.data);
       set.setToken(token);
       set.setIsRegistering(false);
       return 'offline';
     }
-    set.updateUser(user);
+    set.updateUser(known.data);
     set.setToken(token);
     set.setIsRegistering(false);
   } catch {
@@ -154,7 +146,7 @@ async function retryUser(set: Setters): Promise<boolean> {
   try {
     const text = await readStoredToken();
     const token = text ? parseToken(text) : null;
-    const user = token ? await getUser({ token }) : false;
+    const user = token ? await fetchAccount(token) : false;
     if (user !== false) {
       set.updateUser(user);
       return true;
@@ -249,7 +241,7 @@ export function AppProvider({ children, initialState, restore = true }: AppProvi
         });
       });
     });
-    const stopWatch = startReachabilityWatch(watchNetwork, () => getCategories());
+    const stopWatch = startReachabilityWatch(watchNetwork, refreshCategories);
     const stopFollowing = followReachability(watchNetwork);
     return () => {
       stopRetry();

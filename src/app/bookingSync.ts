@@ -20,7 +20,7 @@ import {
 import { getNextAppointments } from '../service/scheduling';
 import type { Id, Schedule, User } from '../service/records';
 import type { Known } from './serverData';
-import { accountScope, knownOf, queryClient, serviceRead } from './serverData';
+import { accountScope, fetchAnew, knownOf, queryClient, serviceRead } from './serverData';
 
 export const reminderSettingsKey = '@ReminderSettings';
 
@@ -103,18 +103,7 @@ export async function loadBookings(args: {
     },
     keep: { accountId: user.id, name: 'bookings', valid: isScheduleList },
   });
-  const options = queryClient.defaultQueryOptions({ queryKey, queryFn: read });
-  const query = queryClient.getQueryCache().find<Schedule[]>({ queryKey, exact: true });
-  try {
-    if (!query) await queryClient.fetchQuery(options);
-    else {
-      // whoever waits on the fetch under way gets this one's answer instead
-      if (query.state.fetchStatus !== 'idle') void query.cancel({ silent: true });
-      await query.fetch(options);
-    }
-  } catch {
-    // told by the query's state below
-  }
+  await fetchAnew({ queryKey, queryFn: read });
   const state = queryClient.getQueryState<Schedule[]>(queryKey);
   return (state && knownOf(state)) || false;
 }

@@ -65,6 +65,16 @@ const readTop = serviceRead<TopActivitiesAnswer>({
   keep: { accountId: undefined, name: 'catalogue:top' },
 });
 
+/**
+ * The categories asked for again, whatever the cache holds (the reachability probe): an answer
+ * lands in the cache for every screen that shows them. Never throws.
+ */
+export function refreshCategories(): Promise<unknown> {
+  return queryClient
+    .fetchQuery({ queryKey: categoriesKey, queryFn: readCategories, staleTime: 0 })
+    .catch(() => undefined);
+}
+
 /** "Em destaques". */
 export function useHighlights() {
   return useQuery({ queryKey: highlightsKey, queryFn: readHighlights });

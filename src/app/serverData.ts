@@ -4,7 +4,7 @@
  * is never the one a screen reads. A kept answer also goes to the device (`lastKnownStore`), and
  * stands in, with the time it was received, when the service gives no answer at all.
  */
-import type { QueryFunction, QueryKey } from '@tanstack/react-query';
+import type { FetchQueryOptions, QueryFunction, QueryKey } from '@tanstack/react-query';
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import type { LastKnownName } from '../lib/lastKnown';
@@ -54,6 +54,8 @@ export type Keep = {
   accountId: Id | undefined;
   name: LastKnownName;
   valid?: (data: unknown) => boolean;
+  /** False where whoever applies an answer keeps it, as it shows it (the account). */
+  saveAnswers?: boolean;
 };
 
 /**
@@ -70,7 +72,9 @@ export function serviceRead<T>(args: {
   return async ({ client, queryKey }) => {
     const answer = await args.fetch();
     if (answer !== false) {
-      if (args.keep) void saveLastKnown(args.keep.accountId, args.keep.name, answer);
+      if (args.keep && args.keep.saveAnswers !== false) {
+        void saveLastKnown(args.keep.accountId, args.keep.name, answer);
+      }
       return answer;
     }
     const noAnswer = gotNoAnswer(args.operation);
@@ -83,6 +87,29 @@ export function serviceRead<T>(args: {
     }
     throw new ReadFailure(noAnswer);
   };
+}
+
+/**
+ * Asks the service again for one query, whatever the cache holds. A fetch already under way gives
+ * way to this one, and whoever waits on it gets this one's answer: an answer asked for after a
+ * change never comes from a fetch that started before it. Settles when the answer is in, never
+ * throwing; the query's state tells what came.
+ */
+export async function fetchAnew<T>(
+  options: FetchQueryOptions<T, Error, T, QueryKey>,
+  client: QueryClient = queryClient,
+): Promise<void> {
+  const defaulted = client.defaultQueryOptions(options);
+  const query = client.getQueryCache().find<T>({ queryKey: options.queryKey, exact: true });
+  try {
+    if (!query) await client.fetchQuery(defaulted);
+    else {
+      if (query.state.fetchStatus !== 'idle') void query.cancel({ silent: true });
+      await query.fetch(defaulted);
+    }
+  } catch {
+    // told by the query's state
+  }
 }
 
 /** A fetched answer, or the last-known one with the time it was received (`savedAt`). */

@@ -3,11 +3,12 @@ import { useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fetchAccount } from '../../../app/accountRead';
 import { useAppActions } from '../../../app/AppProvider';
 import { logoWhiteAspectRatio, logoWhiteImage, worldImage } from '../../../assets/img/access';
 import { validateEmail } from '../../../lib/validateEmail';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { getUser, login } from '../../../service/account';
+import { login } from '../../../service/account';
 import { Button } from '../../../ui/Button';
 import { FormScroll } from '../../../ui/FormScroll';
 import { HiddenHeading } from '../../../ui/HiddenHeading';
@@ -54,7 +55,7 @@ export default function Login() {
     const answer = await login({ email, password });
     if (answer && typeof answer.token === 'string' && answer.token !== '') {
       updateToken(answer.token);
-      const user = await getUser({ token: answer.token });
+      const user = await fetchAccount(answer.token);
       if (user) {
         updateUser(user);
         if (user.kids?.length) updateActiveKid(user.kids[0]);

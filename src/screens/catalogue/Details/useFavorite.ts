@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { fetchAccount } from '../../../app/accountRead';
 import { useAppActions, useAppState } from '../../../app/AppProvider';
-import { getUser, updateUserData } from '../../../service/account';
+import { updateUserData } from '../../../service/account';
 import type { Activity, Id } from '../../../service/records';
 import { useNoConnection } from '../../../ui/NoConnection';
 import { favoriteIds, holds, toggleFavorite } from './detailsRules';
@@ -51,7 +52,7 @@ export function useFavorite(activity: Activity) {
     queue.current = queue.current.then(async () => {
       const answer = await updateUserData({ token: pressToken, favoritos: next });
       const stored = answer !== false && answer.success !== false;
-      const fetched = await getUser({ token: pressToken });
+      const fetched = await fetchAccount(pressToken);
       if (fetched !== false) updateUser(fetched);
       pending.current -= 1;
       // a later press is on its way and will settle the heart itself

@@ -2,12 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { fetchAccount } from '../../../app/accountRead';
 import { useAppActions, useAppState } from '../../../app/AppProvider';
 import { useTodayClasses } from '../../../app/catalogueReads';
 import { config } from '../../../config';
 import { registerForPush } from '../../../platform/push';
 import { requestTracking } from '../../../platform/tracking';
-import { getUser, updateUserData } from '../../../service/account';
+import { updateUserData } from '../../../service/account';
 import { Loading } from '../../../ui/Loading';
 import { colors, spacing } from '../../../ui/theme';
 import { Greeting } from './Greeting';
@@ -60,7 +61,7 @@ export default function Home() {
     if (!current.id) return;
     setLoading(true);
     const timer = setTimeout(() => setLoading(false), homeOverlayMs);
-    void getUser({ token: currentToken }).then((fresh) => {
+    void fetchAccount(currentToken).then((fresh) => {
       if (fresh === false) return;
       updateUser(fresh);
       const kids = fresh.kids ?? [];

@@ -1,4 +1,5 @@
-import { getUser, login } from '../../../service/account';
+import { fetchAccount } from '../../../app/accountRead';
+import { login } from '../../../service/account';
 import { userRegister } from '../../../service/signup';
 import { newIdempotencyKey } from '../../../service/idempotency';
 import type { Id, Kid, User } from '../../../service/records';
@@ -20,7 +21,7 @@ export async function signInToCreatedAccount(
   const session = await login(credentials);
   const token = session === false ? undefined : session.token;
   if (typeof token !== 'string' || token === '') return null;
-  const held = await getUser({ token });
+  const held = await fetchAccount(token);
   if (held === false || held.id === undefined || held.id === null || held.id === '') return null;
 
   for (const kid of built.kids ?? []) {

@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fetchAccount } from '../../../app/accountRead';
 import { useApp } from '../../../app/AppProvider';
 import { useOpenRoute } from '../../../routes/openRoute';
-import { getUser } from '../../../service/account';
 import { HeaderTitle } from '../../../ui/HeaderTitle';
 import { Loading } from '../../../ui/Loading';
 import { SelectBox } from '../../../ui/SelectBox';
@@ -34,7 +34,7 @@ export default function MyKids() {
       let current = true;
       // a guest has no account to fetch
       if (token) {
-        void getUser({ token }).then((answer) => {
+        void fetchAccount(token).then((answer) => {
           if (current && answer !== false) updateUser(answer);
         });
       }
