@@ -2,8 +2,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { getCategories } from '../service/catalogue';
+import type { CategoriesAnswer } from '../service/records';
 import { getReplicates } from '../service/scheduling';
-import { useReplicates } from './catalogueReads';
+import { refreshCategories, useCategories, useReplicates } from './catalogueReads';
 import { queryClient } from './serverData';
 
 jest.mock('../service/scheduling', () => ({
@@ -11,7 +13,13 @@ jest.mock('../service/scheduling', () => ({
   getReplicates: jest.fn(),
 }));
 
+jest.mock('../service/catalogue', () => ({
+  ...jest.requireActual('../service/catalogue'),
+  getCategories: jest.fn(),
+}));
+
 const replicates = jest.mocked(getReplicates);
+const categories = jest.mocked(getCategories);
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -53,5 +61,24 @@ describe('useReplicates', () => {
     rerender({ accountId: undefined, token: '' });
     expect(replicates).toHaveBeenCalledTimes(2);
     expect(result.current.data).toBeUndefined();
+  });
+});
+
+describe('refreshCategories', () => {
+  it('asks again for categories the screens already hold, and they show its answer', async () => {
+    const first: CategoriesAnswer = { categories: [{ id: 1, name: 'Artes', type: 'Arte' }] };
+    const second: CategoriesAnswer = { categories: [{ id: 2, name: 'Música', type: 'Arte' }] };
+    categories.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
+    const { result } = renderHook(() => useCategories(), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual(first));
+
+    await refreshCategories();
+    await waitFor(() => expect(result.current.data).toEqual(second));
+    expect(categories).toHaveBeenCalledTimes(2);
+  });
+
+  it('settles without throwing when the service gives no such answer', async () => {
+    categories.mockResolvedValueOnce(false);
+    await expect(refreshCategories()).resolves.toBeUndefined();
   });
 });

@@ -7,7 +7,8 @@ import { cancelAllReminders } from '../platform/notifications';
 import { secureStore } from '../platform/secureStore';
 import { configureClient } from '../service/client';
 import type { Activity } from '../service/records';
-import { resetReachability } from '../service/reachability';
+import { guestUser } from '../service/records';
+import { resetReachability, setDeviceOnline } from '../service/reachability';
 import { AppProvider, storageKeys, useApp } from './AppProvider';
 import { reminderSettingsKey } from './bookingSync';
 import { fetchCatalogue } from './catalogueReads';
@@ -121,15 +122,41 @@ describe('a start with a kept token', () => {
     expect(result.current.isRegistering).toBe(false);
   });
 
-  it.each<[string, Answer, boolean]>([
-    ['the service refuses the token', 401, true],
-    ['nothing was kept', 'no answer', false],
+  it.each<[string, Answer, object | null]>([
+    ['the service refuses the token', 401, ana],
+    ['nothing was kept', 'no answer', null],
+    // the copy under the kept account's name holds another account
+    ['the kept copy is not that account', 'no answer', { ...ana, id: 8 }],
   ])('runs as a guest when %s', async (_, answer, kept) => {
-    if (kept) await saveLastKnown(7, 'account', ana);
+    if (kept) await saveLastKnown(7, 'account', kept);
     serviceGives(answer);
     const { result } = await start();
     expect(result.current.user.id).toBe('');
     expect(result.current.token).toBe('');
+  });
+
+  const renamed = { ...ana, nome: 'Ana Lima' };
+
+  it.each<[string, Answer, object, string]>([
+    ['shows the account the service now gives', 200, renamed, 'tok'],
+    ['becomes a guest when the service refuses the token', 401, guestUser, ''],
+    ['stays on the last-known account while there is still no answer', 'no answer', ana, 'tok'],
+  ])('after an offline start, once the network is back, %s', async (_, answer, user, token) => {
+    await saveLastKnown(7, 'account', ana);
+    serviceGives('no answer');
+    const { result } = await start();
+    expect(result.current.user).toEqual(ana);
+
+    serviceGives(answer, renamed);
+    await act(async () => {
+      setDeviceOnline(false);
+      setDeviceOnline(true);
+    });
+    await act(async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    });
+    expect(result.current.user).toEqual(user);
+    expect(result.current.token).toBe(token);
   });
 
   it('forgets the kept answers and cancels the reminders on sign-out', async () => {
