@@ -121,7 +121,7 @@ export async function loadStorage(set: Setters): Promise<'offline' | void> {
 
     // with no answer, the account as last received stands in
     const keptId = set.setUser ? ((await lastKnownAccountId()) ?? undefined) : undefined;
-    const known = await loadAccount({ token, keptId });
+    const known = await loadAccount(token, keptId);
     if (known === false) return;
     if (known.savedAt !== null) {
       if (!set.setUser) return;

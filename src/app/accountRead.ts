@@ -6,40 +6,33 @@
 import { getUser } from '../service/account';
 import type { Id, User } from '../service/records';
 import type { Known } from './serverData';
-import { accountScope, fetchAnew, knownOf, queryClient, serviceRead } from './serverData';
+import { accountScope, fetchAnew, serviceRead } from './serverData';
 
 // The token decides whose account answers; sign-out and removal drop the query with the rest of
 // the account's reads, so one key serves whoever is signed in.
 const accountKey = [accountScope, 'me'] as const;
 
-const isAccountOf = (accountId: Id) => (data: unknown) =>
-  typeof data === 'object' && data !== null && String((data as User).id) === String(accountId);
-
 /**
  * Asks for the account again: a fetch under way gives way to this one, so an answer asked for
  * after a change is never one that started before it. With no answer at all and nothing fetched
- * yet, the copy kept for `keptId` (checked to be that account) stands in, with its time.
+ * yet, the copy kept for `keptId` stands in, with its time, when it is that account's.
  */
-export async function loadAccount(args: {
-  token: string;
-  keptId?: Id;
-}): Promise<Known<User> | false> {
-  const { token, keptId } = args;
+export function loadAccount(token: string, keptId?: Id): Promise<Known<User> | false> {
   const queryFn = serviceRead<User>({
     operation: 'getUser',
     fetch: () => getUser({ token }),
-    keep:
-      keptId === undefined
-        ? undefined
-        : { accountId: keptId, name: 'account', valid: isAccountOf(keptId), saveAnswers: false },
+    keep: {
+      accountId: keptId,
+      name: 'account',
+      valid: (data) => keptId !== undefined && String((data as User | null)?.id) === String(keptId),
+      saveAnswers: false,
+    },
   });
-  await fetchAnew({ queryKey: accountKey, queryFn });
-  const state = queryClient.getQueryState<User>(accountKey);
-  return (state && knownOf(state)) || false;
+  return fetchAnew({ queryKey: accountKey, queryFn });
 }
 
 /** The account as the service gives it now, or false when it gave no such answer. */
 export async function fetchAccount(token: string): Promise<User | false> {
-  const known = await loadAccount({ token });
-  return known && known.savedAt === null ? known.data : false;
+  const known = await loadAccount(token);
+  return known !== false && known.savedAt === null ? known.data : false;
 }

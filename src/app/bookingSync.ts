@@ -20,7 +20,7 @@ import {
 import { getNextAppointments } from '../service/scheduling';
 import type { Id, Schedule, User } from '../service/records';
 import type { Known } from './serverData';
-import { accountScope, fetchAnew, knownOf, queryClient, serviceRead } from './serverData';
+import { accountScope, fetchAnew, serviceRead } from './serverData';
 
 export const reminderSettingsKey = '@ReminderSettings';
 
@@ -103,9 +103,7 @@ export async function loadBookings(args: {
     },
     keep: { accountId: user.id, name: 'bookings', valid: isScheduleList },
   });
-  await fetchAnew({ queryKey, queryFn: read });
-  const state = queryClient.getQueryState<Schedule[]>(queryKey);
-  return (state && knownOf(state)) || false;
+  return fetchAnew({ queryKey, queryFn: read });
 }
 
 /** Sign-out and account removal: nothing of the account stays behind but its calendar events. */

@@ -89,29 +89,6 @@ export function serviceRead<T>(args: {
   };
 }
 
-/**
- * Asks the service again for one query, whatever the cache holds. A fetch already under way gives
- * way to this one, and whoever waits on it gets this one's answer: an answer asked for after a
- * change never comes from a fetch that started before it. Settles when the answer is in, never
- * throwing; the query's state tells what came.
- */
-export async function fetchAnew<T>(
-  options: FetchQueryOptions<T, Error, T, QueryKey>,
-  client: QueryClient = queryClient,
-): Promise<void> {
-  const defaulted = client.defaultQueryOptions(options);
-  const query = client.getQueryCache().find<T>({ queryKey: options.queryKey, exact: true });
-  try {
-    if (!query) await client.fetchQuery(defaulted);
-    else {
-      if (query.state.fetchStatus !== 'idle') void query.cancel({ silent: true });
-      await query.fetch(defaulted);
-    }
-  } catch {
-    // told by the query's state
-  }
-}
-
 /** A fetched answer, or the last-known one with the time it was received (`savedAt`). */
 export type Known<T> = { data: T; savedAt: Date | null };
 
@@ -135,6 +112,23 @@ export function knownOf<T>(read: ReadState<T>): Known<T> | false | null {
     return { data: read.data, savedAt: new Date(read.dataUpdatedAt) };
   }
   return false;
+}
+
+/**
+ * Asks the service again for one query, whatever the cache holds, and tells what came. A fetch
+ * already under way gives way to this one, and whoever waits on it gets this one's answer: an
+ * answer asked for after a change never comes from a fetch that started before it. False also
+ * when the query left the cache meanwhile (sign-out).
+ */
+export async function fetchAnew<T>(
+  options: FetchQueryOptions<T, Error, T, QueryKey>,
+): Promise<Known<T> | false> {
+  const defaulted = queryClient.defaultQueryOptions(options);
+  const query = queryClient.getQueryCache().build(queryClient, defaulted);
+  if (query.state.fetchStatus !== 'idle') void query.cancel({ silent: true });
+  await query.fetch(defaulted).catch(() => undefined);
+  const state = queryClient.getQueryState<T>(options.queryKey);
+  return (state && knownOf(state)) || false;
 }
 
 /** The read gave no answer at all (rather than an error answer). */
