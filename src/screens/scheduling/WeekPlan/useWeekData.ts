@@ -6,7 +6,7 @@ import type { KidPlan, PlaceCheck } from '../../../lib/weekPlan';
 import { planWeek } from '../../../lib/weekPlan';
 import { verifyAppointmentVacancies } from '../../../service/scheduling';
 import { useOnReconnect } from '../../../app/reconnect';
-import { queryClient, serviceRead } from '../../../app/serverData';
+import { fetchAnew, serviceRead } from '../../../app/serverData';
 import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import type { Activity, Schedule, User, VacancyCheck } from '../../../service/records';
 
@@ -39,18 +39,15 @@ type Slot = { activityId: Activity['id']; date: string; startTime: string; endTi
  */
 async function checkPlaces(token: string, slot: Slot): Promise<VacancyCheck | false> {
   const { activityId, date, startTime, endTime } = slot;
-  const queryKey = ['catalogue', 'places', String(activityId), date, startTime, endTime];
-  await queryClient.cancelQueries({ queryKey, exact: true });
-  return queryClient
-    .fetchQuery({
-      queryKey,
-      queryFn: serviceRead<VacancyCheck>({
-        operation: 'verifyAppointmentVacancies',
-        fetch: () => verifyAppointmentVacancies({ token, ...slot }),
-      }),
-      staleTime: 0,
-    })
-    .catch(() => false as const);
+  const known = await fetchAnew({
+    queryKey: ['catalogue', 'places', String(activityId), date, startTime, endTime],
+    queryFn: serviceRead<VacancyCheck>({
+      operation: 'verifyAppointmentVacancies',
+      fetch: () => verifyAppointmentVacancies({ token, ...slot }),
+    }),
+  });
+  // only the places as the service tells them now
+  return known !== false && known.savedAt === null ? known.data : false;
 }
 
 /** The catalogue and the account's bookings, or why they could not be had. */
