@@ -6,7 +6,7 @@
 import { getUser } from '../service/account';
 import type { Id, User } from '../service/records';
 import type { Known } from './serverData';
-import { accountScope, fetchAnew, serviceRead } from './serverData';
+import { accountScope, fetchAnew, freshOf, serviceRead } from './serverData';
 
 // The token decides whose account answers; sign-out and removal drop the query with the rest of
 // the account's reads, so one key serves whoever is signed in.
@@ -33,6 +33,5 @@ export function loadAccount(token: string, keptId?: Id): Promise<Known<User> | f
 
 /** The account as the service gives it now, or false when it gave no such answer. */
 export async function fetchAccount(token: string): Promise<User | false> {
-  const known = await loadAccount(token);
-  return known !== false && known.savedAt === null ? known.data : false;
+  return freshOf(await loadAccount(token));
 }

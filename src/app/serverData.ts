@@ -131,6 +131,11 @@ export async function fetchAnew<T>(
   return (state && knownOf(state)) || false;
 }
 
+/** The answer as the service gave it just now; false for a last-known copy or no answer. */
+export function freshOf<T>(known: Known<T> | false | null): T | false {
+  return known && known.savedAt === null ? known.data : false;
+}
+
 /** The read gave no answer at all (rather than an error answer). */
 export function gotNoAnswerFor(read: { error: unknown }): boolean {
   return read.error instanceof ReadFailure && read.error.noAnswer;

@@ -6,7 +6,7 @@ import type { KidPlan, PlaceCheck } from '../../../lib/weekPlan';
 import { planWeek } from '../../../lib/weekPlan';
 import { verifyAppointmentVacancies } from '../../../service/scheduling';
 import { useOnReconnect } from '../../../app/reconnect';
-import { fetchAnew, serviceRead } from '../../../app/serverData';
+import { fetchAnew, freshOf, serviceRead } from '../../../app/serverData';
 import { gotNoAnswer, mayTry } from '../../../service/reachability';
 import type { Activity, Schedule, User, VacancyCheck } from '../../../service/records';
 
@@ -47,7 +47,7 @@ async function checkPlaces(token: string, slot: Slot): Promise<VacancyCheck | fa
     }),
   });
   // only the places as the service tells them now
-  return known !== false && known.savedAt === null ? known.data : false;
+  return freshOf(known);
 }
 
 /** The catalogue and the account's bookings, or why they could not be had. */
@@ -57,7 +57,7 @@ async function readWeek(token: string, user: User): Promise<WeekData> {
     loadBookings({ token, user }),
   ]);
   // the plan needs the catalogue as the service has it now, never a kept copy
-  const activities = catalogue && catalogue.savedAt === null ? catalogue.data : false;
+  const activities = freshOf(catalogue);
   const noAnswer =
     !mayTry() ||
     (catalogue !== false && catalogue.savedAt !== null) ||
